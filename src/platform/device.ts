@@ -1,0 +1,33 @@
+// The device: its ready notice, its back key, quitting, restarting and the window size.
+
+export const device = {
+  /** Runs the handler once the page document is ready and the fonts the charts are drawn with are loaded. */
+  onReady(handler: () => void) {
+    const ready = async () => {
+      await Promise.all([document.fonts.load('16px "KnitFontQZV"'), document.fonts.load('16px "hookloftfont"')]).catch(
+        () => undefined,
+      );
+      handler();
+    };
+    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", ready, { once: true });
+    else void ready();
+  },
+
+  /** A phone's back key reaches the web page as the history's back; the page framework handles that. */
+  onBackKey(_handler: () => void) {},
+
+  /** A web app cannot close its own tab unless a script opened it; then it leaves for a blank page. */
+  quit() {
+    window.close();
+    if (!window.closed) location.replace("about:blank");
+  },
+
+  /** Starts the whole app again from its first page. */
+  restart() {
+    location.replace(location.pathname + location.search);
+  },
+
+  windowSize(): { width: number; height: number } {
+    return { width: window.innerWidth, height: window.innerHeight };
+  },
+};

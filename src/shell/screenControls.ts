@@ -1,0 +1,28 @@
+// The fixed controls of the pages that only move between pages.
+
+import { device } from "../platform/device";
+import { screens } from "../platform/screens";
+import { app } from "./app";
+
+function onClick(id: string, action: (button: HTMLElement) => void) {
+  document.getElementById(id)?.addEventListener("click", (event) => action(event.currentTarget as HTMLElement));
+}
+
+export function connectScreenControls() {
+  screens.registerPageFile("info-page", "info.html");
+  onClick("refreshBtn", () => device.restart());
+  onClick("exitBtn", () => device.quit());
+  onClick("infoBtn", () => screens.go("info-page"));
+  onClick("patBacksavebutton", (button) => app.goBack(button));
+  onClick("settingsCancel", () => screens.back());
+  onClick("resizeCancel", () => screens.back());
+  onClick("imageOk", () => screens.back());
+  onClick("saveNo", () => screens.home());
+  onClick("saveCancel", () => screens.back());
+  onClick("savepatCancel", () => screens.back());
+  // The info dialog lives in a page file of its own, added when it is first shown.
+  document.addEventListener("click", (event) => {
+    const target = (event.target as Element | null)?.closest("#info-page #cancel");
+    if (target) screens.back();
+  });
+}
