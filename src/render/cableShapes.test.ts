@@ -162,7 +162,7 @@ describe("cable shapes", () => {
         [3, 1],
       ],
     ];
-    expectedLines.forEach((line, k) => close(shape?.lines[k] ?? [], line));
+    for (const [k, line] of expectedLines.entries()) close(shape?.lines[k] ?? [], line);
     close(shape?.triangles[0] ?? [], [
       [0, 0],
       [1, 0],
