@@ -17,6 +17,13 @@ interface HistoryState {
   index: number;
 }
 
+/**
+ * The first history entry is a guard below the first page: a back press there (the phone's back key on the
+ * main page) lands on it and is turned back, so the back key never closes the app by accident.
+ */
+const GUARD_INDEX = 0;
+const HOME_INDEX = 1;
+
 const MISSING_PAGE_MESSAGE = "Sorry, requested page does not exist.";
 
 const historyChangeHandlers: AddressHandler[] = [];
@@ -96,6 +103,13 @@ async function showAddress(address: string) {
 function onPopState(event: PopStateEvent) {
   const state = event.state as HistoryState | null;
   const index = state?.index ?? currentIndex + 1;
+  if (index === GUARD_INDEX) {
+    programmaticMove = false;
+    currentIndex = HOME_INDEX;
+    history.pushState({ index: HOME_INDEX } satisfies HistoryState, "", `#${homeAddress}`);
+    if (currentAddress !== homeAddress) void showAddress(homeAddress);
+    return;
+  }
   const address = location.hash.slice(1) || "main-page";
   const backwards = index < currentIndex;
   if (backwards && !programmaticMove) {
@@ -124,9 +138,10 @@ export const screens = {
   start(firstAddress: string) {
     addEventListener("popstate", onPopState);
     document.addEventListener("click", onLinkClick);
-    currentIndex = 0;
     homeAddress = firstAddress;
-    history.replaceState({ index: 0 } satisfies HistoryState, "", `#${firstAddress}`);
+    history.replaceState({ index: GUARD_INDEX } satisfies HistoryState, "", `#${firstAddress}`);
+    currentIndex = HOME_INDEX;
+    history.pushState({ index: HOME_INDEX } satisfies HistoryState, "", `#${firstAddress}`);
     void showAddress(firstAddress);
   },
 
@@ -144,12 +159,12 @@ export const screens = {
 
   /** Back to the first page of the history, without the backward-navigation notice. */
   home() {
-    if (currentIndex === 0) {
+    if (currentIndex === HOME_INDEX) {
       void showAddress(homeAddress);
       return;
     }
     programmaticMove = true;
-    history.go(-currentIndex);
+    history.go(HOME_INDEX - currentIndex);
   },
 
   /** The address on show, without the leading "#". */

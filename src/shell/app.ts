@@ -5,11 +5,8 @@ import { editor } from "../editing/editor";
 import { emptyTouchRecord, type TouchRecord } from "../editing/touchRecord";
 import { save } from "../library/save";
 import { patPageOffset } from "../model/pageOffset";
+import { patternTop } from "../platform/layout";
 import { screens } from "../platform/screens";
-
-/** Room the pattern area leaves above itself when its bars cannot be measured: its place in the page layout. */
-const FALLBACK_PATTERN_TOP = 175;
-const BAR_IDS = ["iconbar", "knitStitchIconBar", "readonlyiconbar", "navbar"] as const;
 
 export const app = {
   currentPage: "",
@@ -40,20 +37,7 @@ export const app = {
 
   /** The page position below which the chart lies: the height of the bars above it plus 20 pixels. */
   appGetPatternTop(): number {
-    try {
-      let top = 0;
-      for (const id of BAR_IDS) {
-        const bar = document.getElementById(id);
-        if (!bar) {
-          if (id === "navbar") return FALLBACK_PATTERN_TOP;
-          continue;
-        }
-        top += bar.offsetHeight;
-      }
-      return top + 20;
-    } catch {
-      return FALLBACK_PATTERN_TOP;
-    }
+    return patternTop();
   },
 
   /** The list key: the file name with everything but ASCII letters and digits removed. */

@@ -44,7 +44,7 @@ export async function openApp(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-  await page.goto(new URL(options.path ?? "", inject("baseURL")).href);
+  await page.goto(new URL(options.path ?? "?e2e", inject("baseURL")).href);
   await page.waitForFunction(() => document.body.dataset.ready === "true");
   return {
     browser,

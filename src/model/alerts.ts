@@ -1,0 +1,18 @@
+/**
+ * The message box as the model sees it. The model must not reach the DOM, so it reports failures
+ * through this port and the shell connects the real message box at start-up. Until then a report
+ * goes nowhere, which keeps the model usable in tests and tools without a screen.
+ */
+export type AlertHandler = (text: string) => void;
+
+let handler: AlertHandler = () => {};
+
+/** Shows `text` in the message box with one OK button. */
+export function alertUser(text: string): void {
+  handler(text);
+}
+
+/** Connects the message box; tests connect a recorder instead. */
+export function setAlertHandler(next: AlertHandler): void {
+  handler = next;
+}

@@ -1,0 +1,16 @@
+// Browser tests open the app with "?e2e" in its address to read the chart in memory, which a person sees
+// only as pixels; the app itself never reads this.
+
+import { editor } from "../editing/editor";
+import { currentPattern } from "../model/currentPattern";
+
+export function exposeForTests() {
+  if (!new URLSearchParams(location.search).has("e2e")) return;
+  Object.assign(window, {
+    purlcraft: {
+      chartText: () => currentPattern().createPatternContent(),
+      pattern: () => currentPattern(),
+      editor,
+    },
+  });
+}
