@@ -87,7 +87,9 @@ export function forEachLayerCode(cell: string, visit: (code: string) => void): v
 export function cellUsesCode(cell: string, code: string): boolean {
   const bar = cell.indexOf("|");
   const stitchEnd = bar < 0 ? cell.length : bar;
-  return layerHasCode(cell, 0, stitchEnd, code) || (bar >= 0 && layerHasCode(cell, bar + 1, cell.length, code));
+  return (
+    layerHasCode(cell, 0, stitchEnd, code) || (bar >= 0 && layerHasCode(cell, bar + 1, cell.length, code))
+  );
 }
 
 function visitLayerCode(cell: string, start: number, end: number, visit: (code: string) => void): void {
@@ -98,6 +100,9 @@ function visitLayerCode(cell: string, start: number, end: number, visit: (code: 
 function layerHasCode(cell: string, start: number, end: number, code: string): boolean {
   const underscore = start + code.length;
   return (
-    code.length > 0 && underscore < end && cell.charCodeAt(underscore) === UNDERSCORE && cell.startsWith(code, start)
+    code.length > 0 &&
+    underscore < end &&
+    cell.charCodeAt(underscore) === UNDERSCORE &&
+    cell.startsWith(code, start)
   );
 }

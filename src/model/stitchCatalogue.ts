@@ -3,7 +3,7 @@
  * the record behind each stitch-bar button. A stitch code is the number of the stitch's glyph in
  * the stitch font; a code the catalogue does not list is one square wide and drawn as its glyph.
  */
-import { forEachLayerCode, cellUsesCode } from "./cellCode";
+import { cellUsesCode, forEachLayerCode } from "./cellCode";
 import { defaultExplanations } from "./stitchExplanations";
 
 export interface MultiStitch {

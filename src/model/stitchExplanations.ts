@@ -24,8 +24,14 @@ export const defaultExplanations: readonly StitchExplanation[] = [
   { code: 43, text: "Left-leaning double decrease purl side (slip, slip, slip, purl)" },
   { code: 44, text: "Centered double decrease (slip 2, knit 1, pass 2 stiches over)" },
   { code: 45, text: "Centered double decrease (slip 2, knit 1, pass 2 stiches over)" },
-  { code: 46, text: "Centered double decrease purl side (slip 2 knitwise, slip stiches back, purl 3 together)" },
-  { code: 47, text: "Single center decrease (slip, slip, knit the 2 slipped stitches together, insert into 2nd slip stitch, knit 2 together)" },
+  {
+    code: 46,
+    text: "Centered double decrease purl side (slip 2 knitwise, slip stiches back, purl 3 together)",
+  },
+  {
+    code: 47,
+    text: "Single center decrease (slip, slip, knit the 2 slipped stitches together, insert into 2nd slip stitch, knit 2 together)",
+  },
   { code: 48, text: "Centered double decrease (slip 2, knit 1, pass 2 stiches over)" },
   { code: 49, text: "Three stitch center decrease" },
   { code: 50, text: "Four stitch center decrease" },

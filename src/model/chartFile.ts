@@ -1,0 +1,216 @@
+/**
+ * The chart file: a header line, one line of cell codes and one line of colours per row, a "_"
+ * line, then keyword lines. The same text is every undo snapshot, so writing and then reading a
+ * chart must give back the same squares, repeat box and picture name.
+ */
+import { alertUser } from "./alerts";
+import { EMPTY_CELL } from "./cellCode";
+import { readHeaderTitle, titleToken } from "./chartTitle";
+import type { Pattern } from "./Pattern";
+import { MAX_COLS, MAX_ROWS } from "./patternConstants";
+import { DEFAULT_PICTURE, pictureName } from "./pictureName";
+import { RepeatBox, type RepeatBoxState } from "./RepeatBox";
+import { settings } from "./settings";
+import { usedStitchCodes } from "./stitchCatalogue";
+import { defaultExplanations } from "./stitchExplanations";
+
+/** The parts of a chart that its file carries. */
+export type ChartSource = Pick<
+  Pattern,
+  "_rows" | "_cols" | "_btns" | "_btnColors" | "_title" | "_symbolText"
+>;
+
+/** A chart file read into values, not yet given to any pattern. */
+export interface ParsedChart {
+  rows: number;
+  cols: number;
+  btns: string[][];
+  colors: string[][];
+  title: string;
+  imageFilename: string;
+  /** `exists` always; the positions and colour only where the file has their lines. */
+  repeatBox: Pick<RepeatBoxState, "exists"> & Partial<RepeatBoxState>;
+  /** Instruction lines in file order, keyword first. */
+  explanations: [keyword: string, text: string][];
+  /** The user colours section, or undefined when the text has none. */
+  userColors: string[] | undefined;
+}
+
+export const READ_ERROR_PREFIX = "Error reading pattern contents: ";
+const LINE_END = /\r\n|\r|\n/;
+const USER_COLORS_KEYWORD = "USERCOLORS";
+
+/** Lines the app writes for readers that know them; this app reads none of them back. */
+function fixedAndSettingsLines(): string[] {
+  return [
+    "TITLEFONT 16 7 0 0 700 ",
+    `GRID ${settings.gridColor}`,
+    "GRIDCOLOR 6252702",
+    `COUNTER ${settings.displayRC}`,
+    "COUNTONTOP YES",
+    "ROWCDIR YES",
+    "COLCDIR YES",
+    "RCINCSIZE 10",
+    "RCCOLOR 0",
+  ];
+}
+
+/** The chart text of `pattern`, every line ended by a line feed; the pattern is not changed. */
+export function createChartText(pattern: ChartSource): string {
+  const { _rows: rows, _cols: cols } = pattern;
+  const lines: string[] = [`${rows} ${cols} ${titleToken(pattern._title)} 1 1 `];
+  for (let i = 0; i < rows; i++) lines.push(`#${rowCells(pattern._btns[i], cols, EMPTY_CELL).join("#")}`);
+  for (let i = 0; i < rows; i++) lines.push(rowCells(pattern._btnColors[i], cols, "").join(""));
+  lines.push("_", ...fixedAndSettingsLines(), `IMAGE ${pictureName.imageFilename}`);
+  lines.push(
+    `REPEATEBOX ${RepeatBox.exists ? "YES" : "NO"}`,
+    `REPEATEBOXCOLOR ${RepeatBox.color}`,
+    `REPEATEBOXSTARTROW ${RepeatBox.startRow}`,
+    `REPEATEBOXSTARTCOL ${RepeatBox.startCol}`,
+    `REPEATEBOXENDROW ${RepeatBox.endRow}`,
+    `REPEATEBOXENDCOL ${RepeatBox.endCol}`,
+  );
+  const used = usedStitchCodes(pattern._btns);
+  for (const { code, text } of defaultExplanations) {
+    if (!used.has(String(code))) continue;
+    const keyword = `SYMBOL_${code}`;
+    lines.push(`${keyword} ${pattern._symbolText.get(keyword) ?? text}`);
+  }
+  return `${lines.join("\n")}\n`;
+}
+
+/** The section the save appends: the marker line, then one lower-case colour per line; "" for none. */
+export function userColorsSection(colors: readonly string[]): string {
+  if (colors.length === 0) return "";
+  return `${USER_COLORS_KEYWORD} FOLLOW\n${colors.map((color) => `${color.toLowerCase()}\n`).join("")}`;
+}
+
+/**
+ * Reads `text` into `pattern`, its repeat box and its picture name. A text that cannot be read
+ * shows one message and leaves all of them as they were.
+ */
+export function readChartInto(pattern: Pattern, text: string): boolean {
+  try {
+    applyChart(pattern, parseChart(text));
+    return true;
+  } catch (error) {
+    alertUser(READ_ERROR_PREFIX + describe(error));
+    return false;
+  }
+}
+
+/** Reads a chart text into values; throws, with a plain description, when the header is unusable. */
+export function parseChart(text: string): ParsedChart {
+  const lines = text.split(LINE_END);
+  const header = lines[0] ?? "";
+  const [rowsField, colsField] = headerSizeFields(header);
+  const rows = sizeInRange(rowsField, MAX_ROWS);
+  const cols = sizeInRange(colsField, MAX_COLS);
+  if (rows === undefined || cols === undefined) {
+    throw new Error(`the header must give rows and columns from 1 to ${MAX_ROWS}`);
+  }
+  const btns: string[][] = [];
+  const colors: string[][] = [];
+  for (let i = 0; i < rows; i++) btns.push(readCells(lines[1 + i], cols, "", EMPTY_CELL));
+  for (let i = 0; i < rows; i++) colors.push(readCells(lines[1 + rows + i], cols, "#", ""));
+  // The line after the colour rows is the writer's "_" and carries nothing.
+  const chart: ParsedChart = {
+    rows,
+    cols,
+    btns,
+    colors,
+    title: readHeaderTitle(header),
+    imageFilename: DEFAULT_PICTURE,
+    repeatBox: { exists: false },
+    explanations: [],
+    userColors: undefined,
+  };
+  readKeywordLines(lines, 2 * rows + 2, chart);
+  return chart;
+}
+
+function applyChart(pattern: Pattern, chart: ParsedChart): void {
+  pattern._rows = chart.rows;
+  pattern._cols = chart.cols;
+  pattern._btns = chart.btns;
+  pattern._btnColors = chart.colors;
+  pattern._title = chart.title;
+  for (const [keyword, text] of chart.explanations) pattern._symbolText.set(keyword, text);
+  if (chart.userColors) pattern._userDefColors = chart.userColors.map((color) => ({ color }));
+  Object.assign(RepeatBox, chart.repeatBox);
+  pictureName.imageFilename = chart.imageFilename;
+}
+
+function readKeywordLines(lines: readonly string[], first: number, chart: ParsedChart): void {
+  for (let n = first; n < lines.length; n++) {
+    const line = lines[n];
+    const blank = line.indexOf(" ");
+    if (blank <= 0) continue;
+    const keyword = line.slice(0, blank);
+    if (keyword === USER_COLORS_KEYWORD) {
+      // Everything after the marker is a colour, even a line that looks like a keyword line.
+      chart.userColors = lines.slice(n + 1).filter((colorLine) => colorLine !== "");
+      return;
+    }
+    readKeyword(keyword, line.slice(blank + 1), chart);
+  }
+}
+
+const REPEAT_BOX_NUMBERS: Readonly<Record<string, "startRow" | "startCol" | "endRow" | "endCol">> = {
+  REPEATEBOXSTARTROW: "startRow",
+  REPEATEBOXSTARTCOL: "startCol",
+  REPEATEBOXENDROW: "endRow",
+  REPEATEBOXENDCOL: "endCol",
+};
+
+function readKeyword(keyword: string, value: string, chart: ParsedChart): void {
+  if (keyword === "IMAGE") chart.imageFilename = value;
+  else if (keyword === "REPEATEBOX") chart.repeatBox.exists = value === "YES";
+  else if (keyword === "REPEATEBOXCOLOR") chart.repeatBox.color = value;
+  else if (Object.hasOwn(REPEAT_BOX_NUMBERS, keyword)) {
+    // A value without leading digits would put NaN into the box; keep the earlier number instead.
+    const digits = /^\d+/.exec(value);
+    if (digits) chart.repeatBox[REPEAT_BOX_NUMBERS[keyword]] = Number(digits[0]);
+  } else if (keyword.includes("SYMBOL_")) chart.explanations.push([keyword, value]);
+}
+
+/** Rows and columns are the first and second blank-separated fields; the second is "" without a second blank. */
+function headerSizeFields(header: string): [string, string] {
+  const first = header.indexOf(" ");
+  if (first < 0) return [header, ""];
+  const second = header.indexOf(" ", first + 1);
+  return [header.slice(0, first), second < 0 ? "" : header.slice(first + 1, second)];
+}
+
+function sizeInRange(field: string, max: number): number | undefined {
+  if (!/^\d{1,9}$/.test(field)) return undefined;
+  const value = Number(field);
+  return value >= 1 && value <= max ? value : undefined;
+}
+
+/**
+ * Reads one row line: every "#" starts a cell, text before the first "#" is dropped, cells past
+ * `cols` are ignored and missing ones (short line, no "#", no line at all) get `filler`.
+ */
+function readCells(line: string | undefined, cols: number, prefix: string, filler: string): string[] {
+  const firstHash = line === undefined ? -1 : line.indexOf("#");
+  const parts = line === undefined || firstHash < 0 ? [] : line.slice(firstHash + 1).split("#", cols);
+  const cells = prefix === "" ? parts : parts.map((part) => prefix + part);
+  while (cells.length < cols) cells.push(filler);
+  return cells;
+}
+
+/** Writes exactly `cols` cells, so the file always reads back with the chart's own width. */
+function rowCells(row: readonly string[] | undefined, cols: number, filler: string): readonly string[] {
+  if (row?.length === cols) return row;
+  return Array.from({ length: cols }, (_, j) => row?.[j] ?? filler);
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return "unknown error";
+  }
+}
