@@ -1,0 +1,104 @@
+// The app's file service on the browser's Origin Private File System. The storage places are folders
+// in the origin's OPFS root, laid out as described in ./layout.ts.
+import type { Path } from "./layout";
+import { writeThroughWorker } from "./opfsWorkerWrite";
+import { createFileService } from "./service";
+import type { FileStore, StoreEntry } from "./store";
+import type { EntryKind, FileService } from "./types";
+
+// Not every browser gives OPFS handles `move` (nor `createWritable`), so both are looked up before use.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+const isNamed = (error: unknown, name: string) => error instanceof DOMException && error.name === name;
+
+class OpfsStore implements FileStore {
+  async open(path: Path, kind: EntryKind, create: boolean): Promise<void> {
+    const folder = await this.folderAt(path.slice(0, -1));
+    const name = path[path.length - 1];
+    if (kind === "directory") await folder.getDirectoryHandle(name, { create });
+    else await folder.getFileHandle(name, { create });
+  }
+
+  async kindOf(path: Path): Promise<EntryKind | undefined> {
+    try {
+      await this.fileAt(path);
+      return "file";
+    } catch (error) {
+      // Asking for a file where a folder is answers TypeMismatch; a missing folder on the way, or a
+      // file standing where a folder should be, means there is nothing at the path.
+      if (isNamed(error, "TypeMismatchError")) {
+        return (await this.isFolder(path)) ? "directory" : undefined;
+      }
+      if (isNamed(error, "NotFoundError")) return undefined;
+      throw error;
+    }
+  }
+
+  async list(path: Path): Promise<StoreEntry[]> {
+    const entries: StoreEntry[] = [];
+    for await (const handle of (await this.folderAt(path)).values()) {
+      entries.push({ name: handle.name, kind: handle.kind });
+    }
+    return entries;
+  }
+
+  async read(path: Path): Promise<Blob> {
+    return (await this.fileAt(path)).getFile();
+  }
+
+  async write(path: Path, content: Blob): Promise<void> {
+    const file = await this.fileAt(path);
+    if (typeof file.createWritable !== "function") {
+      await writeThroughWorker(path, content);
+      return;
+    }
+    // A writable puts its content in place only when it closes; aborting it keeps the old file whole.
+    const writable = await file.createWritable();
+    try {
+      await writable.write(content);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async remove(path: Path): Promise<void> {
+    const folder = await this.folderAt(path.slice(0, -1));
+    await folder.removeEntry(path[path.length - 1], { recursive: true });
+  }
+
+  async moveFile(from: Path, toFolder: Path, name: string): Promise<boolean> {
+    const file: MovableFileHandle = await this.fileAt(from);
+    if (typeof file.move !== "function") return false;
+    await file.move(await this.folderAt(toFolder), name);
+    return true;
+  }
+
+  private async folderAt(path: Path): Promise<FileSystemDirectoryHandle> {
+    let folder = await navigator.storage.getDirectory();
+    for (const name of path) folder = await folder.getDirectoryHandle(name);
+    return folder;
+  }
+
+  private async fileAt(path: Path): Promise<FileSystemFileHandle> {
+    const folder = await this.folderAt(path.slice(0, -1));
+    return folder.getFileHandle(path[path.length - 1]);
+  }
+
+  private async isFolder(path: Path): Promise<boolean> {
+    try {
+      await this.folderAt(path);
+      return true;
+    } catch (error) {
+      if (isNamed(error, "TypeMismatchError") || isNamed(error, "NotFoundError")) return false;
+      throw error;
+    }
+  }
+}
+
+export function createOpfsFileService(): FileService {
+  return createFileService(new OpfsStore());
+}

@@ -1,0 +1,70 @@
+// The file service over one backend: the three storage places and resolving addresses to handles.
+import { FileErrorCode, FileServiceError } from "./errors";
+import { entryHandle, guarded } from "./handles";
+import {
+  EXTERNAL_ROOT_PATH,
+  folderAddress,
+  PRIVATE_FOLDER_PATH,
+  parseAddress,
+  ROOT_PATHS,
+  TOP_FOLDER_PATH,
+} from "./layout";
+import type { FileStore } from "./store";
+import type { EntryHandle, FileHandle, FileService, FolderHandle } from "./types";
+
+function mismatch(address: string, kind: string): FileServiceError {
+  return new FileServiceError(FileErrorCode.TYPE_MISMATCH_ERR, `${address} is a ${kind}`);
+}
+
+export function createFileService(store: FileStore): FileService {
+  // The storage places always exist for the app; they are made on first use. A failure is not kept, so
+  // the next request tries again.
+  let placesReady: Promise<void> | undefined;
+  const preparePlaces = () => {
+    placesReady ??= (async () => {
+      for (const path of ROOT_PATHS) await store.open(path, "directory", true);
+    })().catch((error: unknown) => {
+      placesReady = undefined;
+      throw error;
+    });
+    return placesReady;
+  };
+
+  const resolve = (address: string): Promise<EntryHandle> =>
+    guarded(async () => {
+      const { path, isFolder } = parseAddress(address);
+      await preparePlaces();
+      const kind = await store.kindOf(path);
+      if (kind === undefined) throw new FileServiceError(FileErrorCode.NOT_FOUND_ERR, address);
+      if (isFolder && kind === "file") throw mismatch(address, kind);
+      return entryHandle(store, path, kind);
+    });
+
+  const resolveFolder = async (address: string): Promise<FolderHandle> => {
+    const entry = await resolve(address);
+    if (entry.kind !== "directory") throw mismatch(address, entry.kind);
+    return entry;
+  };
+
+  const resolveFile = async (address: string): Promise<FileHandle> => {
+    const entry = await resolve(address);
+    if (entry.kind !== "file") throw mismatch(address, entry.kind);
+    return entry;
+  };
+
+  const externalRootAddress = folderAddress(EXTERNAL_ROOT_PATH);
+  const topFolderAddress = folderAddress(TOP_FOLDER_PATH);
+  const privateFolderAddress = folderAddress(PRIVATE_FOLDER_PATH);
+
+  return {
+    externalRootAddress,
+    topFolderAddress,
+    privateFolderAddress,
+    externalRoot: () => resolveFolder(externalRootAddress),
+    topFolder: () => resolveFolder(topFolderAddress),
+    privateFolder: () => resolveFolder(privateFolderAddress),
+    resolve,
+    resolveFolder,
+    resolveFile,
+  };
+}
