@@ -4,13 +4,14 @@ import { createOpfsFileService } from "./opfs";
 import type { FileService } from "./types";
 
 export {
+  codeOfDomException,
   FileErrorCode,
   type FileErrorName,
   FileServiceError,
   fileErrorName,
   UNKNOWN_FILE_ERROR,
 } from "./errors";
-export { ADDRESS_PREFIX } from "./layout";
+export { ADDRESS_PREFIX, EXTERNAL_ROOT_ADDRESS, PRIVATE_FOLDER_ADDRESS, TOP_FOLDER_ADDRESS } from "./layout";
 export { createOpfsFileService } from "./opfs";
 export type {
   EntryHandle,

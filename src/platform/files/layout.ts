@@ -41,6 +41,10 @@ export function fileAddress(path: Path): string {
   return `${ADDRESS_PREFIX}${path.join("/")}`;
 }
 
+export const EXTERNAL_ROOT_ADDRESS = folderAddress(EXTERNAL_ROOT_PATH);
+export const TOP_FOLDER_ADDRESS = folderAddress(TOP_FOLDER_PATH);
+export const PRIVATE_FOLDER_ADDRESS = folderAddress(PRIVATE_FOLDER_PATH);
+
 export function isRootPath(path: Path): boolean {
   return ROOT_PATHS.some((root) => samePath(root, path));
 }

@@ -2,12 +2,11 @@
 import { FileErrorCode, FileServiceError } from "./errors";
 import { entryHandle, guarded } from "./handles";
 import {
-  EXTERNAL_ROOT_PATH,
-  folderAddress,
-  PRIVATE_FOLDER_PATH,
+  EXTERNAL_ROOT_ADDRESS,
+  PRIVATE_FOLDER_ADDRESS,
   parseAddress,
   ROOT_PATHS,
-  TOP_FOLDER_PATH,
+  TOP_FOLDER_ADDRESS,
 } from "./layout";
 import type { FileStore } from "./store";
 import type { EntryHandle, FileHandle, FileService, FolderHandle } from "./types";
@@ -52,17 +51,13 @@ export function createFileService(store: FileStore): FileService {
     return entry;
   };
 
-  const externalRootAddress = folderAddress(EXTERNAL_ROOT_PATH);
-  const topFolderAddress = folderAddress(TOP_FOLDER_PATH);
-  const privateFolderAddress = folderAddress(PRIVATE_FOLDER_PATH);
-
   return {
-    externalRootAddress,
-    topFolderAddress,
-    privateFolderAddress,
-    externalRoot: () => resolveFolder(externalRootAddress),
-    topFolder: () => resolveFolder(topFolderAddress),
-    privateFolder: () => resolveFolder(privateFolderAddress),
+    externalRootAddress: EXTERNAL_ROOT_ADDRESS,
+    topFolderAddress: TOP_FOLDER_ADDRESS,
+    privateFolderAddress: PRIVATE_FOLDER_ADDRESS,
+    externalRoot: () => resolveFolder(EXTERNAL_ROOT_ADDRESS),
+    topFolder: () => resolveFolder(TOP_FOLDER_ADDRESS),
+    privateFolder: () => resolveFolder(PRIVATE_FOLDER_ADDRESS),
     resolve,
     resolveFolder,
     resolveFile,
