@@ -174,16 +174,35 @@ export function getStitch(n: number): StitchRecord | undefined {
 /** True when some square of `btns` holds stitch `code` in either layer, as any of its parts. */
 export function stitchUsed(code: string | number, btns: readonly (readonly string[])[]): boolean {
   const text = String(code);
-  return btns.some((row) => row.some((cell) => cellUsesCode(cell, text)));
+  return someDistinctCell(btns, (cell) => cellUsesCode(cell, text));
 }
 
 /**
- * Every stitch code the squares use, in one pass; cheaper than asking `stitchUsed` once per
- * listed stitch when a whole list is being built.
+ * Every stitch code the squares use, in one pass; to list many stitches this is far cheaper than
+ * asking `stitchUsed` once per stitch, which scans the chart each time.
  */
 export function usedStitchCodes(btns: readonly (readonly string[])[]): Set<string> {
   const used = new Set<string>();
   const add = (code: string) => used.add(code);
-  for (const row of btns) for (const cell of row) forEachLayerCode(cell, add);
+  someDistinctCell(btns, (cell) => {
+    forEachLayerCode(cell, add);
+    return false;
+  });
   return used;
+}
+
+/**
+ * Runs `test` once per distinct cell code, stopping at the first true. A chart repeats a few dozen
+ * codes over up to 250,000 squares, so looking a code up is much cheaper than taking it apart.
+ */
+function someDistinctCell(btns: readonly (readonly string[])[], test: (cell: string) => boolean): boolean {
+  const seen = new Set<string>();
+  for (const row of btns) {
+    for (const cell of row) {
+      if (seen.has(cell)) continue;
+      seen.add(cell);
+      if (test(cell)) return true;
+    }
+  }
+  return false;
 }
