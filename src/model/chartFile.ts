@@ -14,6 +14,9 @@ import { settings } from "./settings";
 import { usedStitchCodes } from "./stitchCatalogue";
 import { defaultExplanations } from "./stitchExplanations";
 
+// The pattern list reads only first lines; it takes its title helpers from here as well.
+export { firstLine, listTitle, readHeaderTitle } from "./chartTitle";
+
 /** The parts of a chart that its file carries. */
 export type ChartSource = Pick<
   Pattern,
@@ -102,7 +105,7 @@ export function readChartInto(pattern: Pattern, text: string): boolean {
 /** Reads a chart text into values; throws, with a plain description, when the header is unusable. */
 export function parseChart(text: string): ParsedChart {
   const lines = text.split(LINE_END);
-  const header = lines[0] ?? "";
+  const header = lines[0];
   const [rowsField, colsField] = headerSizeFields(header);
   const rows = sizeInRange(rowsField, MAX_ROWS);
   const cols = sizeInRange(colsField, MAX_COLS);
