@@ -1,0 +1,57 @@
+// The names a save works with: the file name the user typed turned into the chart file's name, the
+// names offered when a chart has none yet, and the name of the picture saved beside the chart.
+
+const CHART_EXTENSION = ".cht";
+const WHITE_SPACE = /\s/g;
+// Control characters, the blank, DEL and the Latin-1 range: names with them would not travel well
+// between devices, so they are dropped rather than kept or escaped.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: dropping control characters is the point
+const DROPPED_CHARACTERS = /[\u0000-\u0020\u007f-\u00ff]/g;
+
+/** Every white-space character turned into "_", so that the words of a title or name stay apart. */
+export function whiteSpaceToUnderscores(text: string): string {
+  return text.replace(WHITE_SPACE, "_");
+}
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, "0");
+}
+
+/** "c", then year, month (01 to 12), day, hour, minute and second, the last five zero-padded, then ".cht". */
+export function createFilename(now: Date = new Date()): string {
+  const parts = [now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()];
+  return `c${now.getFullYear()}${parts.map(twoDigits).join("")}${CHART_EXTENSION}`;
+}
+
+/**
+ * The name the save pages offer for a chart never saved: "C", the year, the month counted from 0, the
+ * day, hour, minutes and seconds, all without leading zeros, then ".cht". It differs from
+ * `createFilename`, which names a chart whose file name field was left empty.
+ */
+export function defaultDialogFilename(now: Date = new Date()): string {
+  const parts = [
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+  ];
+  return `C${parts.join("")}${CHART_EXTENSION}`;
+}
+
+/**
+ * The chart file name for what the user typed: white space becomes "_", control and Latin-1 characters
+ * go, the rest is lower-cased; an empty name (or a bare ".cht") gets `createFilename`, and ".cht" is
+ * added where it is missing. Characters the file service refuses (such as "/") are left for it to refuse.
+ */
+export function checkedFileName(typed: string, now: Date = new Date()): string {
+  const name = whiteSpaceToUnderscores(typed).replace(DROPPED_CHARACTERS, "").toLowerCase();
+  if (name === "" || name === CHART_EXTENSION) return createFilename(now);
+  return name.endsWith(CHART_EXTENSION) ? name : name + CHART_EXTENSION;
+}
+
+/** The picture saved beside a chart: its file name in lower case, the first ".cht" turned into "pattern.png". */
+export function pictureFileName(chartFileName: string): string {
+  return chartFileName.toLowerCase().replace(CHART_EXTENSION, "pattern.png");
+}
