@@ -15,8 +15,14 @@ const threeCharts = {
   [`${OLD}cpattern.jpg`]: "photo c",
 };
 
-const movedInto = (entries: Record<string, string>) =>
-  Object.fromEntries(Object.entries(entries).map(([address, text]) => [address.replace(OLD, NEW), text]));
+/** The same files once moved into the pattern folder, but for those that stay behind. */
+const movedInto = (entries: Record<string, string>, staying: string[] = []) =>
+  Object.fromEntries(
+    Object.entries(entries).map(([address, text]) => [
+      staying.some((name) => address === OLD + name) ? address : address.replace(OLD, NEW),
+      text,
+    ]),
+  );
 
 let files: MemoryFileService;
 
@@ -44,7 +50,7 @@ describe("movePatFiles.move30", () => {
         operation === "move" && address === `${OLD}b.cht`
           ? FileErrorCode.NO_MODIFICATION_ALLOWED_ERR
           : undefined,
-      { ...movedInto(threeCharts), [`${NEW}b.cht`]: undefined, [`${OLD}b.cht`]: "20 20 B" },
+      movedInto(threeCharts, ["b.cht"]),
     ],
     [
       "a name already in the pattern folder",
@@ -75,9 +81,7 @@ describe("movePatFiles.move30", () => {
   ])("with %s, moves what it can and builds the list once, at the end", async (_, seed, rule, after) => {
     files.seed(seed);
     files.failWhen(rule);
-    const builds = await migrate();
-    const expected = Object.fromEntries(Object.entries(after).filter(([, text]) => text !== undefined));
-    expect(builds).toEqual([expected]);
+    expect(await migrate()).toEqual([after]);
   });
 
   it("keeps the folders it worked on", async () => {

@@ -23,7 +23,19 @@ beforeEach(async () => {
 });
 
 describe("names", () => {
-  const unsafe = ["", ".", "..", "a/b", "../x", "a\\b", "a\u0000b", "line\nbreak", "tab\there", "del\u007f"];
+  const unsafe = [
+    "",
+    ".",
+    "..",
+    "a/b",
+    "../x",
+    "a\\b",
+    "a\u0000b",
+    "line\nbreak",
+    "tab\there",
+    "del\u007f",
+    "c1\u0085",
+  ];
 
   it.each(unsafe)("refuses %j everywhere a name is handed over, creating nothing", async (name) => {
     const file = await top.getFile("ok.cht", { create: true });

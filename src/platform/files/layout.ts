@@ -23,8 +23,7 @@ export const ROOT_PATHS: readonly Path[] = [EXTERNAL_ROOT_PATH, TOP_FOLDER_PATH,
 
 // Control characters are refused as well as the separators, so that no typed or stored name can climb
 // out of its folder or smuggle a line break into a listing.
-// biome-ignore lint/suspicious/noControlCharactersInRegex: refusing control characters is the point
-const UNSAFE_NAME = /[/\\\u0000-\u001f\u007f]/;
+const UNSAFE_NAME = /[/\\\p{Cc}]/u;
 
 /** Refuses, with ENCODING_ERR, a name that is not one plain path component. */
 export function checkName(name: string): void {
