@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { editor } from "../../src/editing/editor";
+import { displayInstructions } from "../../src/instructions/instructions";
+import { setCurrentPattern } from "../../src/model/currentPattern";
+import { Pattern } from "../../src/model/Pattern";
+
+function chartUsing(cells: Record<string, string>, title = "Lace"): Pattern {
+  const pattern = new Pattern();
+  pattern.createNewPattern();
+  pattern.setTitle(title);
+  for (const [at, code] of Object.entries(cells)) {
+    const [i, j] = at.split(",").map(Number);
+    pattern.getBtns()[i][j] = code;
+  }
+  setCurrentPattern(pattern);
+  return pattern;
+}
+
+const block = () => document.getElementById("instructions") as HTMLElement;
+const entries = () =>
+  [...block().querySelectorAll(".instr-entry")].map((entry) => {
+    const code = entry.querySelector("span[id^=stitchspan_]")?.id.slice("stitchspan_".length);
+    return `SYMBOL_${code} ${entry.querySelector("span[id^=stitchspan_]")?.textContent}`;
+  });
+const instructionLines = (pattern: Pattern) =>
+  pattern
+    .createPatternContent()
+    .split("\n")
+    .filter((line) => line.startsWith("SYMBOL_"));
+const click = (id: string) => (document.getElementById(id) as HTMLElement).click();
+const input = (code: number) => document.getElementById(`stitchinput_${code}`) as HTMLInputElement;
+
+function type(code: number, text: string) {
+  input(code).value = text;
+  input(code).dispatchEvent(new Event("input"));
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="instrContent"><div id="instructions"><p>old</p></div></div>';
+  editor.modified = false;
+});
+
+describe("the instructions page", () => {
+  it("lists the used stitches in the fixed order, as the chart file writes them", () => {
+    const pattern = chartUsing({
+      "0,0": "106_1|",
+      "0,1": "106_2|",
+      "3,4": "33_1|",
+      "5,5": "|197_1",
+      "6,6": "1_1|",
+    });
+    displayInstructions();
+    expect(block().querySelector(".instr-title")?.textContent).toBe("Lace");
+    expect(block().querySelector(".instr-heading")?.textContent).toBe("PATTERN INSTRUCTIONS:");
+    expect(entries()).toEqual([
+      "SYMBOL_1 Knit stitch",
+      "SYMBOL_33 Knit stitch",
+      "SYMBOL_106 Cable 1 over 1 right crossover (1/1 RC)",
+      "SYMBOL_197 Right cross",
+    ]);
+    expect(instructionLines(pattern)).toEqual(entries());
+    expect(document.querySelectorAll("#instrContent > #instructions")).toHaveLength(1);
+  });
+
+  it("shows each entry's parts in order: edit and save buttons, symbol, dash, explanation, field", () => {
+    chartUsing({ "0,0": "34_1|", "1,1": "1_1|" });
+    displayInstructions();
+    const [plain, purl] = block().querySelectorAll(".instr-entry");
+    expect([...purl.childNodes].map((node) => (node as Element).id || node.textContent)).toEqual([
+      "editbutton_34",
+      "savebutton_34",
+      '"',
+      " - ",
+      "stitchspan_34",
+      "stitchinput_34",
+    ]);
+    expect(purl.querySelector(".instr-symbol")?.textContent).toBe(String.fromCharCode(34));
+    expect(plain.querySelector(".instr-plain-square")?.textContent).toBe("");
+    expect(document.querySelector("#editbutton_34 img")?.getAttribute("src")).toBe("img/editbw.png");
+    expect(document.querySelector("#savebutton_34 img")?.getAttribute("src")).toBe("img/savebw.png");
+    expect(input(34).hidden && (document.getElementById("savebutton_34") as HTMLElement).hidden).toBe(true);
+  });
+
+  it("shows only the title and the heading for a chart without listed stitches, whose file has no lines", () => {
+    const pattern = chartUsing({ "2,2": "99_1|" });
+    displayInstructions();
+    expect(block().children).toHaveLength(2);
+    expect(instructionLines(pattern)).toEqual([]);
+  });
+
+  it("prefers the chart's own explanations, an empty one too, read from its file", () => {
+    const pattern = chartUsing({});
+    const text = chartUsing({ "0,0": "34_1|", "0,1": "35_1|" }).createPatternContent();
+    const withOwn = text
+      .replace("SYMBOL_34 Purl stitch", "SYMBOL_34 Purl on the right side")
+      .replace("SYMBOL_35 Wrap yarn over needle 1 time (Yarn over)", "SYMBOL_35 ");
+    expect(pattern.readPattern(withOwn)).toBe(true);
+    setCurrentPattern(pattern);
+    displayInstructions();
+    expect(entries()).toEqual(["SYMBOL_34 Purl on the right side", "SYMBOL_35 "]);
+  });
+
+  it("keeps a saved edit in the chart and its file, and drops a typed one that was not saved", () => {
+    const pattern = chartUsing({ "0,0": "34_1|", "0,1": "33_1|" });
+    displayInstructions();
+    click("editbutton_34");
+    expect(input(34).hidden).toBe(false);
+    expect((document.getElementById("stitchspan_34") as HTMLElement).hidden).toBe(true);
+    type(34, 'Purl <loosely> & "evenly"');
+    expect(editor.modified).toBe(true);
+    click("savebutton_34");
+    expect(input(34).hidden).toBe(true);
+    expect((document.getElementById("editbutton_34") as HTMLElement).hidden).toBe(false);
+
+    click("editbutton_33");
+    type(33, "not saved");
+    displayInstructions();
+    expect(entries()).toEqual(["SYMBOL_33 Knit stitch", 'SYMBOL_34 Purl <loosely> & "evenly"']);
+    expect(instructionLines(pattern)).toEqual(entries());
+    expect(block().querySelector("b, loosely")).toBeNull();
+  });
+
+  it("shows a title that looks like markup as typed", () => {
+    chartUsing({}, "<img src=x onerror=alert(1)> & co");
+    displayInstructions();
+    expect(block().querySelector(".instr-title")?.textContent).toBe("<img src=x onerror=alert(1)> & co");
+    expect(block().querySelector("img")).toBeNull();
+  });
+});
