@@ -1,0 +1,351 @@
+// Rasterises the hand-drawn SVG sources in assets/icons into the pictures the app loads from "img/":
+// toolbar buttons (normal and selected look), resize handles, instruction buttons, the logo and the
+// home-screen icons, plus the colour button's GIF and the navigation SVGs, which are copied as they are.
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { Resvg } from "@resvg/resvg-js";
+
+const SOURCES = fileURLToPath(new URL("../assets/icons/", import.meta.url));
+
+export const TOOLBAR_IDS = [
+  "color",
+  "save",
+  "eraser",
+  "dropper",
+  "paint",
+  "repeat",
+  "undo",
+  "redo",
+  "box",
+  "cut",
+  "copy",
+  "paste",
+  "resize",
+  "zoomin",
+  "zoomout",
+  "share",
+] as const;
+
+const TOOLBAR_SIZE = 41;
+
+// The toolbar sources draw with these four colours only; the selected look swaps each for its
+// counterpart on the accent backdrop, so one source serves both states.
+const SELECTED_COLOURS: Readonly<Record<string, string>> = {
+  "#24474c": "#ffffff", // ink
+  "#d4e7e2": "#4a787d", // tint
+  "#e89a66": "#f6bf95", // warm accent
+  "#ffffff": "#2f5d62", // paper becomes the backdrop, so outlined shapes stay hollow
+};
+const SELECTED_BACKDROP = '<rect x="1" y="1" width="39" height="39" rx="9" fill="#2f5d62" stroke="none"/>';
+
+// The app tile's colour, laid behind the mark where a home screen wants a full square.
+const TILE_COLOUR = "#2f5d62";
+
+interface RasterTarget {
+  file: string;
+  width: number;
+  height: number;
+  svg: string;
+}
+
+function source(relative: string): string {
+  return readFileSync(path.join(SOURCES, relative), "utf8");
+}
+
+function rootTagOf(svg: string): RegExpExecArray {
+  const root = /<svg\b[^>]*>/.exec(svg);
+  if (!root) throw new Error("SVG source without an <svg> root");
+  return root;
+}
+
+/** Puts markup right after the root tag, i.e. beneath everything the source draws. */
+function underlay(svg: string, markup: string): string {
+  const root = rootTagOf(svg);
+  const end = root.index + root[0].length;
+  return svg.slice(0, end) + markup + svg.slice(end);
+}
+
+/** Turns a whole SVG document into a nested <svg> element placed in the given box. */
+function nested(svg: string, x: number, y: number, width: number, height: number): string {
+  const root = rootTagOf(svg);
+  const attributes = root[0].slice(4, -1).replace(/\s(x|y|width|height)="[^"]*"/g, "");
+  const tag = `<svg${attributes} x="${x}" y="${y}" width="${width}" height="${height}">`;
+  return tag + svg.slice(root.index + root[0].length);
+}
+
+function document(width: number, height: number, content: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
+}
+
+export function selectedLook(svg: string): string {
+  const recoloured = svg.replace(
+    /#[0-9a-f]{6}\b/gi,
+    (colour) => SELECTED_COLOURS[colour.toLowerCase()] ?? colour,
+  );
+  return underlay(recoloured, SELECTED_BACKDROP);
+}
+
+function toolbarTargets(): RasterTarget[] {
+  return TOOLBAR_IDS.filter((id) => id !== "color").flatMap((id) => {
+    const svg = source(`toolbar/${id}.svg`);
+    const size = { width: TOOLBAR_SIZE, height: TOOLBAR_SIZE };
+    return [
+      { file: `${id}.png`, ...size, svg },
+      { file: `${id}sel.png`, ...size, svg: selectedLook(svg) },
+    ];
+  });
+}
+
+function brandTargets(): RasterTarget[] {
+  const mark = source("brand/mark.svg");
+  // A maskable icon may be cropped to a circle of 80 % of its side; the mark's stitches stay inside it.
+  const fullBleed = (size: number, markShare: number) => {
+    const side = size * markShare;
+    const offset = (size - side) / 2;
+    return document(
+      size,
+      size,
+      `<rect width="${size}" height="${size}" fill="${TILE_COLOUR}"/>${nested(mark, offset, offset, side, side)}`,
+    );
+  };
+  const logo = document(
+    160,
+    48,
+    nested(source("brand/wordmark.svg"), 0, 0, 160, 48) + nested(mark, 7, 7, 34, 34),
+  );
+  return [
+    // Drawn at twice its displayed size so the header shows it sharp on dense screens.
+    { file: "logo.png", width: 320, height: 96, svg: logo },
+    { file: "icon-192.png", width: 192, height: 192, svg: mark },
+    { file: "icon-512.png", width: 512, height: 512, svg: mark },
+    { file: "icon-maskable-512.png", width: 512, height: 512, svg: fullBleed(512, 0.8) },
+    { file: "apple-touch-icon.png", width: 180, height: 180, svg: fullBleed(180, 1) },
+  ];
+}
+
+function plainTargets(): RasterTarget[] {
+  const plain = (dir: string, name: string, width: number, height: number): RasterTarget => ({
+    file: `${name}.png`,
+    width,
+    height,
+    svg: source(`${dir}/${name}.svg`),
+  });
+  return [
+    plain("handles", "handle", 32, 32),
+    plain("handles", "handlelr", 25, 32),
+    plain("handles", "handleud", 32, 25),
+    plain("instructions", "editbw", 25, 25),
+    plain("instructions", "savebw", 25, 25),
+  ];
+}
+
+interface Raster {
+  width: number;
+  height: number;
+  rgba: Uint8Array;
+  png: Buffer;
+}
+
+function rasterise(svg: string, width: number, height: number): Raster {
+  const image = new Resvg(svg, {
+    fitTo: { mode: "width", value: width },
+    font: { loadSystemFonts: false },
+  }).render();
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`SVG drew ${image.width} x ${image.height}, wanted ${width} x ${height}`);
+  }
+  return { width, height, rgba: image.pixels, png: image.asPng() };
+}
+
+export async function buildIcons(outDir: string): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  for (const target of [...toolbarTargets(), ...plainTargets(), ...brandTargets()]) {
+    writeFileSync(path.join(outDir, target.file), rasterise(target.svg, target.width, target.height).png);
+  }
+  const colour = source("toolbar/color.svg");
+  for (const [file, svg] of [
+    ["color.gif", colour],
+    ["colorsel.gif", selectedLook(colour)],
+  ] as const) {
+    const { width, height, rgba } = rasterise(svg, TOOLBAR_SIZE, TOOLBAR_SIZE);
+    writeFileSync(path.join(outDir, file), encodeGif(width, height, rgba));
+  }
+  const navDir = path.join(SOURCES, "nav");
+  for (const file of readdirSync(navDir).filter((name) => name.endsWith(".svg"))) {
+    copyFileSync(path.join(navDir, file), path.join(outDir, file));
+  }
+}
+
+// GIF89a with one transparent colour: the colour button's picture lies over the drawing colour, which
+// must show through everywhere the glyph does not draw.
+
+type Rgb = readonly [number, number, number];
+
+const GIF_TRANSPARENT_INDEX = 0;
+const GIF_COLOUR_BITS = 4;
+const OPAQUE_FROM_ALPHA = 128;
+
+interface ColourCount {
+  colour: Rgb;
+  count: number;
+}
+
+/**
+ * Median cut over the distinct colours, weighted by how often each occurs: the box with the widest
+ * channel is split at its weighted median until there are enough boxes or every box is one colour.
+ */
+function medianCutPalette(colours: ColourCount[], maxColours: number): Rgb[] {
+  const boxes: ColourCount[][] = colours.length > 0 ? [colours] : [];
+  const range = (box: ColourCount[], channel: number) => {
+    let low = 255;
+    let high = 0;
+    for (const { colour } of box) {
+      low = Math.min(low, colour[channel]);
+      high = Math.max(high, colour[channel]);
+    }
+    return high - low;
+  };
+  while (boxes.length < maxColours) {
+    let widest = { box: -1, channel: 0, range: 0 };
+    boxes.forEach((box, index) => {
+      for (let channel = 0; channel < 3; channel++) {
+        const spread = range(box, channel);
+        if (spread > widest.range) widest = { box: index, channel, range: spread };
+      }
+    });
+    if (widest.box < 0) break;
+    const sorted = [...boxes[widest.box]].sort((a, b) => a.colour[widest.channel] - b.colour[widest.channel]);
+    const total = sorted.reduce((sum, entry) => sum + entry.count, 0);
+    let cut = 1;
+    for (
+      let seen = sorted[0].count;
+      cut < sorted.length - 1 && seen + sorted[cut].count <= total / 2;
+      cut++
+    ) {
+      seen += sorted[cut].count;
+    }
+    boxes.splice(widest.box, 1, sorted.slice(0, cut), sorted.slice(cut));
+  }
+  return boxes.map((box) => {
+    const total = box.reduce((sum, entry) => sum + entry.count, 0);
+    const mean = (channel: number) =>
+      Math.round(box.reduce((sum, entry) => sum + entry.colour[channel] * entry.count, 0) / total);
+    return [mean(0), mean(1), mean(2)] as const;
+  });
+}
+
+/** Maps premultiplied RGBA pixels to palette indexes, index 0 being transparent. */
+function quantise(rgba: Uint8Array): { palette: Rgb[]; indexes: Uint8Array } {
+  const pixelCount = rgba.length / 4;
+  const packed = new Int32Array(pixelCount).fill(-1);
+  const counts = new Map<number, number>();
+  for (let p = 0; p < pixelCount; p++) {
+    const alpha = rgba[p * 4 + 3];
+    if (alpha < OPAQUE_FROM_ALPHA) continue;
+    const straight = (channel: number) => Math.min(255, Math.round((rgba[p * 4 + channel] * 255) / alpha));
+    packed[p] = (straight(0) << 16) | (straight(1) << 8) | straight(2);
+    counts.set(packed[p], (counts.get(packed[p]) ?? 0) + 1);
+  }
+  const unpack = (value: number): Rgb => [value >> 16, (value >> 8) & 0xff, value & 0xff];
+  const distinct = [...counts].map(([value, count]) => ({ colour: unpack(value), count }));
+  const palette = medianCutPalette(distinct, (1 << GIF_COLOUR_BITS) - 1);
+  const indexOf = new Map<number, number>();
+  for (const value of counts.keys()) {
+    const c = unpack(value);
+    const distances = palette.map((e) => (e[0] - c[0]) ** 2 + (e[1] - c[1]) ** 2 + (e[2] - c[2]) ** 2);
+    indexOf.set(value, distances.indexOf(Math.min(...distances)) + 1);
+  }
+  const indexes = Uint8Array.from(packed, (value) => indexOf.get(value) ?? GIF_TRANSPARENT_INDEX);
+  return { palette: [[0, 0, 0], ...palette], indexes };
+}
+
+/** Variable-width LZW as GIF wants it: codes packed least significant bit first. */
+function lzw(indexes: Uint8Array, minCodeSize: number): number[] {
+  const clearCode = 1 << minCodeSize;
+  const endCode = clearCode + 1;
+  const bytes: number[] = [];
+  let bitBuffer = 0;
+  let bitCount = 0;
+  let codeSize = minCodeSize + 1;
+  let nextCode = endCode + 1;
+  let table = new Map<number, number>();
+  const emit = (code: number) => {
+    bitBuffer |= code << bitCount;
+    bitCount += codeSize;
+    while (bitCount >= 8) {
+      bytes.push(bitBuffer & 0xff);
+      bitBuffer >>>= 8;
+      bitCount -= 8;
+    }
+  };
+  emit(clearCode);
+  let prefix = indexes[0];
+  for (let i = 1; i < indexes.length; i++) {
+    const key = (prefix << 8) | indexes[i];
+    const known = table.get(key);
+    if (known !== undefined) {
+      prefix = known;
+      continue;
+    }
+    emit(prefix);
+    if (nextCode === 4096) {
+      emit(clearCode);
+      table = new Map();
+      codeSize = minCodeSize + 1;
+      nextCode = endCode + 1;
+    } else {
+      if (nextCode >= 1 << codeSize) codeSize++;
+      table.set(key, nextCode++);
+    }
+    prefix = indexes[i];
+  }
+  emit(prefix);
+  emit(endCode);
+  if (bitCount > 0) bytes.push(bitBuffer & 0xff);
+  return bytes;
+}
+
+export function encodeGif(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  const { palette, indexes } = quantise(rgba);
+  const tableSize = 1 << GIF_COLOUR_BITS;
+  const colourTable = Array.from({ length: tableSize }, (_, i) => palette[i] ?? [0, 0, 0]).flat();
+  const le16 = (value: number) => [value & 0xff, value >> 8];
+  const data = lzw(indexes, GIF_COLOUR_BITS);
+  const subBlocks: number[] = [];
+  for (let start = 0; start < data.length; start += 255) {
+    const block = data.slice(start, start + 255);
+    subBlocks.push(block.length, ...block);
+  }
+  return Uint8Array.from([
+    ...Array.from("GIF89a", (ch) => ch.charCodeAt(0)),
+    ...le16(width),
+    ...le16(height),
+    0x80 | ((GIF_COLOUR_BITS - 1) << 4) | (GIF_COLOUR_BITS - 1), // global colour table, its size
+    GIF_TRANSPARENT_INDEX, // background
+    0, // square pixels
+    ...colourTable,
+    0x21,
+    0xf9,
+    4,
+    0x01,
+    0,
+    0,
+    GIF_TRANSPARENT_INDEX,
+    0, // graphic control: transparent index set
+    0x2c,
+    ...le16(0),
+    ...le16(0),
+    ...le16(width),
+    ...le16(height),
+    0, // one frame, whole image
+    GIF_COLOUR_BITS,
+    ...subBlocks,
+    0, // end of image data
+    0x3b, // trailer
+  ]);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await buildIcons(process.argv[2] ?? "public/img");
+}
