@@ -1,0 +1,42 @@
+// The settings file in the private data folder: read once at start-up, written whole on every save of
+// the settings page. Neither a missing file nor a failed write is news to the user; the settings in
+// memory are what the app draws with either way.
+import { alertUser } from "../model/alerts";
+import { storeSettings } from "./settingsFile";
+import { getPrivateFolder } from "./storage";
+
+export const crochetDef = {
+  crochetDefFile: "KnitPattern.txt",
+  /** The text being written. */
+  content: "",
+
+  /** Reads the settings file into the settings; the promise settles when it has been read or not. */
+  async getCrochetDef(): Promise<void> {
+    try {
+      const file = await (await getPrivateFolder()).getFile(crochetDef.crochetDefFile);
+      storeSettings(await file.readText());
+    } catch {
+      // The first start has no file: the defaults stay.
+    }
+  },
+
+  /** Writes `text` as the whole settings file, creating it when missing. */
+  async saveCrochetDef(text: string): Promise<void> {
+    crochetDef.content = text;
+    let folderRequest: ReturnType<typeof getPrivateFolder>;
+    try {
+      folderRequest = getPrivateFolder();
+    } catch (error) {
+      alertUser(
+        `An error has occurred while trying to save your settings: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return;
+    }
+    try {
+      const file = await (await folderRequest).getFile(crochetDef.crochetDefFile, { create: true });
+      await file.write(text);
+    } catch {
+      // The new settings stay in force for this run; only the next start loses them.
+    }
+  },
+};

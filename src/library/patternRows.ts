@@ -1,0 +1,129 @@
+// The rows of the pattern list: a picture that opens the picture dialog, a text area that opens the
+// chart, and a split button at the right (delete for a saved chart, a lock for a free one). Every id
+// of a row is built from the list key of its chart file name. Titles and names are set as text only.
+import { showPicture, withoutReloadQuery } from "../platform/pictures";
+import { screens } from "../platform/screens";
+import { chartStem, patfileName2Id } from "./listKey";
+import type { PatternEntry } from "./patternEntries";
+
+export type RowPrefix = "f_" | "b_";
+
+/** What the split button of a saved row does when pressed. */
+export type DeleteAction = (button: HTMLElement, entry: PatternEntry) => void;
+
+export interface FreeRecord {
+  /** The picture's address in the data folder. */
+  uri: string;
+  patfilename: string;
+}
+
+export function createFreeRow(record: FreeRecord): HTMLLIElement {
+  const row = createRow("f_", record.patfilename, record.uri);
+  const label = document.createElement("em");
+  label.className = "free-label";
+  label.textContent = "Free!";
+  row.querySelector(".pattitle")?.before(label);
+  // Free charts cannot be deleted: their lock does nothing.
+  const lock = splitButton(record.patfilename, "img/btn-lock.svg");
+  lock.classList.add("locked");
+  lock.setAttribute("aria-disabled", "true");
+  row.append(lock);
+  return row;
+}
+
+export function createSavedRow(entry: PatternEntry, onDelete: DeleteAction): HTMLLIElement {
+  const row = createRow("b_", entry.patfilename, rowPictureAddress(entry.uri));
+  row.querySelector<HTMLElement>(".pattitle")?.setAttribute("data-iseditable", "yes");
+  const button = splitButton(entry.patfilename, "img/btn-delete.svg");
+  button.addEventListener("click", () => onDelete(button, entry));
+  row.append(button);
+  return row;
+}
+
+/** A picture address of the pattern folder ends in "?t=": the time behind it keeps a changed picture out of the cache. */
+function rowPictureAddress(uri: string): string {
+  return uri.endsWith("=") ? `${uri}${Date.now()}` : uri;
+}
+
+function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string): HTMLLIElement {
+  const key = patfileName2Id(fileName);
+  const row = document.createElement("li");
+  row.id = `id_${prefix}${key}`;
+  row.className = "pat-row";
+  row.dataset.name = fileName;
+
+  const pictureButton = document.createElement("button");
+  pictureButton.type = "button";
+  pictureButton.className = "pat-picture";
+  pictureButton.setAttribute("aria-label", `Picture of ${fileName}`);
+  const picture = document.createElement("img");
+  picture.id = `img_${prefix}${key}`;
+  picture.alt = "";
+  pictureButton.append(picture);
+  pictureButton.addEventListener("click", () =>
+    displayPatternImage(`${chartStem(fileName)}pattern`, prefix + key),
+  );
+  loadRowPicture(picture, pictureAddress);
+
+  const text = document.createElement("a");
+  text.className = "pat-text";
+  text.href = `#pattern-page?pat=${encodeURIComponent(fileName)}`;
+  const title = document.createElement("h3");
+  title.className = "pattitle";
+  title.id = prefix + key;
+  const name = document.createElement("p");
+  name.className = "topic";
+  name.textContent = fileName;
+  text.append(title, name);
+
+  row.append(pictureButton, text);
+  return row;
+}
+
+function splitButton(fileName: string, icon: string): HTMLButtonElement {
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = "pat-split";
+  button.id = `delete_${patfileName2Id(chartStem(fileName))}`;
+  const image = document.createElement("img");
+  image.src = icon;
+  image.alt = "";
+  const label = document.createElement("span");
+  label.className = "visually-hidden";
+  label.textContent = "Delete";
+  button.append(image, label);
+  return button;
+}
+
+/**
+ * Shows a picture in a row and remembers its address: a picture of the pattern folder is shown
+ * through an object URL, so the <img> itself no longer tells where the picture came from.
+ */
+export function loadRowPicture(picture: HTMLImageElement, address: string): void {
+  picture.dataset.address = address;
+  void showPicture(picture, address);
+}
+
+/** Loads a row's picture again from its address, the time behind it renewed. */
+export function reloadRowPicture(picture: HTMLImageElement, address = picture.dataset.address ?? ""): void {
+  const question = address.indexOf("?");
+  const base = question < 0 ? address : address.slice(0, question);
+  loadRowPicture(picture, `${base}?${Date.now()}`);
+}
+
+/**
+ * Opens the picture dialog for a row's picture. The picture name is encoded as well as the other
+ * values, so a file name holding "&" or "=" cannot break the address apart.
+ */
+export function displayPatternImage(pictureName: string, titleId: string): void {
+  const title = document.getElementById(titleId);
+  const picture = document.getElementById(`img_${titleId}`);
+  const editable = titleId.startsWith("b_") && title?.dataset.iseditable === "yes";
+  const current = picture instanceof HTMLImageElement ? (picture.dataset.address ?? "") : "";
+  const url = `${withoutReloadQuery(current)}?t=${Date.now()}`;
+  screens.go(
+    `image-page?img=${encodeURIComponent(pictureName)}&full=no` +
+      `&title=${encodeURIComponent(title?.textContent ?? "")}` +
+      `&isEditable=${editable ? "yes" : "no"}&url=${encodeURIComponent(url)}`,
+  );
+}
