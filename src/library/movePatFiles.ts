@@ -11,22 +11,25 @@ export const movePatFiles = {
 
   /**
    * Starts the migration and returns at once; `onDone` (the list builder) runs exactly once, when every
-   * move has answered or as soon as a folder cannot be had. The promise settles after `onDone`.
+   * move has answered or as soon as a folder cannot be had. The promise settles after `onDone`. It may
+   * be handed on detached from the object.
    */
   async move30(onDone: () => void): Promise<void> {
-    this.newFolderEntry = undefined;
-    this.oldFolderEntry = undefined;
+    movePatFiles.newFolderEntry = undefined;
+    movePatFiles.oldFolderEntry = undefined;
+    let target: FolderHandle;
     let entries: EntryHandle[];
     try {
-      this.newFolderEntry = await getPatternFolder();
+      target = await getPatternFolder();
+      movePatFiles.newFolderEntry = target;
       // The ordinary start has no old folder: getting it fails and there is nothing to move.
-      this.oldFolderEntry = await getOldPatternFolder();
-      entries = await this.oldFolderEntry.readEntries();
+      const old = await getOldPatternFolder();
+      movePatFiles.oldFolderEntry = old;
+      entries = await old.readEntries();
     } catch {
       onDone();
       return;
     }
-    const target = this.newFolderEntry;
     // All moves are asked for at once. A failed one (a locked file, a name already in the pattern
     // folder) leaves its entry in the old folder to be tried again at the next start.
     await Promise.allSettled(entries.map((entry) => entry.moveTo(target, entry.name)));
