@@ -4,12 +4,14 @@ export const device = {
   /** Runs the handler once the page document is ready and the fonts the charts are drawn with are loaded. */
   onReady(handler: () => void) {
     const ready = async () => {
-      await Promise.all([document.fonts.load('16px "KnitFontQZV"'), document.fonts.load('16px "hookloftfont"')]).catch(
-        () => undefined,
-      );
+      await Promise.all([
+        document.fonts.load('16px "KnitFontQZV"'),
+        document.fonts.load('16px "hookloftfont"'),
+      ]).catch(() => undefined);
       handler();
     };
-    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", ready, { once: true });
+    if (document.readyState === "loading")
+      document.addEventListener("DOMContentLoaded", ready, { once: true });
     else void ready();
   },
 

@@ -73,7 +73,10 @@ const pageShown: Record<string, (address: string) => void> = {
 
 export function registerPageFlow() {
   screens.onBeforeShow((pageId) => {
-    if (pageId === "main-page" && (app.currentPage === "savepattern-page" || app.currentPage === "save-page")) {
+    if (
+      pageId === "main-page" &&
+      (app.currentPage === "savepattern-page" || app.currentPage === "save-page")
+    ) {
       save.fileName = "";
     }
   });

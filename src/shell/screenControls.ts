@@ -5,7 +5,9 @@ import { screens } from "../platform/screens";
 import { app } from "./app";
 
 function onClick(id: string, action: (button: HTMLElement) => void) {
-  document.getElementById(id)?.addEventListener("click", (event) => action(event.currentTarget as HTMLElement));
+  document
+    .getElementById(id)
+    ?.addEventListener("click", (event) => action(event.currentTarget as HTMLElement));
 }
 
 export function connectScreenControls() {

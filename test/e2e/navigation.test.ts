@@ -59,7 +59,9 @@ describe("moving between the pages", () => {
       location.hash = "#no-such-page";
     });
     await session.page.locator("#messageBox").waitFor();
-    expect(await session.page.locator("#messageText").textContent()).toBe("Sorry, requested page does not exist.");
+    expect(await session.page.locator("#messageText").textContent()).toBe(
+      "Sorry, requested page does not exist.",
+    );
     await tapElement(session, "#messageOk");
   });
 });

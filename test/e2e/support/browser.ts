@@ -86,7 +86,9 @@ export async function drag(session: AppSession, path: Point[], stepsPerLeg = 4) 
     const to = path[leg];
     for (let s = 1; s <= stepsPerLeg; s++) {
       const t = s / stepsPerLeg;
-      await touch(session.cdp, "touchMove", [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);
+      await touch(session.cdp, "touchMove", [
+        { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
+      ]);
     }
   }
   await touch(session.cdp, "touchEnd", []);

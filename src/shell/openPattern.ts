@@ -1,0 +1,203 @@
+// Bringing a chart onto the pattern page: a free chart from the data folder for viewing, a saved chart from
+// the pattern folder for editing, or a new empty chart for editing.
+
+import { ColorSelector } from "../colours/ColorSelector";
+import { tempFile } from "../editing/tempFile";
+import { bindTouchHandlers } from "../editing/touchBinding";
+import { delPat } from "../library/delPat";
+import { patfileName2Id } from "../library/listKey";
+import { patternList } from "../library/patternList";
+import { save } from "../library/save";
+import { getFileErrorCode } from "../library/storage";
+import { alertUser } from "../model/alerts";
+import { setCurrentPattern } from "../model/currentPattern";
+import { Pattern } from "../model/Pattern";
+import { device } from "../platform/device";
+import { patternTop } from "../platform/layout";
+import { createSurface } from "../platform/surface";
+import { drawPattern } from "../render/drawPattern";
+import { app } from "./app";
+
+/** Room left below the surface for the device's own buttons. */
+const DEVICE_BUTTONS_HEIGHT = 90;
+
+function showBars(editing: boolean) {
+  for (const id of ["iconbar", "knitStitchIconBar"])
+    document.getElementById(id)?.toggleAttribute("hidden", !editing);
+  document.getElementById("readonlyiconbar")?.toggleAttribute("hidden", editing);
+}
+
+function titleElement(prefix: "f_" | "b_", fileName: string): HTMLElement | null {
+  return document.getElementById(prefix + patfileName2Id(fileName));
+}
+
+function isEditableListing(fileName: string): boolean {
+  return titleElement("b_", fileName)?.dataset.iseditable === "yes";
+}
+
+/** Opens a listed chart: a free one for viewing, a saved one for editing. */
+export function showPattern(fileName: string | undefined) {
+  if (!fileName) return;
+  if (titleElement("f_", fileName)) {
+    showBars(false);
+    void readFreePattern(fileName);
+    app.canEditPattern = false;
+    return;
+  }
+  const saved = titleElement("b_", fileName);
+  if (saved) {
+    if (saved.dataset.iseditable === "yes") {
+      showBars(true);
+      save.fileName = fileName;
+    } else {
+      for (const id of ["iconbar", "knitStitchIconBar"])
+        document.getElementById(id)?.setAttribute("hidden", "");
+      document.getElementById("readonlyiconbar")?.removeAttribute("hidden");
+    }
+  }
+  void readPattern(fileName);
+  app.canEditPattern = true;
+}
+
+/** A free chart that has not arrived by then is given up. */
+const FREE_READ_TIMEOUT_MS = 30_000;
+
+/** Why a read of the data folder failed, in the words of the message box. */
+function freeReadReason(status: number, answer: string): string {
+  switch (status) {
+    case 404:
+      // The web server answers a file missing from the data folder with a 404; the user is told it is missing.
+      return "File not found.";
+    case 500:
+      return "Internal Server Error [500].";
+    default:
+      return `Uncaught Error.\n${answer}`;
+  }
+}
+
+/** Why a read that got no usable answer failed. */
+function unansweredReason(error: unknown): string {
+  if (error instanceof DOMException && error.name === "TimeoutError") return "Time out error.";
+  if (error instanceof DOMException && error.name === "AbortError") return "Ajax request aborted.";
+  return "File not found.";
+}
+
+export async function readFreePattern(fileName: string) {
+  const report = (reason: string) => alertUser(`Error displaying pattern ${fileName}.\nError: ${reason}`);
+  let response: Response;
+  try {
+    response = await fetch(`data/${encodeURIComponent(fileName)}`, {
+      signal: AbortSignal.timeout(FREE_READ_TIMEOUT_MS),
+    });
+  } catch (error) {
+    report(unansweredReason(error));
+    return;
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    report("Requested JSON parse failed.");
+    return;
+  }
+  if (!response.ok) {
+    report(freeReadReason(response.status, text));
+    return;
+  }
+  displayPattern(fileName, text);
+}
+
+/** Reads a saved chart through the storage root the pattern list kept. */
+export async function readPattern(fileName: string) {
+  try {
+    const root = await patternList.storageRoot();
+    const folder = await root.getFolder("knitpatterns");
+    const file = await folder.getFile(fileName);
+    const text = await file.readText();
+    if (text === "") alertUser(`Error: could not read pattern file:${fileName}`);
+    else displayPattern(file.name, text);
+  } catch (error) {
+    fail(error);
+  }
+}
+
+/** The shared report of a file-service failure. */
+export function fail(error: unknown) {
+  delPat.deleteFilename = "";
+  alertUser(`Error: ${getFileErrorCode(error)}`);
+}
+
+/** Makes the drawing surface sized to the window, the chart that draws on it and the touch handlers. */
+export function setupCanvas(editable: boolean): Pattern {
+  const window = device.windowSize();
+  const width = window.width - 20;
+  const height = window.height;
+  document.getElementById("canvasDiv")?.remove();
+  const container = document.createElement("div");
+  container.id = "canvasDiv";
+  const canvas = createSurface(width, height - DEVICE_BUTTONS_HEIGHT, "patCanvas");
+  container.append(canvas);
+
+  const top = patternTop();
+  const commandPanel = document.getElementById("colorBtnSideNav");
+  const commandPanelHeight = commandPanel?.offsetHeight ?? 0;
+  place(commandPanel, 0, top);
+  place(document.getElementById("colorSideNav"), 0, top + commandPanelHeight + 2);
+  const picker = document.getElementById("colorSelectorDiv");
+  if (picker) picker.style.top = `${top + commandPanelHeight + 2 + 15}px`;
+
+  const area = document.getElementById("patternPage");
+  area?.append(container);
+  place(area, 0, top);
+
+  const pattern = new Pattern(container);
+  pattern._canvas = canvas;
+  pattern._ctx = canvas.getContext("2d");
+  setCurrentPattern(pattern);
+  pattern.setEditable(editable);
+  pattern.saveCanvasWidthHeight();
+  bindTouchHandlers(editable);
+  return pattern;
+}
+
+function place(element: HTMLElement | null, left: number, top: number) {
+  if (!element) return;
+  element.style.left = `${left}px`;
+  element.style.top = `${top}px`;
+}
+
+/** Shows a chart read from a file; false when it could not be read or drawn (its message is shown). */
+export function displayPattern(fileName: string, text: string): boolean {
+  try {
+    const editable = isEditableListing(fileName);
+    const pattern = setupCanvas(editable);
+    if (!pattern.readPattern(text)) return false;
+    if (!drawPattern(pattern)) return false;
+    if (editable) {
+      tempFile.save();
+      ColorSelector.addUserDefColors(pattern);
+    }
+    ColorSelector.addColorButtonsOnPattern(pattern);
+    return true;
+  } catch (error) {
+    alertUser(`Error displaying pattern 3: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** Makes and draws a new 20 x 20 chart. */
+export function createPattern(): boolean {
+  try {
+    showBars(true);
+    const pattern = setupCanvas(true);
+    if (!pattern.createNewPattern()) return false;
+    return drawPattern(pattern);
+  } catch (error) {
+    alertUser(`Error displaying pattern 2: ${errorText(error)}`);
+    return false;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
