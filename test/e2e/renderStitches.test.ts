@@ -1,0 +1,349 @@
+// Stitches and cables as a person sees them on the chart surface, checked pixel by pixel in Chromium.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openRenderPage, type RenderPage } from "./support/renderHarness";
+
+type UV = [number, number];
+
+interface Sample {
+  /** Darkest red channel in the 3 x 3 pixels around the point: low where a line passes. */
+  darkest: number;
+  /** The pixel at the point itself. */
+  pixel: number[];
+}
+
+const S = 40;
+const X0 = 20;
+const Y0 = 20;
+const BACKGROUND = [255, 0, 0, 255];
+const WHITE = [255, 255, 255, 255];
+
+let session: RenderPage;
+
+beforeAll(async () => {
+  session = await openRenderPage(["src/render/stitchDrawing", "src/render/glyphStamps"]);
+});
+
+afterAll(() => session.close());
+
+/** Draws on a red surface, then samples the given points in square units of the drawing's first square. */
+async function drawAndSample(
+  draw: { cable?: [string, number]; cell?: string },
+  points: UV[],
+): Promise<Sample[]> {
+  return session.page.evaluate(
+    ({ draw, points, S, X0, Y0 }) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = 320;
+      canvas.height = 80;
+      const ctx = canvas.getContext("2d", { willReadFrequently: true }) as CanvasRenderingContext2D;
+      ctx.fillStyle = "#ff0000";
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
+      const render = (window as any).render;
+      if (draw.cable) render.drawCable(ctx, X0, Y0, draw.cable[0], draw.cable[1], S);
+      if (draw.cell !== undefined) render.drawBtn(ctx, X0, Y0 + S, draw.cell, S);
+      return points.map(([u, v]) => {
+        const px = Math.floor(X0 + u * S);
+        const py = Math.floor(Y0 + v * S);
+        const around = ctx.getImageData(px - 1, py - 1, 3, 3).data;
+        let darkest = 255;
+        for (let k = 0; k < around.length; k += 4) darkest = Math.min(darkest, around[k]);
+        return { darkest, pixel: Array.from(ctx.getImageData(px, py, 1, 1).data) };
+      });
+    },
+    { draw, points, S, X0, Y0 },
+  );
+}
+
+interface CableCase {
+  shape: string;
+  width: number;
+  onLines: UV[];
+  offLines: UV[];
+  filled?: UV[];
+}
+
+const cases: CableCase[] = [
+  {
+    shape: "1/1 RC",
+    width: 2,
+    onLines: [
+      [0.25, 0.75],
+      [0.25, 0.25],
+      [1.75, 0.75],
+      [1.5, 0.5],
+    ],
+    offLines: [
+      [0.75, 0.75],
+      [1.25, 0.25],
+    ],
+  },
+  {
+    shape: "1/2 LC",
+    width: 3,
+    onLines: [
+      [1, 0.5],
+      [2, 0.5],
+      [1 / 3, 2 / 3],
+      [8 / 3, 1 / 3],
+    ],
+    offLines: [
+      [0.85, 0.15],
+      [2.15, 0.85],
+    ],
+  },
+  {
+    shape: "2/1 RCP",
+    width: 3,
+    onLines: [
+      [0.5, 0.5],
+      [2.5, 0.5],
+      [1 / 3, 1 / 6],
+      [8 / 3, 5 / 6],
+    ],
+    offLines: [[1.5, 0.5]],
+    filled: [
+      [0.55, 0.1],
+      [2.45, 0.9],
+    ],
+  },
+  {
+    shape: "2/2 LCP",
+    width: 4,
+    onLines: [
+      [0.5, 0.25],
+      [3.5, 0.75],
+    ],
+    offLines: [[2, 0.5]],
+    filled: [
+      [1, 0.85],
+      [3, 0.15],
+    ],
+  },
+  {
+    shape: "3/1 RC",
+    width: 4,
+    onLines: [
+      [1 / 3, 1 / 6],
+      [11 / 3, 5 / 6],
+    ],
+    offLines: [[1.2, 0.4]],
+  },
+  {
+    shape: "1/1/1 RCP",
+    width: 3,
+    onLines: [
+      [0.5, 0.25],
+      [1.75, 0.875],
+      [2.5, 0.75],
+    ],
+    offLines: [[1.5, 0.5]],
+    filled: [
+      [1.5, 0.12],
+      [1.5, 0.88],
+    ],
+  },
+  {
+    shape: "2/1/2 LCP",
+    width: 5,
+    onLines: [
+      [1.5, 0.5],
+      [3.5, 0.5],
+      [0.75, 0.75],
+      [4.25, 0.25],
+    ],
+    offLines: [[2.5, 0.5]],
+    filled: [
+      [2.5, 0.1],
+      [2.5, 0.9],
+    ],
+  },
+  {
+    shape: "Right Cross",
+    width: 2,
+    onLines: [
+      [1, 0.5],
+      [1 / 3, 5 / 6],
+      [5 / 3, 1 / 6],
+    ],
+    offLines: [
+      [0.8, 0.6],
+      [1.2, 0.4],
+    ],
+  },
+  {
+    shape: "Left Pass",
+    width: 2,
+    onLines: [
+      [0.75, 0.75],
+      [5 / 12, 3 / 14],
+      [1.75, 0.875],
+    ],
+    offLines: [
+      [1.2, 0.45],
+      [0.3, 0.6],
+    ],
+  },
+];
+
+describe("cable line art", () => {
+  it.each(cases)(
+    "$shape inks its lines and triangles on a white cell",
+    async ({ shape, width, onLines, offLines, filled = [] }) => {
+      const samples = await drawAndSample({ cable: [shape, width] }, [...onLines, ...offLines, ...filled]);
+      const on = samples.slice(0, onLines.length);
+      const off = samples.slice(onLines.length, onLines.length + offLines.length);
+      const solid = samples.slice(onLines.length + offLines.length);
+      on.forEach((s, k) => {
+        expect(s.darkest, `line at ${onLines[k]}`).toBeLessThan(150);
+      });
+      off.forEach((s, k) => {
+        expect(s.pixel, `white at ${offLines[k]}`).toEqual(WHITE);
+      });
+      solid.forEach((s, k) => {
+        expect(s.pixel, `triangle at ${filled[k]}`).toEqual([0, 0, 0, 255]);
+      });
+    },
+  );
+
+  it("covers the cable's squares white but leaves the outer edge pixels as they were", async () => {
+    const [inside, leftEdge, pastEnd, topEdge] = await drawAndSample({ cable: ["2/2 RC", 4] }, [
+      [2, 0.95],
+      [0, 0.5],
+      [4.05, 0.5],
+      [2, 0],
+    ]);
+    expect(inside.pixel).toEqual(WHITE);
+    expect(leftEdge.pixel).toEqual(BACKGROUND);
+    expect(pastEnd.pixel).toEqual(BACKGROUND);
+    expect(topEdge.pixel).toEqual(BACKGROUND);
+  });
+
+  it.each<[string, number, UV[], UV[]]>([
+    [
+      "Right Cable",
+      2,
+      [
+        [0.5, 5 / 6],
+        [1, 0.5],
+        [1.5, 1 / 6],
+      ],
+      [
+        [0.5, 0.5],
+        [1.5, 0.6],
+      ],
+    ],
+    [
+      "Left Cable",
+      2,
+      [
+        [0.5, 1 / 6],
+        [1, 0.5],
+        [1.5, 5 / 6],
+      ],
+      [
+        [0.5, 0.6],
+        [1.5, 0.4],
+      ],
+    ],
+    [
+      "Top Cable",
+      1,
+      [[0.5, 1 / 6]],
+      [
+        [0.5, 0.5],
+        [0.1, 1 / 6],
+      ],
+    ],
+    [
+      "Bottom Cable",
+      1,
+      [[0.5, 5 / 6]],
+      [
+        [0.5, 0.5],
+        [0.9, 5 / 6],
+      ],
+    ],
+  ])("%s lies over the square's colour without a white cell", async (shape, width, onLine, offLine) => {
+    const samples = await drawAndSample({ cable: [shape, width] }, [...onLine, ...offLine]);
+    for (const s of samples.slice(0, onLine.length)) expect(s.darkest).toBeLessThan(150);
+    for (const s of samples.slice(onLine.length)) expect(s.pixel).toEqual(BACKGROUND);
+  });
+
+  it("draws an unknown shape as the white cell alone", async () => {
+    const [middle] = await drawAndSample({ cable: ["9/9 XX", 2] }, [[1, 0.5]]);
+    expect(middle.pixel).toEqual(WHITE);
+  });
+});
+
+describe("drawBtn", () => {
+  it("draws the stitch, then the special cable over it, with no white cell", async () => {
+    const [bar, cableLine, colour] = await drawAndSample({ cell: "33_1|197_1" }, [
+      [0.5, 0.5],
+      [1.5, 1 / 6],
+      [1.5, 0.6],
+    ]);
+    expect(bar.darkest).toBeLessThan(100);
+    expect(cableLine.darkest).toBeLessThan(150);
+    expect(colour.pixel).toEqual(BACKGROUND);
+  });
+
+  it("places a glyph inside its square: left side at x, baseline an eighth above the bottom", async () => {
+    // The bobble is a disc from 0.2 to 0.8 of the square each way.
+    const samples = await drawAndSample({ cell: "65_1|" }, [
+      [0.5, 0.24],
+      [0.5, 0.76],
+      [0.24, 0.5],
+      [0.76, 0.5],
+      [0.5, 0.15],
+      [0.5, 0.86],
+      [0.15, 0.5],
+      [0.86, 0.5],
+    ]);
+    for (const s of samples.slice(0, 4)) expect(s.pixel).toEqual([0, 0, 0, 255]);
+    for (const s of samples.slice(4)) expect(s.pixel).toEqual(BACKGROUND);
+  });
+
+  it.each(["33_2|", "33|", "|", "", "_1|", "|197_2", "abc_1|"])("draws nothing for %j", async (cell) => {
+    const samples = await drawAndSample({ cell }, [
+      [0.5, 0.5],
+      [0.5, 0.2],
+      [1.5, 1 / 6],
+    ]);
+    for (const s of samples) expect(s.darkest).toBe(255);
+  });
+
+  it("stamps the same pixels as drawing the glyph as text, at whole and fractional positions", async () => {
+    const differences = await session.page.evaluate(() => {
+      // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
+      const render = (window as any).render;
+      const codes = [33, 34, 35, 44, 65, 73, 85, 96];
+      const result: string[] = [];
+      for (const size of [17, 24, 31, 40, 12.6, 0.6]) {
+        const make = () => {
+          const canvas = document.createElement("canvas");
+          canvas.width = Math.ceil(size * 1.37 * codes.length + 20);
+          canvas.height = size + 20;
+          return canvas.getContext("2d", { willReadFrequently: true }) as CanvasRenderingContext2D;
+        };
+        const stamped = make();
+        const typed = make();
+        typed.font = `${size}px KnitFontQZV`;
+        codes.forEach((code, k) => {
+          // Fractional positions, as the chart picture's squares have.
+          const x = 10 + k * size * 1.37;
+          const y = 10.4 + size;
+          render.drawBtn(stamped, x, y, `${code}_1|`, size);
+          typed.fillText(String.fromCharCode(code), x, y - size / 8);
+        });
+        const a = stamped.getImageData(0, 0, stamped.canvas.width, stamped.canvas.height).data;
+        const b = typed.getImageData(0, 0, typed.canvas.width, typed.canvas.height).data;
+        let differing = 0;
+        for (let k = 0; k < a.length; k++) if (a[k] !== b[k]) differing++;
+        if (differing > 0) result.push(`${size}px: ${differing} values differ`);
+      }
+      return result;
+    });
+    expect(differences).toEqual([]);
+  });
+});
