@@ -4,11 +4,11 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { Resvg } from "@resvg/resvg-js";
+import { type RenderedImage, Resvg } from "@resvg/resvg-js";
 
 const SOURCES = fileURLToPath(new URL("../assets/icons/", import.meta.url));
 
-export const TOOLBAR_IDS = [
+const TOOLBAR_IDS = [
   "color",
   "save",
   "eraser",
@@ -74,11 +74,11 @@ function nested(svg: string, x: number, y: number, width: number, height: number
   return tag + svg.slice(root.index + root[0].length);
 }
 
-function document(width: number, height: number, content: string): string {
+function svgDocument(width: number, height: number, content: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${content}</svg>`;
 }
 
-export function selectedLook(svg: string): string {
+function selectedLook(svg: string): string {
   const recoloured = svg.replace(
     /#[0-9a-f]{6}\b/gi,
     (colour) => SELECTED_COLOURS[colour.toLowerCase()] ?? colour,
@@ -103,13 +103,13 @@ function brandTargets(): RasterTarget[] {
   const fullBleed = (size: number, markShare: number) => {
     const side = size * markShare;
     const offset = (size - side) / 2;
-    return document(
+    return svgDocument(
       size,
       size,
       `<rect width="${size}" height="${size}" fill="${TILE_COLOUR}"/>${nested(mark, offset, offset, side, side)}`,
     );
   };
-  const logo = document(
+  const logo = svgDocument(
     160,
     48,
     nested(source("brand/wordmark.svg"), 0, 0, 160, 48) + nested(mark, 7, 7, 34, 34),
@@ -140,14 +140,7 @@ function plainTargets(): RasterTarget[] {
   ];
 }
 
-interface Raster {
-  width: number;
-  height: number;
-  rgba: Uint8Array;
-  png: Buffer;
-}
-
-function rasterise(svg: string, width: number, height: number): Raster {
+function rasterise(svg: string, width: number, height: number): RenderedImage {
   const image = new Resvg(svg, {
     fitTo: { mode: "width", value: width },
     font: { loadSystemFonts: false },
@@ -155,21 +148,21 @@ function rasterise(svg: string, width: number, height: number): Raster {
   if (image.width !== width || image.height !== height) {
     throw new Error(`SVG drew ${image.width} x ${image.height}, wanted ${width} x ${height}`);
   }
-  return { width, height, rgba: image.pixels, png: image.asPng() };
+  return image;
 }
 
 export async function buildIcons(outDir: string): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   for (const target of [...toolbarTargets(), ...plainTargets(), ...brandTargets()]) {
-    writeFileSync(path.join(outDir, target.file), rasterise(target.svg, target.width, target.height).png);
+    writeFileSync(path.join(outDir, target.file), rasterise(target.svg, target.width, target.height).asPng());
   }
   const colour = source("toolbar/color.svg");
   for (const [file, svg] of [
     ["color.gif", colour],
     ["colorsel.gif", selectedLook(colour)],
   ] as const) {
-    const { width, height, rgba } = rasterise(svg, TOOLBAR_SIZE, TOOLBAR_SIZE);
-    writeFileSync(path.join(outDir, file), encodeGif(width, height, rgba));
+    const image = rasterise(svg, TOOLBAR_SIZE, TOOLBAR_SIZE);
+    writeFileSync(path.join(outDir, file), encodeGif(image.width, image.height, image.pixels));
   }
   const navDir = path.join(SOURCES, "nav");
   for (const file of readdirSync(navDir).filter((name) => name.endsWith(".svg"))) {
