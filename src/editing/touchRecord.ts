@@ -40,3 +40,38 @@ export function emptyTouchRecord(): TouchRecord {
     started: false,
   };
 }
+
+export interface Finger {
+  /** Page position in pixels. */
+  x: number;
+  y: number;
+}
+
+/** A touch begun by one finger: a tap until it pans. */
+export function oneFingerRecord(finger: Finger): TouchRecord {
+  return {
+    ...emptyTouchRecord(),
+    touches: 1,
+    startX1: finger.x,
+    startY1: finger.y,
+    tap: true,
+    started: true,
+  };
+}
+
+/** A touch begun by two fingers: a pinch. */
+export function twoFingerRecord(first: Finger, second: Finger, tap: boolean | undefined): TouchRecord {
+  return {
+    ...emptyTouchRecord(),
+    touches: 2,
+    startX1: first.x,
+    startY1: first.y,
+    startX2: second.x,
+    startY2: second.y,
+    tap,
+    started: true,
+  };
+}
+
+/** The gesture in progress on the pattern page; the shell shows it as `app.mouse`. */
+export const touch = { mouse: emptyTouchRecord() };

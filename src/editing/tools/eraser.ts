@@ -1,0 +1,30 @@
+// The eraser: empties the square under the finger, and takes away whole whatever cable or special cable
+// lies on it.
+
+import { alertUser } from "../../model/alerts";
+import { EMPTY_CELL } from "../../model/cellCode";
+import type { Pattern } from "../../model/Pattern";
+import { BG_SQUARE_COLOR } from "../../model/patternConstants";
+import { markModified } from "../chartChanges";
+import { clearCurrentCable } from "./clearCable";
+import { drawClearSquare } from "./squarePainter";
+
+/** Erases the square under the page point (x, y); a point off the grid changes nothing. */
+export function clearSquare(pattern: Pattern, x: number, y: number) {
+  try {
+    const square = pattern.mousexyToBtnij(x, y);
+    if (!square) return;
+    const { i, j } = square;
+    clearCurrentCable(pattern, i, j, BG_SQUARE_COLOR, true);
+    pattern._btns[i][j] = EMPTY_CELL;
+    // Only the touched square turns white in the chart; the other squares of a removed cable keep their colours.
+    pattern._btnColors[i][j] = BG_SQUARE_COLOR;
+    markModified();
+    const corner = pattern.btnijToxy(i, j);
+    drawClearSquare(pattern, corner.x, corner.y, EMPTY_CELL, BG_SQUARE_COLOR);
+  } catch (error) {
+    alertUser(
+      `Error trying to fill pattern square: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}

@@ -1,0 +1,63 @@
+// Repainting single squares at once while a finger edits the chart. These strokes are provisional: when the
+// finger lifts the whole chart is drawn again from its squares, which makes the picture exact.
+
+import type { Pattern } from "../../model/Pattern";
+import { settings } from "../../model/settings";
+import { drawGlyph } from "../../render/glyphStamps";
+
+/** The two grid colour settings name the colours the grid is drawn in. */
+export function gridColour(): string {
+  return settings.gridColor === "GRAY" ? "#808080" : "#000000";
+}
+
+/** The square's left edge x, bottom edge y and side s on the surface. */
+function squareBox(pattern: Pattern, i: number, j: number) {
+  const { x, y } = pattern.btnijToxy(i, j);
+  return { x, y, s: pattern.getSqrWH() };
+}
+
+/** Fills a square one pixel in from each edge, so the grid line around it stays. */
+export function fillSquareInside(pattern: Pattern, i: number, j: number, colour: string) {
+  const ctx = pattern._ctx;
+  if (!ctx) return;
+  const { x, y, s } = squareBox(pattern, i, j);
+  ctx.fillStyle = colour;
+  ctx.fillRect(x + 1, y - s + 1, s - 2, s - 2);
+}
+
+export function outlineSquare(pattern: Pattern, i: number, j: number, lineWidth: number) {
+  const ctx = pattern._ctx;
+  if (!ctx) return;
+  const { x, y, s } = squareBox(pattern, i, j);
+  ctx.strokeStyle = gridColour();
+  ctx.lineWidth = lineWidth;
+  ctx.strokeRect(x, y - s, s, s);
+}
+
+/** The stitch font's glyph of `code` in black, where a stitch's symbol stands in its square. */
+export function drawSquareGlyph(pattern: Pattern, i: number, j: number, code: string) {
+  const ctx = pattern._ctx;
+  if (!ctx || !/^\d+$/.test(code)) return;
+  const { x, y, s } = squareBox(pattern, i, j);
+  drawGlyph(ctx, Number(code), x, y - s / 8, s);
+}
+
+/**
+ * Repaints an emptied square whose left edge is x and bottom edge y: its background over the grid lines
+ * around it, then its outline again. Squares too small for an inside get their one pixel. Drawing marks
+ * nothing: the operations that empty squares mark the chart modified themselves.
+ */
+export function drawClearSquare(pattern: Pattern, x: number, y: number, code: string, colour: string) {
+  const ctx = pattern._ctx;
+  if (!ctx || (code !== "|" && code !== "")) return;
+  const s = pattern.getSqrWH();
+  ctx.fillStyle = colour;
+  if (s <= 2) {
+    ctx.fillRect(x + 1, y - s + 1, 1, 1);
+    return;
+  }
+  ctx.fillRect(x - 1, y - s - 1, s + 1, s + 1);
+  ctx.strokeStyle = gridColour();
+  ctx.lineWidth = 1;
+  ctx.strokeRect(x, y - s, s, s);
+}

@@ -1,0 +1,242 @@
+// The touch handlers of a chart being edited. A touch on the chart is, by what lies under the finger when it
+// comes down: a floating block to drop, a resize handle to drag, a tool to use, or (with no tool) a pan; two
+// fingers pinch. The record carried from start to end is the gesture's state: empty (no touch), one finger
+// (a tap until it moves far enough) or two fingers. When the finger lifts, what the touch did is committed.
+
+import { type PanPorts, pan, pinchStep } from "./gestureSteps";
+import {
+  emptyTouchRecord,
+  type Finger,
+  type HandleName,
+  oneFingerRecord,
+  type TouchRecord,
+  twoFingerRecord,
+} from "./touchRecord";
+import type { TouchHolder } from "./touchView";
+
+/** Whether an event should be kept from the page: true for every event of a touch on the chart. */
+export type Consumed = boolean;
+
+export interface EditTouchInput {
+  fingers: readonly Finger[];
+  /** Id of the touched element's parent, "" when it has none. */
+  parentId: string;
+  /** The touched element is part of the colour picker control. */
+  onPicker: boolean;
+}
+
+export interface EditPorts extends PanPorts {
+  /** Touches above this page y belong to the bars, not to the chart. */
+  patternTop(): number;
+  takePageOffset(): void;
+  handleAt(x: number, y: number): HandleName;
+  highlightHandle(handle: HandleName): void;
+  clearHandleHighlights(): void;
+  placeHandles(): void;
+  tool(): string;
+  selectionMode(): string;
+  /** Inside the colour panel or an open picker area. */
+  insidePalette(x: number, y: number): boolean;
+  colourButtonSelected(): boolean;
+  squareSize(): number;
+  rememberSurfaceSize(): void;
+  zoomStep(direction: number): void;
+  resizeBy(rows: number, cols: number): void;
+  /** Hands a page point to the current tool. */
+  draw(x: number, y: number): void;
+  /** Makes sure the drawing colour has a colour button before paint uses it. */
+  ensureColourButton(): void;
+  prepareMarker(): void;
+  moveFloatingBlock(dX: number, dY: number): void;
+  endBand(): void;
+  dropBlock(): void;
+  endRepeatDrag(): void;
+  markModified(): void;
+  storeSnapshot(): void;
+  redrawAsIs(): void;
+  redrawToFit(): void;
+  enable(...buttons: string[]): void;
+  hideMarker(): void;
+  refreshColourUsage(): void;
+}
+
+/** Tools that keep acting as the finger moves past one square. */
+function dragsWithFinger(tool: string): boolean {
+  return ["box", "eraser", "paint", "repeat"].includes(tool) || tool.startsWith("stitchBtn_");
+}
+
+/** Tools whose touch stores a snapshot and redraws the chart when the finger lifts. */
+function changesSquares(tool: string): boolean {
+  return tool === "eraser" || tool === "paint" || tool.startsWith("stitchBtn_");
+}
+
+/** One resize step along an axis: ±1 once the finger has travelled more than a square, else 0. */
+function handleStep(accumulated: number, square: number): number {
+  if (accumulated > square) return 1;
+  if (accumulated < -square) return -1;
+  return 0;
+}
+
+export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
+  function startOneFinger(finger: Finger) {
+    const record = oneFingerRecord(finger);
+    holder.mouse = record;
+    const mode = ports.selectionMode();
+    const tool = ports.tool();
+    if (mode === "movebox" || (mode === "dragboxend" && tool === "box")) {
+      ports.prepareMarker();
+      return;
+    }
+    record.handle = ports.handleAt(finger.x, finger.y);
+    if (record.handle !== "") {
+      ports.highlightHandle(record.handle);
+      return;
+    }
+    if (tool === "" || ports.insidePalette(finger.x, finger.y)) return;
+    if (tool === "paint") ports.ensureColourButton();
+    ports.draw(finger.x, finger.y);
+  }
+
+  /**
+   * A handle changes the chart by at most one row and one column per move: what the finger travelled
+   * beyond one square in that move is dropped, not carried over.
+   */
+  function dragHandle(record: TouchRecord, incX: number, incY: number) {
+    const square = ports.squareSize();
+    const byX = record.handle !== "resizeUpDown";
+    const byY = record.handle !== "resizeLeftRight";
+    const accX = byX ? incX + record.moveX1 : 0;
+    const accY = byY ? incY + record.moveY1 : 0;
+    const cols = handleStep(accX, square);
+    const rows = handleStep(accY, square);
+    if (cols === 0 && rows === 0) {
+      record.moveX1 = accX;
+      record.moveY1 = accY;
+      return;
+    }
+    record.moveX1 = cols === 0 ? accX : 0;
+    record.moveY1 = rows === 0 ? accY : 0;
+    ports.resizeBy(rows, cols);
+  }
+
+  function moveOneFinger(record: TouchRecord, finger: Finger) {
+    const incX = finger.x - (record.endX1 === -1 ? record.startX1 : record.endX1);
+    const incY = finger.y - (record.endY1 === -1 ? record.startY1 : record.endY1);
+    record.endX1 = finger.x;
+    record.endY1 = finger.y;
+    const dX = finger.x - record.startX1;
+    const dY = finger.y - record.startY1;
+    const tool = ports.tool();
+    if (ports.selectionMode() === "movebox") {
+      if (Math.abs(dX) > 5 || Math.abs(dY) > 5) ports.moveFloatingBlock(dX, dY);
+    } else if (record.handle !== "") {
+      dragHandle(record, incX, incY);
+    } else if (tool === "") {
+      if (pan(record, finger, ports, true)) ports.placeHandles();
+    } else {
+      const square = ports.squareSize();
+      const pastOneSquare = Math.abs(dX) > square || Math.abs(dY) > square;
+      if (pastOneSquare && dragsWithFinger(tool) && !ports.insidePalette(finger.x, finger.y)) {
+        ports.draw(finger.x, finger.y);
+      }
+    }
+  }
+
+  function commit(record: TouchRecord) {
+    const mode = ports.selectionMode();
+    const tool = ports.tool();
+    const oneFinger = record.touches !== 2;
+    if (record.handle !== "") {
+      ports.markModified();
+      ports.storeSnapshot();
+      ports.enable("undo");
+    } else if (mode === "dragbox") {
+      ports.endBand();
+      ports.enable("cut", "copy");
+    } else if (mode === "movebox") {
+      ports.dropBlock();
+      ports.storeSnapshot();
+      ports.hideMarker();
+      ports.enable("undo", "box");
+      ports.refreshColourUsage();
+      // A pinch while a block floats drops the block and still shows the chart at the pinched size.
+      if (!oneFinger) ports.redrawToFit();
+    } else if (oneFinger && changesSquares(tool)) {
+      ports.storeSnapshot();
+      ports.redrawAsIs();
+      ports.enable("undo");
+      ports.refreshColourUsage();
+    } else if (oneFinger && tool === "repeat") {
+      ports.endRepeatDrag();
+      ports.markModified();
+      ports.storeSnapshot();
+      ports.redrawAsIs();
+      ports.enable("undo");
+    } else if (!oneFinger && record.tap !== true) {
+      ports.redrawToFit();
+    }
+  }
+
+  /** Runs a step and drops what it throws: what the touch did before the error stays done. */
+  function quietly(step: () => void) {
+    try {
+      step();
+    } catch {
+      // A failing tool or drawing must not break the touch handling; nothing is reported.
+    }
+  }
+
+  return {
+    createTouchStart({ fingers, parentId }: EditTouchInput): Consumed {
+      const [first, second] = fingers;
+      if (!first) return false;
+      let belongs = true;
+      quietly(() => {
+        // Touches on the bars above the chart and on the colour buttons are theirs, not the chart's.
+        if (first.y < ports.patternTop() || parentId.startsWith("color")) {
+          holder.mouse = emptyTouchRecord();
+          belongs = false;
+          return;
+        }
+        ports.takePageOffset();
+        if (fingers.length === 1) {
+          startOneFinger(first);
+        } else if (fingers.length === 2) {
+          holder.mouse = twoFingerRecord(first, second, false);
+          ports.rememberSurfaceSize();
+        }
+      });
+      return belongs;
+    },
+
+    createTouchMove({ fingers, onPicker }: EditTouchInput): Consumed {
+      const record = holder.mouse;
+      const [first, second] = fingers;
+      // The picker follows the finger by itself; the chart stays out of its way.
+      if (onPicker && ports.colourButtonSelected()) return false;
+      if (!record.started || record.touches === 0 || !first) return false;
+      quietly(() => {
+        if (record.touches === 1) {
+          moveOneFinger(record, first);
+        } else if (second) {
+          const step = pinchStep(record, first, second);
+          if (step === 0) return;
+          record.tap = false;
+          ports.zoomStep(step);
+        }
+      });
+      return true;
+    },
+
+    createTouchEnd(): Consumed {
+      const record = holder.mouse;
+      if (!record.started || record.touches === 0) return false;
+      quietly(() => {
+        commit(record);
+        holder.mouse = emptyTouchRecord();
+        ports.clearHandleHighlights();
+      });
+      return true;
+    },
+  };
+}
