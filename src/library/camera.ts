@@ -1,0 +1,22 @@
+// The change-picture button of the picture dialog: the photo picker, then the copy into place.
+import { alertUser } from "../model/alerts";
+import { pickPhoto } from "../platform/picker";
+import { importImage } from "./importImage";
+import { errorMessage } from "./saveFailure";
+
+/** Small enough for a list picture, sharp enough for the picture dialog. */
+const PHOTO_REQUEST = { quality: 30, targetWidth: 300, targetHeight: 500 };
+
+export const camera = {
+  async getPicture(): Promise<void> {
+    let picked: Awaited<ReturnType<typeof pickPhoto>>;
+    try {
+      picked = await pickPhoto(PHOTO_REQUEST);
+    } catch (error) {
+      alertUser(`Failed because: ${errorMessage(error)}`);
+      return;
+    }
+    // A picker closed without a choice changes nothing.
+    if (picked) await importImage.setPatternImage(picked);
+  },
+};

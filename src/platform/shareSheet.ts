@@ -1,0 +1,38 @@
+// The share sheet: the Web Share API with a file where the browser can share files, else a download of
+// the file, which is the nearest a desktop browser comes to handing a picture to another app.
+
+export interface ShareTexts {
+  /** The message that goes with the file. */
+  text: string;
+  /** The subject, where the receiving app has one. */
+  title: string;
+}
+
+/** A download link must outlive the click that starts the download; a minute is ample for a picture. */
+const DOWNLOAD_URL_LIFETIME_MS = 60_000;
+
+/** Offers the file to the system's share sheet, or downloads it. The outcome is not reported. */
+export async function shareFile(file: File, texts: ShareTexts): Promise<void> {
+  const data: ShareData = { files: [file], text: texts.text, title: texts.title };
+  if (typeof navigator.share === "function" && navigator.canShare?.(data)) {
+    try {
+      await navigator.share(data);
+    } catch {
+      // Closing the sheet without choosing an app is not a failure worth telling.
+    }
+    return;
+  }
+  download(file);
+}
+
+function download(file: File): void {
+  const address = URL.createObjectURL(file);
+  const link = document.createElement("a");
+  link.href = address;
+  link.download = file.name;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address), DOWNLOAD_URL_LIFETIME_MS);
+}
