@@ -1,4 +1,30 @@
-// The state of one save of the chart being edited.
+// Saving the chart being edited: the chart file and the picture beside it go into the pattern folder,
+// then the user is taken to the main page (or the app starts again). A save ends the editing of a chart.
+import { ColorSelector, hidePicker } from "../colours/ColorSelector";
+import { alertUser } from "../model/alerts";
+import { currentPattern } from "../model/currentPattern";
+import { device } from "../platform/device";
+import { FileErrorCode, FileServiceError } from "../platform/files";
+import { screens } from "../platform/screens";
+import { drawFinishedProdPic } from "../render/viewOnly";
+import { patfileName2Id } from "./listKey";
+import { myPat } from "./myPat";
+import { confirmReplace } from "./saveConfirm";
+import { chartFileContent } from "./saveContent";
+import { errorMessage, isFileFailure } from "./saveFailure";
+import { checkedFileName, createFilename, pictureFileName, whiteSpaceToUnderscores } from "./saveName";
+import { getFileErrorCode, getPatternFile } from "./storage";
+
+/** The fields of the two save pages, by the id of their save button. */
+const SAVE_FIELDS = {
+  savebutton: { title: "savetitle", fileName: "savefilename" },
+  savepatbutton: { title: "savepattitle", fileName: "savepatname" },
+} as const;
+
+const FREE_NAME_MESSAGE = "This file name belongs to a free pattern. Please choose another name.";
+
+/** A save runs until its picture is written; a second press meanwhile would only write the same files again. */
+let saving = false;
 
 export const save = {
   /** The chart file name; "" for a chart never saved. */
@@ -13,4 +39,144 @@ export const save = {
   goToPage: "",
   /** The surface on which the dialog drew the chart picture. */
   canvasId: "",
+
+  /** Forgets everything of the last chart: a new chart is about to be made. */
+  init(): void {
+    save.fileName = "";
+    save.title = "";
+    save.patFileUri = "";
+    save.patImage = new Uint8Array(0);
+    save.goToPage = "";
+    save.canvasId = "";
+    for (const { title, fileName } of Object.values(SAVE_FIELDS)) {
+      setFieldValue(title, "");
+      setFieldValue(fileName, "");
+    }
+  },
+
+  /** Draws the chart picture on a save page's surface; the save writes what this surface shows. */
+  displayProdPic(canvasId: string): void {
+    save.canvasId = canvasId;
+    const canvas = document.getElementById(canvasId);
+    if (canvas instanceof HTMLCanvasElement) drawFinishedProdPic(currentPattern(), canvas);
+  },
+
+  createFilename,
+
+  /** The save button of a save page: starts the save and answers at once; the writing ends later. */
+  savePattern(button: HTMLElement): boolean {
+    if (!saving) {
+      saving = true;
+      void runSave(button).finally(() => {
+        saving = false;
+      });
+    }
+    return true;
+  },
 };
+
+function field(id: string): HTMLInputElement | null {
+  const element = document.getElementById(id);
+  return element instanceof HTMLInputElement ? element : null;
+}
+
+function setFieldValue(id: string, value: string): void {
+  const input = field(id);
+  if (input) input.value = value;
+}
+
+/** A free chart's row would take this name's list key, so the saved chart could never be opened. */
+function isFreeChartName(fileName: string): boolean {
+  const key = patfileName2Id(fileName);
+  return myPat.freePatList.some((freeName) => patfileName2Id(freeName) === key);
+}
+
+/** Whether the pattern folder already has a file of this name. */
+async function savedFileExists(fileName: string): Promise<boolean> {
+  try {
+    await getPatternFile(fileName);
+    return true;
+  } catch (error) {
+    if (error instanceof FileServiceError && error.code === FileErrorCode.NOT_FOUND_ERR) return false;
+    throw error;
+  }
+}
+
+function reportSaveFailure(error: unknown): void {
+  alertUser(
+    isFileFailure(error)
+      ? `Error saving pattern : ${getFileErrorCode(error)}`
+      : `Error saving pattern ${errorMessage(error)}`,
+  );
+}
+
+function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error("The picture could not be made."))),
+      "image/png",
+    );
+  });
+}
+
+async function runSave(button: HTMLElement): Promise<void> {
+  const fields = button.id === "savebutton" ? SAVE_FIELDS.savebutton : SAVE_FIELDS.savepatbutton;
+  const title = whiteSpaceToUnderscores(field(fields.title)?.value ?? "");
+  const fileName = checkedFileName(field(fields.fileName)?.value ?? "");
+  if (isFreeChartName(fileName)) {
+    alertUser(FREE_NAME_MESSAGE);
+    return;
+  }
+  try {
+    // Saving under the chart's own name replaces it; any other saved chart is replaced only when asked.
+    const page = button.closest<HTMLElement>(".page") ?? document.body;
+    if (
+      fileName !== save.fileName &&
+      (await savedFileExists(fileName)) &&
+      !(await confirmReplace(page, fileName))
+    ) {
+      return;
+    }
+  } catch (error) {
+    reportSaveFailure(error);
+    return;
+  }
+
+  const pattern = currentPattern();
+  pattern.setTitle(title);
+  save.title = title;
+  save.fileName = fileName;
+  save.content = chartFileContent(
+    pattern,
+    ColorSelector.getColorsSymbols().map(({ color }) => color),
+  );
+  try {
+    const canvas = document.getElementById(save.canvasId);
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error("The picture of the pattern is missing.");
+    save.patImage = new Uint8Array(await (await pngOf(canvas)).arrayBuffer());
+  } catch (error) {
+    alertUser(errorMessage(error));
+    return;
+  }
+  try {
+    const chartFile = await getPatternFile(fileName, { create: true });
+    save.patFileUri = chartFile.address;
+    await chartFile.write(save.content);
+    await (await getPatternFile(pictureFileName(fileName), { create: true })).write(save.patImage);
+  } catch (error) {
+    reportSaveFailure(error);
+    return;
+  }
+  leaveAfterSave();
+}
+
+/** The main page brings its list up to date with the chart just saved; a restart reads the folder anew. */
+function leaveAfterSave(): void {
+  if (save.goToPage === "main-page") {
+    save.goToPage = "";
+    hidePicker();
+    screens.home();
+  } else {
+    device.restart();
+  }
+}

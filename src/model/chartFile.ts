@@ -63,7 +63,14 @@ export function createChartText(pattern: ChartSource): string {
   const { _rows: rows, _cols: cols } = pattern;
   const lines: string[] = [`${rows} ${cols} ${titleToken(pattern._title)} 1 1 `];
   for (let i = 0; i < rows; i++) lines.push(`#${rowCells(pattern._btns[i], cols, EMPTY_CELL).join("#")}`);
-  for (let i = 0; i < rows; i++) lines.push(rowCells(pattern._btnColors[i], cols, "").join(""));
+  // A square without a colour is written as a lone "#", so the colours after it keep their squares.
+  for (let i = 0; i < rows; i++) {
+    lines.push(
+      rowCells(pattern._btnColors[i], cols, "")
+        .map((color) => (color === "" ? "#" : color))
+        .join(""),
+    );
+  }
   lines.push("_", ...fixedAndSettingsLines(), `IMAGE ${pictureName.imageFilename}`);
   lines.push(
     `REPEATEBOX ${RepeatBox.exists ? "YES" : "NO"}`,
@@ -198,7 +205,8 @@ function sizeInRange(field: string, max: number): number | undefined {
 function readCells(line: string | undefined, cols: number, prefix: string, filler: string): string[] {
   const firstHash = line === undefined ? -1 : line.indexOf("#");
   const parts = line === undefined || firstHash < 0 ? [] : line.slice(firstHash + 1).split("#", cols);
-  const cells = prefix === "" ? parts : parts.map((part) => prefix + part);
+  // An empty colour part is a square without a colour, as the writer puts it.
+  const cells = prefix === "" ? parts : parts.map((part) => (part === "" ? filler : prefix + part));
   while (cells.length < cols) cells.push(filler);
   return cells;
 }

@@ -23,7 +23,7 @@ export type LayerDrawing = { kind: "cable"; shape: string; width: number } | { k
  */
 export function layerDrawing(layer: string): LayerDrawing | undefined {
   const parsed = parseLayer(layer);
-  if (!parsed || parsed.part !== 1) return undefined;
+  if (parsed?.part !== 1) return undefined;
   const entry = multiStitches[parsed.code];
   if (entry?.cable) return { kind: "cable", shape: entry.cable, width: entry.index };
   if (!/^\d+$/.test(parsed.code)) return undefined;

@@ -3,12 +3,8 @@
 
 import type { Pattern } from "../../model/Pattern";
 import { settings } from "../../model/settings";
+import { gridColour } from "../../render/chartLayout";
 import { drawGlyph } from "../../render/glyphStamps";
-
-/** The two grid colour settings name the colours the grid is drawn in. */
-export function gridColour(): string {
-  return settings.gridColor === "GRAY" ? "#808080" : "#000000";
-}
 
 /** The square's left edge x, bottom edge y and side s on the surface. */
 function squareBox(pattern: Pattern, i: number, j: number) {
@@ -29,7 +25,7 @@ export function outlineSquare(pattern: Pattern, i: number, j: number, lineWidth:
   const ctx = pattern._ctx;
   if (!ctx) return;
   const { x, y, s } = squareBox(pattern, i, j);
-  ctx.strokeStyle = gridColour();
+  ctx.strokeStyle = gridColour(settings.gridColor);
   ctx.lineWidth = lineWidth;
   ctx.strokeRect(x, y - s, s, s);
 }
@@ -57,7 +53,7 @@ export function drawClearSquare(pattern: Pattern, x: number, y: number, code: st
     return;
   }
   ctx.fillRect(x - 1, y - s - 1, s + 1, s + 1);
-  ctx.strokeStyle = gridColour();
+  ctx.strokeStyle = gridColour(settings.gridColor);
   ctx.lineWidth = 1;
   ctx.strokeRect(x, y - s, s, s);
 }

@@ -4,6 +4,7 @@
 import { splitCell } from "../../model/cellCode";
 import type { Pattern } from "../../model/Pattern";
 import { multiStitches } from "../../model/stitchCatalogue";
+import { drawRepeatBox } from "../../render/renderHooks";
 import { drawBtn, layerDrawing } from "../../render/stitchDrawing";
 
 /** The widest stitch: a stitch that begins further left cannot reach a square. */
@@ -18,7 +19,8 @@ function reachesFrom(cell: string, j: number, first: number): boolean {
 
 /**
  * Repaints columns first to last of row i inside their grid lines: their colours, then every stitch of the
- * row that reaches into them, in the order the full drawing draws them, all cut to those squares.
+ * row that reaches into them, in the order the full drawing draws them, and the repeat box over them, all
+ * cut to those squares.
  */
 export function repaintSquares(pattern: Pattern, i: number, first: number, last: number) {
   const ctx = pattern._ctx;
@@ -43,6 +45,7 @@ export function repaintSquares(pattern: Pattern, i: number, first: number, last:
     const { x, y } = pattern.btnijToxy(i, j);
     drawBtn(ctx, x, y, row[j], size);
   }
+  drawRepeatBox(pattern);
   ctx.restore();
 }
 

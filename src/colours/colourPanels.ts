@@ -1,0 +1,73 @@
+// The two side panels of the palette. They open and shut by their width, which the style sheet animates
+// over half a second; a shut panel is 0 wide and so holds no point.
+
+const COMMAND_PANEL = "colorBtnSideNav";
+const COLOUR_PANEL = "colorSideNav";
+export const PICKER_AREA = "colorSelectorDiv";
+
+const OPEN_WIDTHS: Readonly<Record<string, string>> = { [COMMAND_PANEL]: "14em", [COLOUR_PANEL]: "4em" };
+
+function setWidths(open: boolean) {
+  for (const [id, width] of Object.entries(OPEN_WIDTHS)) {
+    const panel = document.getElementById(id);
+    if (panel) panel.style.width = open ? width : "0";
+  }
+}
+
+export function openNav() {
+  setWidths(true);
+}
+
+export function closeNav() {
+  setWidths(false);
+}
+
+/** The colour panel scrolls; a new user button shows at its top. */
+export function scrollColourPanelToTop() {
+  const panel = document.getElementById(COLOUR_PANEL);
+  if (panel) panel.scrollTop = 0;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Strictly inside: a point on the edge, or any point of a box without width, is outside. */
+export function strictlyInside(box: Box, x: number, y: number): boolean {
+  return box.left < x && x < box.right && box.top < y && y < box.bottom;
+}
+
+/** An element's box in page coordinates, the coordinates touch points come in. */
+function pageBox(id: string): Box | undefined {
+  const rect = document.getElementById(id)?.getBoundingClientRect();
+  if (!rect) return undefined;
+  const { scrollX, scrollY } = window;
+  return {
+    left: rect.left + scrollX,
+    top: rect.top + scrollY,
+    right: rect.right + scrollX,
+    bottom: rect.bottom + scrollY,
+  };
+}
+
+/** Whether a page point lies on the colour panel, or on the picker area while a picker is open there. */
+export function insidePalette(x: number, y: number, pickerOpen: boolean): boolean {
+  const panel = pageBox(COLOUR_PANEL);
+  if (panel && strictlyInside(panel, x, y)) return true;
+  const picker = pickerOpen ? pageBox(PICKER_AREA) : undefined;
+  return picker !== undefined && strictlyInside(picker, x, y);
+}
+
+const PALETTE_AREAS = [COMMAND_PANEL, COLOUR_PANEL, PICKER_AREA];
+
+/**
+ * Whether an element belongs to the palette's panels or picker area. Touches there are the palette's own:
+ * its buttons need their taps and the colour panel its scrolling.
+ */
+export function isPaletteElement(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return false;
+  return PALETTE_AREAS.some((id) => target.closest(`#${id}`) !== null);
+}

@@ -1,0 +1,33 @@
+// Filling the save prompt and the save dialog as they are shown: the file name to save under, the
+// chart's title and the picture the save will write.
+import { alertUser } from "../model/alerts";
+import { currentPattern } from "../model/currentPattern";
+import { save } from "./save";
+import { dismissReplaceQuestion } from "./saveConfirm";
+import { errorMessage } from "./saveFailure";
+import { defaultDialogFilename } from "./saveName";
+
+function fillSavePage(titleId: string, fileNameId: string, pictureId: string): void {
+  try {
+    dismissReplaceQuestion();
+    const fileNameField = document.getElementById(fileNameId);
+    const titleField = document.getElementById(titleId);
+    if (fileNameField instanceof HTMLInputElement)
+      fileNameField.value = save.fileName || defaultDialogFilename();
+    if (titleField instanceof HTMLInputElement) titleField.value = currentPattern().getTitle();
+    save.displayProdPic(pictureId);
+  } catch (error) {
+    alertUser(errorMessage(error));
+  }
+}
+
+/** The save prompt, offered when a changed chart is left. */
+export function showSavePrompt(): void {
+  fillSavePage("savetitle", "savefilename", "saveProdPic");
+}
+
+/** The save dialog of the save tool, which always ends on the main page. */
+export function showSaveDialog(): void {
+  fillSavePage("savepattitle", "savepatname", "savePatProdPic");
+  save.goToPage = "main-page";
+}

@@ -1,0 +1,25 @@
+// Sharing the chart as a picture: the pattern page's whole drawing surface as last drawn, handed to the
+// share sheet. Nothing is written and no outcome is shown. (The web's share sheet has no chooser title
+// of the app's own; the browser titles it.)
+import { shareFile } from "../platform/shareSheet";
+import { save } from "./save";
+import { pictureFileName } from "./saveName";
+
+const SHARE_TEXTS = { text: "My pattern", title: "My pattern" };
+/** The picture's name for a chart never saved. */
+const UNSAVED_PICTURE_NAME = "mypattern.png";
+
+function sharedPictureName(): string {
+  return save.fileName === "" ? UNSAVED_PICTURE_NAME : pictureFileName(save.fileName);
+}
+
+export const share = {
+  sharePattern(): void {
+    const canvas = document.getElementById("patCanvas");
+    if (!(canvas instanceof HTMLCanvasElement)) return;
+    const name = sharedPictureName();
+    canvas.toBlob((picture) => {
+      if (picture) void shareFile(new File([picture], name, { type: "image/png" }), SHARE_TEXTS);
+    }, "image/png");
+  },
+};

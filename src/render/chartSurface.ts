@@ -1,0 +1,66 @@
+// The pattern page's drawing surface `patCanvas`, made anew whenever its size changes.
+
+import { alertUser } from "../model/alerts";
+import type { Pattern } from "../model/Pattern";
+import { createSurface, displayedSize } from "../platform/surface";
+import { MAX_SURFACE_PIXELS } from "./chartLayout";
+import { surfaceChanged } from "./renderHooks";
+
+export const PAT_CANVAS_ID = "patCanvas";
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The surface `patCanvas` in the pattern's container, if it is on the page. */
+export function patCanvasOf(pat: Pattern): HTMLCanvasElement | null {
+  return pat._container?.querySelector<HTMLCanvasElement>(`canvas#${PAT_CANVAS_ID}`) ?? null;
+}
+
+function useSurface(pat: Pattern, canvas: HTMLCanvasElement): void {
+  pat._canvas = canvas;
+  // The chart drawing reads its squares back once per drawing and the dropper reads single pixels, so
+  // the surface is kept in memory the processor can read.
+  pat._ctx = canvas.getContext("2d", { willReadFrequently: true });
+}
+
+/** Takes `patCanvas`, if it exists, as the current surface and clears it entirely. */
+export function clearPattern(pat: Pattern): void {
+  const canvas = patCanvasOf(pat);
+  if (!canvas) return;
+  useSurface(pat, canvas);
+  pat._ctx?.clearRect(0, 0, canvas.width, canvas.height);
+}
+
+/**
+ * Replaces `patCanvas` by a new surface of width x height. A request above the pixel limit falls back
+ * to the size of the surface it replaces (when there is one) and says so; the surface is made either way.
+ */
+export function createCanvas(pat: Pattern, width: number, height: number): boolean {
+  try {
+    const old = patCanvasOf(pat);
+    let w = 0;
+    let h = 0;
+    if (old) {
+      ({ width: w, height: h } = displayedSize(old));
+      old.hidden = true;
+      old.remove();
+    }
+    if (width * height > MAX_SURFACE_PIXELS) {
+      const message = `too big:${width * height}: width=${width}height=${height}w=${w}h=${h}`;
+      if (w !== 0) width = w;
+      if (h !== 0) height = h;
+      alertUser(message);
+    }
+    const canvas = createSurface(width, height, PAT_CANVAS_ID);
+    canvas.style.display = "block";
+    canvas.style.border = "1px solid black";
+    pat._container?.prepend(canvas);
+    useSurface(pat, canvas);
+    surfaceChanged(pat);
+    return true;
+  } catch (error) {
+    alertUser(`Error - createCanvas failed: ${errorText(error)}`);
+    return false;
+  }
+}

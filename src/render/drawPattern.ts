@@ -1,0 +1,132 @@
+// Drawing a chart on the pattern page: fitting the square size to the surface, and the redraws the
+// editing operations ask for. Every drawing repaints the whole chart, reading the grid colour and the
+// counter setting as they are at that moment.
+
+import { alertUser } from "../model/alerts";
+import type { Pattern } from "../model/Pattern";
+import { settings } from "../model/settings";
+import { displayedSize } from "../platform/surface";
+import { fitSquareSize, gridColour, labelFont, surfaceSizeFor } from "./chartLayout";
+import { clearPattern, createCanvas, errorText, patCanvasOf } from "./chartSurface";
+import { drawRowColCounters } from "./counters";
+import { drawRepeatBox, surfaceChanged } from "./renderHooks";
+import { drawSquares } from "./squarePainting";
+
+/** Sets the label font on the current surface and measures the room the row numbers need. */
+function measureLabelWidth(pat: Pattern): void {
+  const ctx = pat._ctx;
+  if (!ctx) return;
+  ctx.font = labelFont(pat);
+  pat._labelWidth = ctx.measureText("9999").width;
+}
+
+export function drawTitle(pat: Pattern): void {
+  const ctx = pat._ctx;
+  if (!ctx) return;
+  ctx.font = labelFont(pat);
+  ctx.fillStyle = "#000000";
+  ctx.fillText(pat._title, pat._frameWidth, pat._topOffset - 5);
+}
+
+/** Strokes every grid line on its own: the verticals left to right, then the horizontals top to bottom. */
+export function drawGrid(pat: Pattern, lineWidth = 1, colour = gridColour(settings.gridColor)): void {
+  const ctx = pat._ctx;
+  if (!ctx) return;
+  const s = pat._squareWH;
+  const x0 = pat._frameWidth;
+  const y0 = pat._topOffset;
+  const xr = x0 + s * pat._cols;
+  const yb = y0 + s * pat._rows;
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = lineWidth;
+  const stroke = (x1: number, y1: number, x2: number, y2: number) => {
+    ctx.beginPath();
+    ctx.moveTo(x1, y1);
+    ctx.lineTo(x2, y2);
+    ctx.stroke();
+  };
+  for (let i = 0; i <= pat._cols; i++) stroke(x0 + s * i, y0, x0 + s * i, yb);
+  for (let i = 0; i <= pat._rows; i++) stroke(x0, y0 + s * i, xr, y0 + s * i);
+}
+
+/** Title, grid, counters when set, squares and repeat box, in that order, at the present square size. */
+function drawChart(pat: Pattern): void {
+  drawTitle(pat);
+  drawGrid(pat, 1);
+  drawRowColCounters(pat);
+  drawSquares(pat);
+  drawRepeatBox(pat);
+}
+
+/**
+ * Fits the square size to the present surface, makes a new surface of the size the chart then needs
+ * and draws everything on it.
+ */
+export function drawPattern(pat: Pattern): boolean {
+  try {
+    clearPattern(pat);
+    measureLabelWidth(pat);
+    const old = patCanvasOf(pat);
+    const width = old?.width ?? pat._canvas?.width ?? 0;
+    const height = old?.height ?? pat._canvas?.height ?? 0;
+    old?.remove();
+    pat._squareWH = fitSquareSize(pat, width, height);
+    const size = surfaceSizeFor(pat, pat._squareWH);
+    if (!createCanvas(pat, size.width, size.height)) return false;
+    measureLabelWidth(pat);
+    drawChart(pat);
+    pat.saveCanvasWidthHeight();
+    return true;
+  } catch (error) {
+    alertUser(`Error displaying pattern 1: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** The displayed size of `patCanvas`, which a two-finger zoom may have stretched. */
+function shownSize(pat: Pattern): { width: number; height: number } {
+  const canvas = patCanvasOf(pat) ?? pat._canvas;
+  return canvas ? displayedSize(canvas) : { width: 0, height: 0 };
+}
+
+/** Makes a surface of the size the chart is shown at and fits a new square size to it. */
+export function redrawPattern(pat: Pattern): boolean {
+  try {
+    const { width, height } = shownSize(pat);
+    clearPattern(pat);
+    if (!createCanvas(pat, width, height)) return false;
+    return drawPattern(pat);
+  } catch (error) {
+    alertUser(`Error trying to redraw the pattern: ${errorText(error)}`);
+    return false;
+  }
+}
+
+/** Makes a surface of the size the chart is shown at and draws it there with the present square size. */
+export function redisplayPattern(pat: Pattern): void {
+  try {
+    const { width, height } = shownSize(pat);
+    clearPattern(pat);
+    if (!createCanvas(pat, width, height)) return;
+    measureLabelWidth(pat);
+    clearPattern(pat);
+    drawChart(pat);
+    surfaceChanged(pat);
+  } catch (error) {
+    alertUser(`Error trying redisplay pattern: ${errorText(error)}`);
+  }
+}
+
+/** Draws the chart again on the present surface with the present square size. */
+export function redisplayAsIsPattern(pat: Pattern): boolean {
+  try {
+    const canvas = pat._canvas;
+    if (canvas) pat._ctx?.clearRect(0, 0, canvas.width, canvas.height);
+    drawChart(pat);
+    surfaceChanged(pat);
+    return true;
+  } catch (error) {
+    alertUser(`Error trying to redraw the pattern: ${errorText(error)}`);
+    return false;
+  }
+}
