@@ -39,6 +39,8 @@ export const save = {
   goToPage: "",
   /** The surface on which the dialog drew the chart picture. */
   canvasId: "",
+  /** A save has just been written; the main page lists it as it shows, then this is cleared. */
+  written: false,
 
   /** Forgets everything of the last chart: a new chart is about to be made. */
   init(): void {
@@ -172,6 +174,7 @@ async function runSave(button: HTMLElement): Promise<void> {
 
 /** The main page brings its list up to date with the chart just saved; a restart reads the folder anew. */
 function leaveAfterSave(): void {
+  save.written = true;
   if (save.goToPage === "main-page") {
     save.goToPage = "";
     hidePicker();

@@ -4,17 +4,17 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { tempFile } from "../editing/tempFile";
 import { bindTouchHandlers } from "../editing/touchBinding";
-import { delPat } from "../library/delPat";
+import { fail } from "../library/fileFailure";
 import { patfileName2Id } from "../library/listKey";
 import { patternList } from "../library/patternList";
 import { save } from "../library/save";
-import { getFileErrorCode } from "../library/storage";
 import { alertUser } from "../model/alerts";
 import { setCurrentPattern } from "../model/currentPattern";
 import { Pattern } from "../model/Pattern";
 import { device } from "../platform/device";
 import { patternTop } from "../platform/layout";
 import { createSurface } from "../platform/surface";
+import { errorText } from "../render/chartSurface";
 import { drawPattern } from "../render/drawPattern";
 import { app } from "./app";
 
@@ -121,12 +121,6 @@ export async function readPattern(fileName: string) {
   }
 }
 
-/** The shared report of a file-service failure. */
-export function fail(error: unknown) {
-  delPat.deleteFilename = "";
-  alertUser(`Error: ${getFileErrorCode(error)}`);
-}
-
 /** Makes the drawing surface sized to the window, the chart that draws on it and the touch handlers. */
 export function setupCanvas(editable: boolean): Pattern {
   const window = device.windowSize();
@@ -196,8 +190,4 @@ export function createPattern(): boolean {
     alertUser(`Error displaying pattern 2: ${errorText(error)}`);
     return false;
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

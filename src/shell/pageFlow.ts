@@ -1,22 +1,21 @@
 // What happens each time a page is shown, when the history changes and when the user goes back.
 
+import { ColorSelector } from "../colours/ColorSelector";
 import { editor } from "../editing/editor";
+import { resizeDlg } from "../editing/resizeDlg";
+import { posResizeHandles } from "../editing/resizeHandles";
+import { tempFile } from "../editing/tempFile";
+import { displayInstructions, redisplayInstructions } from "../instructions/instructions";
+import { displayImagePage } from "../library/patternImage";
+import { patternList } from "../library/patternList";
 import { save } from "../library/save";
+import { showSaveDialog, showSavePrompt } from "../library/saveDialogs";
+import { displaySettings } from "../library/settingsPage";
+import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 import { screens } from "../platform/screens";
+import { redisplayAsIsPattern } from "../render/drawPattern";
 import { app } from "./app";
-
-/** Parameters of a page address: the text after the first "?", split at "&", each part at "=". */
-export function addressParameters(address: string): { name: string; value: string }[] {
-  const question = address.indexOf("?");
-  if (question < 0) return [];
-  return address
-    .slice(question + 1)
-    .split("&")
-    .map((part) => {
-      const [name = "", value = ""] = part.split("=");
-      return { name, value };
-    });
-}
+import { createPattern, showPattern } from "./openPattern";
 
 /** The text behind the first occurrence of a marker such as "pat=", or undefined when it is absent. */
 export function textAfter(address: string, marker: string): string | undefined {
@@ -24,16 +23,57 @@ export function textAfter(address: string, marker: string): string | undefined {
   return at < 0 ? undefined : address.slice(at + marker.length);
 }
 
-const cameFromDialogsThatKeepTheChart = new Set(["save-page", "savepattern-page", "instruction-page"]);
+function decodedFileName(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    // A hand-typed address with a stray "%" names the file as it stands.
+    return encoded;
+  }
+}
 
-function onPatternPageShown() {
+/** Pages from which the pattern page comes back with the chart in memory and the toolbar as it was. */
+const returnsWithToolbarKept = new Set(["save-page", "savepattern-page", "instruction-page"]);
+
+function selectFirstStaticColour() {
+  ColorSelector.colorButtonClick("staticColorBtn_0");
+}
+
+function hideLocationMarker() {
+  document.getElementById("locCanvas")?.setAttribute("hidden", "");
+}
+
+function onPatternPageShown(address: string) {
+  editor.setSelected("");
+  hideLocationMarker();
   const previous = app.currentPage;
   if (previous === "settings-page" || previous === "resize-page") {
     app.currentPage = "pattern-page";
+    if (hasCurrentPattern()) posResizeHandles(currentPattern());
     return;
   }
-  if (!cameFromDialogsThatKeepTheChart.has(previous)) app.initIconbar();
+  if (!returnsWithToolbarKept.has(previous)) app.initIconbar();
   app.currentPage = "pattern-page";
+
+  const fileName = textAfter(address, "pat=");
+  if (fileName !== undefined) {
+    tempFile.init();
+    ColorSelector.removeUserDefColors();
+    showPattern(decodedFileName(fileName));
+    ColorSelector.closeNav();
+    selectFirstStaticColour();
+    return;
+  }
+  if (textAfter(address, "create=") !== undefined) {
+    tempFile.init();
+    save.init();
+    selectFirstStaticColour();
+    ColorSelector.removeUserDefColors();
+    if (createPattern()) tempFile.save();
+    document.getElementById("buttonbar")?.removeAttribute("hidden");
+    app.canEditPattern = true;
+  }
+  // Neither: back from the instructions or a save page through a plain link, the chart stays as it is.
 }
 
 function onBackNavigation(nav: { cancel(): void }) {
@@ -45,6 +85,15 @@ function onBackNavigation(nav: { cancel(): void }) {
   }
 }
 
+/** Leaving the settings page or the resize dialog shows what they changed, before the page is shown. */
+function onHistoryChange(address: string) {
+  if (app.currentPage !== "settings-page" && app.currentPage !== "resize-page") return;
+  const lower = address.toLowerCase();
+  if (lower.includes("pattern-page")) {
+    if (hasCurrentPattern()) redisplayAsIsPattern(currentPattern());
+  } else if (lower.includes("instruction-page")) redisplayInstructions();
+}
+
 const pageShown: Record<string, (address: string) => void> = {
   "main-page": () => {
     app.currentPage = "main-page";
@@ -52,34 +101,41 @@ const pageShown: Record<string, (address: string) => void> = {
   "pattern-page": onPatternPageShown,
   "save-page": () => {
     app.currentPage = "save-page";
+    showSavePrompt();
   },
   "savepattern-page": () => {
     app.currentPage = "savepattern-page";
-    save.goToPage = "main-page";
+    showSaveDialog();
   },
   "resize-page": () => {
     app.currentPage = "resize-page";
+    resizeDlg.fillFields();
   },
   "instruction-page": () => {
     app.currentPage = "instruction-page";
+    displayInstructions();
   },
   "settings-page": () => {
     app.currentPage = "settings-page";
+    displaySettings();
   },
-  "image-page": () => {
+  "image-page": (address) => {
     app.currentPage = "image-page";
+    displayImagePage(address);
   },
 };
 
 export function registerPageFlow() {
   screens.onBeforeShow((pageId) => {
-    if (
-      pageId === "main-page" &&
-      (app.currentPage === "savepattern-page" || app.currentPage === "save-page")
-    ) {
+    if (pageId !== "main-page") return;
+    if (app.currentPage === "savepattern-page" || app.currentPage === "save-page") {
+      // Only a save that was written has a name to list; a "No" on the prompt leaves the list as it is.
+      if (save.written) patternList.insertCreatedPattern();
+      save.written = false;
       save.fileName = "";
     }
   });
+  screens.onHistoryChange(onHistoryChange);
   screens.onShow((pageId, address) => pageShown[pageId]?.(address));
   screens.onBackNavigation(onBackNavigation);
 }

@@ -1,7 +1,12 @@
 // The fixed controls of the pages that only move between pages.
 
+import { applyOutsideAddresses } from "../appConfig";
+import { resizeDlg } from "../editing/resizeDlg";
+import { save } from "../library/save";
+import { connectSettingsPage } from "../library/settingsPage";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
+import { connectHelpVideo } from "../platform/video";
 import { app } from "./app";
 
 function onClick(id: string, action: (button: HTMLElement) => void) {
@@ -19,9 +24,15 @@ export function connectScreenControls() {
   onClick("settingsCancel", () => screens.back());
   onClick("resizeCancel", () => screens.back());
   onClick("imageOk", () => screens.back());
+  onClick("savebutton", (button) => save.savePattern(button));
+  onClick("savepatbutton", (button) => save.savePattern(button));
+  onClick("Button1", () => resizeDlg.resizeOk());
   onClick("saveNo", () => screens.home());
   onClick("saveCancel", () => screens.back());
   onClick("savepatCancel", () => screens.back());
+  connectSettingsPage();
+  connectHelpVideo();
+  applyOutsideAddresses();
   // The info dialog lives in a page file of its own, added when it is first shown.
   document.addEventListener("click", (event) => {
     const target = (event.target as Element | null)?.closest("#info-page #cancel");

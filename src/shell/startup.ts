@@ -1,6 +1,14 @@
 // Start-up: when the page document is ready the page handlers are registered; when the device is ready
 // the app sets up its storage, settings, list, palette and stitch bar.
 
+import { ColorSelector } from "../colours/ColorSelector";
+import { editor } from "../editing/editor";
+import { knitStitchBar } from "../editing/stitchBar";
+import { crochetDef } from "../library/crochetDef";
+import { delPat } from "../library/delPat";
+import { movePatFiles } from "../library/movePatFiles";
+import { myPat } from "../library/myPat";
+import { patternList } from "../library/patternList";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { app } from "./app";
@@ -17,9 +25,24 @@ export function addEventListener() {
 /** The phone's back key has no effect anywhere in the app. */
 function onBackKeyPress() {}
 
+/** Saved charts live in browser storage, which the browser may clear when the device runs low unless asked. */
+function keepStorage() {
+  void navigator.storage?.persist?.().catch(() => {
+    // A browser that will not promise to keep the storage still keeps it as long as it can.
+  });
+}
+
 export function initApp() {
+  keepStorage();
+  // Dialogs have no close button in their header: they are left only through their own buttons.
   document.getElementById("createpat")?.removeAttribute("hidden");
+  void crochetDef.getCrochetDef();
+  void movePatFiles.move30(() => void patternList.createFreePatFilesList(myPat.freePatList));
+  delPat.initDialog();
+  ColorSelector.createColorSelector(editor);
   for (const id of ["iconbar", "knitStitchIconBar"]) document.getElementById(id)?.setAttribute("hidden", "");
+  knitStitchBar.init();
+  document.getElementById("repeatBox")?.setAttribute("hidden", "");
   screens.start("main-page");
   app.currentPage = "main-page";
   document.body.dataset.ready = "true";
