@@ -1,0 +1,29 @@
+// The dropper: the colour of the one surface pixel under the finger becomes the drawing colour. The pixel
+// is whatever is drawn there, a grid line or a stitch's ink as much as a square's colour.
+
+import { ColorConvert } from "../../colours/ColorConvert";
+import { ColorSelector } from "../../colours/ColorSelector";
+import { setDrawingColor } from "../../colours/drawingColour";
+import type { Pattern } from "../../model/Pattern";
+import { patPageOffset } from "../../model/pageOffset";
+
+/** The surface pixel at page point (x, y) as "#rrggbb"; undefined off the surface. */
+export function getPixelColor(pattern: Pattern, x: number, y: number): string | undefined {
+  const canvas = pattern._canvas;
+  const ctx = pattern._ctx;
+  if (!canvas || !ctx) return undefined;
+  const px = Math.floor(x - patPageOffset.left);
+  const py = Math.floor(y - patPageOffset.top);
+  if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) return undefined;
+  const [red, green, blue] = ctx.getImageData(px, py, 1, 1).data;
+  return ColorConvert.rgbValToHex(red, green, blue);
+}
+
+/** Takes the colour under the finger; a colour button holding it becomes the selected one. */
+export function pickColour(pattern: Pattern, x: number, y: number) {
+  const colour = getPixelColor(pattern, x, y);
+  if (colour === undefined) return;
+  setDrawingColor(colour);
+  const button = ColorSelector.getExistingColorBtnId(colour);
+  if (button !== "") ColorSelector.setCurrentSelectedButton(button);
+}

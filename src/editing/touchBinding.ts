@@ -1,0 +1,158 @@
+// Puts the view or the edit touch handlers on the pattern page, connected to the chart on show, its
+// surface, the resize handles, the palette, the editor and the undo history.
+
+import { ColorSelector } from "../colours/ColorSelector";
+import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
+import type { Pattern } from "../model/Pattern";
+import { patPageOffset } from "../model/pageOffset";
+import { patternTop } from "../platform/layout";
+import { bindFingers, type FingerInput } from "../platform/touch";
+import { patCanvasOf } from "../render/chartSurface";
+import { redisplayAsIsPattern, redrawPattern } from "../render/drawPattern";
+import { markModified } from "./chartChanges";
+import { editor } from "./editor";
+import type { PanPorts } from "./gestureSteps";
+import { resizePatternByDeltas } from "./resizeChart";
+import {
+  clearHandleHighlights,
+  handleAt,
+  highlightHandle,
+  patternAreaPosition,
+  posResizeHandles,
+} from "./resizeHandles";
+import { tempFile } from "./tempFile";
+import { setButtonEnabled } from "./toolbarButtons";
+import { createEditHandlers, type EditPorts } from "./touchEdit";
+import { touch } from "./touchRecord";
+import { createViewHandlers, type ViewPorts } from "./touchView";
+import { zoomPattern } from "./zoom";
+
+const PAGE_ID = "pattern-page";
+const AREA_ID = "patternPage";
+
+function pattern(): Pattern {
+  return currentPattern();
+}
+
+function area(): HTMLElement | null {
+  return document.getElementById(AREA_ID);
+}
+
+function takePageOffset() {
+  const position = patternAreaPosition();
+  patPageOffset.left = position.left;
+  patPageOffset.top = position.top;
+}
+
+const panPorts: PanPorts = {
+  startOffset: () => patPageOffset,
+  surfaceDrawingHeight: () => (hasCurrentPattern() ? patCanvasOf(pattern())?.height : undefined),
+  movePatternArea(left, top) {
+    const element = area();
+    if (!element) return;
+    // The area is placed within the page that holds it; the offsets are page positions.
+    const holder = element.offsetParent?.getBoundingClientRect();
+    const originLeft = holder ? holder.left + window.scrollX : 0;
+    const originTop = holder ? holder.top + window.scrollY : 0;
+    element.style.left = `${left - originLeft}px`;
+    element.style.top = `${top - originTop}px`;
+  },
+};
+
+const viewPorts: ViewPorts = {
+  ...panPorts,
+  patternAreaTop: () => patternAreaPosition().top,
+  takePageOffset,
+  rememberSurfaceSize: () => pattern().saveCanvasWidthHeight(),
+  zoomStep: (direction) => void zoomPattern(pattern(), direction),
+  redraw: () => void redrawPattern(pattern()),
+};
+
+function hideMarker() {
+  document.getElementById("locCanvas")?.setAttribute("hidden", "");
+}
+
+const editPorts: EditPorts = {
+  ...panPorts,
+  patternTop,
+  takePageOffset,
+  handleAt,
+  highlightHandle,
+  clearHandleHighlights,
+  placeHandles: () => posResizeHandles(pattern()),
+  tool: () => editor.selected,
+  // The rubber band, the floating block and the repeat box drag report their own steps here.
+  selectionMode: () => "",
+  prepareMarker: () => {},
+  moveFloatingBlock: () => {},
+  endBand: () => {},
+  dropBlock: () => {},
+  endRepeatDrag: () => {},
+  insidePalette: (x, y) => ColorSelector.isInside(x, y),
+  colourButtonSelected: () => ColorSelector.currentSelectedButtonId !== "",
+  squareSize: () => pattern().getSqrWH(),
+  rememberSurfaceSize: () => pattern().saveCanvasWidthHeight(),
+  zoomStep: (direction) => void zoomPattern(pattern(), direction),
+  resizeBy: (rows, cols) => void resizePatternByDeltas(pattern(), rows, cols),
+  draw: (x, y) => editor.draw(x, y),
+  ensureColourButton: () => ColorSelector.addNewColorButton(),
+  markModified,
+  storeSnapshot: () => tempFile.save(pattern()),
+  redrawAsIs: () => void redisplayAsIsPattern(pattern()),
+  redrawToFit: () => void redrawPattern(pattern()),
+  enable: (...buttons) => {
+    for (const id of buttons) setButtonEnabled(id, true);
+  },
+  hideMarker,
+  refreshColourUsage: () => ColorSelector.updateColorCounts(pattern()),
+};
+
+/** A move over the open colour picker goes to the picker; only touches carry what it reads. */
+function passedToPicker(event: Event): boolean {
+  return (
+    typeof TouchEvent !== "undefined" && event instanceof TouchEvent && ColorSelector.passMoveToPicker(event)
+  );
+}
+
+function editInput({ fingers, parentId, event }: FingerInput) {
+  return { fingers, parentId, onPicker: event.type === "touchmove" && passedToPicker(event) };
+}
+
+/** Runs a view step, drops what it throws, and lets the event go on to the page. */
+function passOn(step: () => void): false {
+  try {
+    step();
+  } catch {
+    // A chart that fails to pan or zoom stays as it was; nothing is reported.
+  }
+  return false;
+}
+
+let unbind: (() => void) | undefined;
+
+/**
+ * Takes away the handlers of the chart shown before and binds the edit handlers (a new chart or one that
+ * may be edited) or the view handlers (a chart that is only shown).
+ */
+export function bindTouchHandlers(editable: boolean) {
+  unbind?.();
+  unbind = undefined;
+  const page = document.getElementById(PAGE_ID);
+  if (!page) return;
+  if (editable) {
+    const handlers = createEditHandlers(touch, editPorts);
+    unbind = bindFingers(page, {
+      start: (input) => handlers.createTouchStart(editInput(input)),
+      move: (input) => handlers.createTouchMove(editInput(input)),
+      end: () => handlers.createTouchEnd(),
+    });
+  } else {
+    const handlers = createViewHandlers(touch, viewPorts);
+    // A chart that is only shown lets every event go on to the page.
+    unbind = bindFingers(page, {
+      start: ({ fingers }) => passOn(() => handlers.touchStart(fingers)),
+      move: ({ fingers }) => passOn(() => handlers.touchMove(fingers)),
+      end: () => passOn(() => handlers.touchEnd()),
+    });
+  }
+}

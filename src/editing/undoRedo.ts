@@ -1,0 +1,36 @@
+// Stepping through the undo history: the chart text of the snapshot stepped to is read back into the chart,
+// which is drawn again at the surface size and square size it had then.
+
+import { currentPattern } from "../model/currentPattern";
+import type { Pattern } from "../model/Pattern";
+import { createCanvas } from "../render/chartSurface";
+import { redisplayPattern } from "../render/drawPattern";
+import { markModified } from "./chartChanges";
+import { tempFile } from "./tempFile";
+import { setButtonEnabled } from "./toolbarButtons";
+
+/** Shows the snapshot text; false when there was none or it could not be read (the reader said why). */
+function showSnapshot(pattern: Pattern, text: string): boolean {
+  if (text === "") return false;
+  const size = tempFile.getCanvasSize();
+  if (!pattern.readPattern(text)) return false;
+  if (size !== "") {
+    if (!createCanvas(pattern, size.width, size.height)) return false;
+    pattern.setSqrWH(size.sqrWH);
+  }
+  redisplayPattern(pattern);
+  pattern.saveCanvasWidthHeight();
+  // The chart in memory now differs from what was saved, as after any other change.
+  markModified();
+  return true;
+}
+
+/** One step back; redo becomes possible. */
+export function undoStep(pattern: Pattern = currentPattern()) {
+  if (showSnapshot(pattern, tempFile.getUndoContent())) setButtonEnabled("redo", true);
+}
+
+/** One step forward again; undo becomes possible. */
+export function redoStep(pattern: Pattern = currentPattern()) {
+  if (showSnapshot(pattern, tempFile.getRedoContent())) setButtonEnabled("undo", true);
+}
