@@ -17,8 +17,10 @@ export interface GlyphStamp {
   readonly originY: number;
   /** True when the glyph leaves no ink (the plain knit square). */
   readonly empty: boolean;
-  /** Coverage of each stamp pixel, row by row. */
-  readonly alpha: Uint8ClampedArray;
+  /** The inked pixels only, as (row, column) of the stamp and their coverage, in row order. */
+  readonly inkRows: Uint16Array;
+  readonly inkColumns: Uint16Array;
+  readonly inkCoverage: Uint8Array;
 }
 
 export interface PlacedStamp {
@@ -33,10 +35,15 @@ const MAX_STAMPS = 4096;
 const PAD = 2;
 
 const stamps = new Map<string, GlyphStamp>();
+/** Fonts found loaded; asking the font set costs more than stamping a glyph, and a loaded face stays. */
+const readyFonts = new Set<string>();
 
-function fontReady(font: string, character: string): boolean {
+function fontReady(font: string): boolean {
+  if (readyFonts.has(font)) return true;
   if (typeof document === "undefined" || !document.fonts) return false;
-  return document.fonts.check(font, character);
+  if (!document.fonts.check(font)) return false;
+  readyFonts.add(font);
+  return true;
 }
 
 function renderStamp(character: string, size: number, fy: number): GlyphStamp {
@@ -59,36 +66,52 @@ function renderStamp(character: string, size: number, fy: number): GlyphStamp {
   ctx.fillStyle = "#000000";
   ctx.fillText(character, originX, originY + fy);
   const data = ctx.getImageData(0, 0, width, height).data;
-  const alpha = new Uint8ClampedArray(width * height);
-  let empty = true;
-  for (let k = 0; k < alpha.length; k++) {
-    alpha[k] = data[k * 4 + 3];
-    if (alpha[k] !== 0) empty = false;
+  let inked = 0;
+  for (let k = 3; k < data.length; k += 4) if (data[k] !== 0) inked++;
+  const inkRows = new Uint16Array(inked);
+  const inkColumns = new Uint16Array(inked);
+  const inkCoverage = new Uint8Array(inked);
+  let n = 0;
+  for (let k = 0; k < width * height; k++) {
+    const coverage = data[k * 4 + 3];
+    if (coverage === 0) continue;
+    inkRows[n] = Math.floor(k / width);
+    inkColumns[n] = k % width;
+    inkCoverage[n] = coverage;
+    n++;
   }
-  return { canvas, width, height, originX, originY, empty, alpha };
+  return { canvas, width, height, originX, originY, empty: inked === 0, inkRows, inkColumns, inkCoverage };
+}
+
+/**
+ * The stamp of the glyph of `code` at `size` pixels with its baseline `fraction` of a pixel below a
+ * pixel edge, or undefined while the stitch font is not loaded (a stamp made then would keep a
+ * fallback face).
+ */
+export function glyphStamp(code: number, size: number, fraction: number): GlyphStamp | undefined {
+  const key = `${code}|${size}|${fraction}`;
+  let stamp = stamps.get(key);
+  if (!stamp) {
+    if (!fontReady(stitchFont(size))) return undefined;
+    if (stamps.size >= MAX_STAMPS) stamps.clear();
+    stamp = renderStamp(String.fromCharCode(code), size, fraction);
+    stamps.set(key, stamp);
+  }
+  return stamp;
 }
 
 /**
  * The stamp for the glyph of `code` drawn at `size` pixels with its origin at (x, baseline), and where
- * it goes. Undefined where a stamp would not match the text pixel for pixel or could not be reused:
- * while the stitch font is not loaded (a stamp made then would keep a fallback face), and at a left
- * edge between pixels (text is positioned horizontally to a fraction of a pixel, and only the chart
- * picture's fractional squares put glyphs there, each at a fraction of its own).
+ * it goes. Undefined where a stamp would not match the text pixel for pixel: while the stitch font is
+ * not loaded, and at a left edge between pixels (text is positioned horizontally to a fraction of a
+ * pixel, and only the chart picture's fractional squares put glyphs there, each at a fraction of its
+ * own).
  */
 export function placeGlyph(code: number, size: number, x: number, baseline: number): PlacedStamp | undefined {
   if (!Number.isInteger(x)) return undefined;
-  const character = String.fromCharCode(code);
-  if (!fontReady(stitchFont(size), character)) return undefined;
   const iy = Math.floor(baseline);
-  const fy = baseline - iy;
-  const key = `${code}|${size}|${fy}`;
-  let stamp = stamps.get(key);
-  if (!stamp) {
-    if (stamps.size >= MAX_STAMPS) stamps.clear();
-    stamp = renderStamp(character, size, fy);
-    stamps.set(key, stamp);
-  }
-  return { stamp, left: x - stamp.originX, top: iy - stamp.originY };
+  const stamp = glyphStamp(code, size, baseline - iy);
+  return stamp && { stamp, left: x - stamp.originX, top: iy - stamp.originY };
 }
 
 /** Draws the glyph of `code` in black with its origin at (x, baseline). */

@@ -13,11 +13,23 @@ import { splitCell } from "../model/cellCode";
 import type { Pattern } from "../model/Pattern";
 import { BG_SQUARE_COLOR } from "../model/patternConstants";
 import { cableShapes } from "./cableShapes";
-import { type PlacedStamp, placeGlyph } from "./glyphStamps";
+import { type GlyphStamp, glyphStamp, type PlacedStamp } from "./glyphStamps";
 import { drawLayer, type LayerDrawing, layerDrawing } from "./stitchDrawing";
 
 /** A pixel area held once more in memory while it is painted: 64 MB. */
 const MAX_RASTER_PIXELS = 16_000_000;
+
+/** What a cell code draws, layer by layer; worked out once per distinct code in a drawing. */
+type CellPlan = LayerDrawing[];
+
+function cellPlan(cell: string): CellPlan {
+  const plan: CellPlan = [];
+  for (const layer of splitCell(cell)) {
+    const drawing = layerDrawing(layer);
+    if (drawing) plan.push(drawing);
+  }
+  return plan;
+}
 
 interface DeferredDrawing {
   x: number;
@@ -60,23 +72,32 @@ interface Area {
 /** Lays a black glyph of the given coverage over the pixels, as drawing it on the surface would. */
 function stampInto(area: Area, { stamp, left, top }: PlacedStamp): void {
   const { pixels, width, height } = area;
-  for (let sy = 0; sy < stamp.height; sy++) {
-    const py = top + sy - area.top;
-    if (py < 0 || py >= height) continue;
-    for (let sx = 0; sx < stamp.width; sx++) {
-      const coverage = stamp.alpha[sy * stamp.width + sx];
-      if (coverage === 0) continue;
-      const px = left + sx - area.left;
-      if (px < 0 || px >= width) continue;
-      const index = py * width + px;
-      pixels[index] = blackOver(pixels[index], coverage);
-    }
+  const { inkRows, inkColumns, inkCoverage } = stamp;
+  const dx = left - area.left;
+  const dy = top - area.top;
+  const inside = dx >= 0 && dy >= 0 && dx + stamp.width <= width && dy + stamp.height <= height;
+  for (let k = 0; k < inkCoverage.length; k++) {
+    const py = dy + inkRows[k];
+    const px = dx + inkColumns[k];
+    if (!inside && (py < 0 || py >= height || px < 0 || px >= width)) continue;
+    const index = py * width + px;
+    pixels[index] = blackOver(pixels[index], inkCoverage[k]);
   }
 }
 
+const OPAQUE_BLACK = 0xff000000;
+
 function blackOver(pixel: number, coverage: number): number {
+  if (coverage === 255) return OPAQUE_BLACK;
   const below = pixel >>> 24;
   const keep = 255 - coverage;
+  if (below === 255) {
+    // The usual case, a glyph edge over a square's opaque colour: each channel keeps its share.
+    const r = Math.round(((pixel & 0xff) * keep) / 255);
+    const g = Math.round((((pixel >>> 8) & 0xff) * keep) / 255);
+    const b = Math.round((((pixel >>> 16) & 0xff) * keep) / 255);
+    return (OPAQUE_BLACK | (b << 16) | (g << 8) | r) >>> 0;
+  }
   const alpha = coverage + Math.round((below * keep) / 255);
   if (alpha === 0) return 0;
   // Colour channels are stored unpremultiplied: what shows through is weighted by the pixel's own alpha.
@@ -129,6 +150,15 @@ export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D
   const image = ctx.getImageData(left, top, width, height);
   const area: Area = { left, top, width, height, pixels: new Uint32Array(image.data.buffer) };
   const deferred: DeferredDrawing[] = [];
+  const plans = new Map<string, CellPlan>();
+  // Squares and offsets are whole pixels, so every baseline lies the same fraction below a pixel edge.
+  const baselineShift = s / 8;
+  const fraction = Math.ceil(baselineShift) - baselineShift;
+  const stampsByCode = new Map<number, GlyphStamp | undefined>();
+  const stampOf = (code: number) => {
+    if (!stampsByCode.has(code)) stampsByCode.set(code, glyphStamp(code, s, fraction));
+    return stampsByCode.get(code);
+  };
   for (let i = 0; i < pat._rows; i++) {
     const codes = pat._btns[i];
     const colours = pat._btnColors[i];
@@ -139,18 +169,23 @@ export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D
       fillSquare(area, x, y, s, values.get(colours[j]) as number);
       const cell = codes[j];
       if (cell === "|" || cell === "") continue;
-      for (const layer of splitCell(cell)) {
-        const drawing = layerDrawing(layer);
-        if (!drawing) continue;
+      let plan = plans.get(cell);
+      if (!plan) {
+        plan = cellPlan(cell);
+        plans.set(cell, plan);
+      }
+      for (const drawing of plan) {
         if (drawing.kind === "cable") {
           deferred.push({ x, y, drawing });
           if (!cableShapes.get(drawing.shape)?.special)
             whitenedUntil = Math.max(whitenedUntil, j + drawing.width);
           continue;
         }
-        const placed = j < whitenedUntil ? undefined : placeGlyph(drawing.code, s, x, y - s / 8);
-        if (placed) {
-          if (!placed.stamp.empty) stampInto(area, placed);
+        const stamp = j < whitenedUntil ? undefined : stampOf(drawing.code);
+        if (stamp) {
+          const baseline = y - baselineShift;
+          const top = Math.floor(baseline) - stamp.originY;
+          if (!stamp.empty) stampInto(area, { stamp, left: x - stamp.originX, top });
         } else deferred.push({ x, y, drawing });
       }
     }
