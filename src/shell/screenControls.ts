@@ -1,7 +1,7 @@
 // The fixed controls of the pages that only move between pages.
 
 import { applyOutsideAddresses } from "../appConfig";
-import { resizeDlg } from "../editing/resizeDlg";
+import { editor } from "../editing/editor";
 import { save } from "../library/save";
 import { connectSettingsPage } from "../library/settingsPage";
 import { device } from "../platform/device";
@@ -26,7 +26,7 @@ export function connectScreenControls() {
   onClick("imageOk", () => screens.back());
   onClick("savebutton", (button) => save.savePattern(button));
   onClick("savepatbutton", (button) => save.savePattern(button));
-  onClick("Button1", () => resizeDlg.resizeOk());
+  onClick("Button1", () => editor.setSelected("resize"));
   onClick("saveNo", () => screens.home());
   onClick("saveCancel", () => screens.back());
   onClick("savepatCancel", () => screens.back());

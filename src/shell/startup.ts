@@ -4,11 +4,13 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { editor } from "../editing/editor";
 import { knitStitchBar } from "../editing/stitchBar";
+import { connectToolbar } from "../editing/toolbar";
 import { crochetDef } from "../library/crochetDef";
 import { delPat } from "../library/delPat";
 import { movePatFiles } from "../library/movePatFiles";
 import { myPat } from "../library/myPat";
 import { patternList } from "../library/patternList";
+import { share } from "../library/share";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { app } from "./app";
@@ -42,6 +44,7 @@ export function initApp() {
   ColorSelector.createColorSelector(editor);
   for (const id of ["iconbar", "knitStitchIconBar"]) document.getElementById(id)?.setAttribute("hidden", "");
   knitStitchBar.init();
+  connectToolbar({ share: () => share.sharePattern() });
   document.getElementById("repeatBox")?.setAttribute("hidden", "");
   screens.start("main-page");
   app.currentPage = "main-page";

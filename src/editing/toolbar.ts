@@ -1,0 +1,54 @@
+// Connects the pattern page's toolbar and view bar to the editor, and puts the resize handles at the corner
+// of every chart surface that is made or drawn again.
+
+import { screens } from "../platform/screens";
+import { setAfterSurfaceChange } from "../render/renderHooks";
+import { editor } from "./editor";
+import { posResizeHandles } from "./resizeHandles";
+import { isButtonEnabled } from "./toolbarButtons";
+
+/** The toolbar buttons whose tool is their id; the colour button is the palette's and the resize button opens the dialog. */
+const TOOL_BUTTONS = [
+  "save",
+  "dropper",
+  "paint",
+  "repeat",
+  "undo",
+  "redo",
+  "box",
+  "cut",
+  "copy",
+  "paste",
+  "zoomin",
+  "zoomout",
+  "share",
+] as const;
+
+/** The view bar's buttons and the tools they choose. */
+const VIEW_BUTTONS = { readonlyzoomin: "zoomin", readonlyzoomout: "zoomout" } as const;
+
+function press(id: string, tool: string) {
+  document.getElementById(id)?.addEventListener("click", () => {
+    if (isButtonEnabled(id)) editor.setSelected(tool);
+  });
+}
+
+export interface ToolbarActions {
+  /** Hands the chart's picture to the share sheet. */
+  share(): void;
+}
+
+/** Once at start-up. */
+export function connectToolbar(actions: ToolbarActions) {
+  editor.setShareAction(actions.share);
+  for (const id of TOOL_BUTTONS) press(id, id);
+  for (const [id, tool] of Object.entries(VIEW_BUTTONS)) press(id, tool);
+  // The eraser is chosen as the finger comes down on it, not when it lifts.
+  document.getElementById("eraser")?.addEventListener("pointerdown", (event) => {
+    if (event.button === 0 && isButtonEnabled("eraser")) editor.setSelected("eraser");
+  });
+  document.getElementById("resize")?.addEventListener("click", () => {
+    if (isButtonEnabled("resize")) screens.go("resize-page");
+  });
+  setAfterSurfaceChange(posResizeHandles);
+}

@@ -1,0 +1,194 @@
+// Designing a chart with a finger on a phone: stitches, cables, paint, the eraser, undo and redo.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type AppSession, drag, openApp, tap } from "./support/browser";
+import {
+  chartSquares,
+  chooseStitch,
+  createChart,
+  isDisabled,
+  selectedTool,
+  squareCentre,
+  squareLook,
+  tapSquare,
+  tapTool,
+} from "./support/editingChart";
+
+const PURL = 34;
+const CABLE_1_1_RC = 106;
+const RIGHT_CABLE = 197;
+const WHITE = "#ffffff";
+
+describe("editing a new chart with touches", () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp();
+  });
+  afterAll(async () => {
+    await session.close();
+  });
+  beforeEach(async () => {
+    await session.page.goto(new URL("?e2e", session.page.url()).href);
+    await session.page.waitForFunction(() => document.body.dataset.ready === "true");
+    await createChart(session);
+  });
+
+  it("places a stitch where the finger taps and draws its glyph there", async () => {
+    expect((await squareLook(session, 5, 5)).ink).toBe(0);
+    await chooseStitch(session, PURL);
+    expect(await selectedTool(session)).toMatch(/^stitchBtn_\d+$/);
+    await tapSquare(session, 5, 5);
+    const { cells } = await chartSquares(session);
+    expect(cells[5][5]).toBe("34_1|");
+    expect(cells[5][6]).toBe("|");
+    expect((await squareLook(session, 5, 5)).ink).toBeGreaterThan(0);
+    expect((await squareLook(session, 5, 6)).ink).toBe(0);
+    expect(await isDisabled(session, "undo")).toBe(false);
+  });
+
+  it("spreads a cable over its squares and lays a special cable over the stitches", async () => {
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 3, 4);
+    await chooseStitch(session, CABLE_1_1_RC);
+    await tapSquare(session, 8, 2);
+    await chooseStitch(session, RIGHT_CABLE);
+    await tapSquare(session, 3, 4);
+    const { cells } = await chartSquares(session);
+    expect(cells[8].slice(2, 4)).toEqual(["106_1|", "106_2|"]);
+    expect(cells[3].slice(4, 6)).toEqual(["34_1|197_1", "|197_2"]);
+    for (const [i, j] of [
+      [8, 2],
+      [8, 3],
+    ])
+      expect((await squareLook(session, i, j)).ink).toBeGreaterThan(0);
+  });
+
+  it("places a dragged stitch on the touched square and on the squares past the first one", async () => {
+    await chooseStitch(session, PURL);
+    const from = await squareCentre(session, 10, 2);
+    const to = await squareCentre(session, 10, 8);
+    await drag(session, [from, to], 12);
+    const { cells } = await chartSquares(session);
+    expect(cells[10][2]).toBe("34_1|");
+    // Within one square of the start the finger does not act again, so the neighbour stays empty.
+    expect(cells[10][3]).toBe("|");
+    for (let j = 4; j <= 8; j++) expect(cells[10][j]).toBe("34_1|");
+    expect(cells[9].every((cell) => cell === "|")).toBe(true);
+  });
+
+  it("paints with the drawing colour and erases back to an empty white square", async () => {
+    await tapTool(session, "paint");
+    expect(await selectedTool(session)).toBe("paint");
+    const colour = await session.page.evaluate(() => {
+      const rgb = getComputedStyle(document.getElementById("color") as HTMLElement).backgroundColor;
+      return `#${(rgb.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((n) => Number(n).toString(16).padStart(2, "0"))
+        .join("")}`;
+    });
+    expect(colour).not.toBe(WHITE);
+    await tapSquare(session, 6, 6);
+    expect((await chartSquares(session)).colours[6][6]).toBe(colour);
+    expect((await squareLook(session, 6, 6)).centre).toBe(colour);
+
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 6, 7);
+    await tapTool(session, "eraser");
+    expect(await selectedTool(session)).toBe("eraser");
+    await tapSquare(session, 6, 6);
+    await tapSquare(session, 6, 7);
+    const { cells, colours } = await chartSquares(session);
+    expect([cells[6][6], cells[6][7]]).toEqual(["|", "|"]);
+    expect([colours[6][6], colours[6][7]]).toEqual([WHITE, WHITE]);
+    expect(await squareLook(session, 6, 6)).toEqual({ centre: WHITE, ink: 0 });
+    expect((await squareLook(session, 6, 7)).ink).toBe(0);
+  });
+
+  it("undoes three changes back to the new chart and redoes one", async () => {
+    expect(await isDisabled(session, "undo")).toBe(true);
+    expect(await isDisabled(session, "redo")).toBe(true);
+    await chooseStitch(session, PURL);
+    for (const j of [1, 2, 3]) await tapSquare(session, 0, j);
+    const changed = (await chartSquares(session)).cells[0].slice(1, 4);
+    expect(changed).toEqual(["34_1|", "34_1|", "34_1|"]);
+
+    for (let k = 0; k < 3; k++) await tapTool(session, "undo");
+    expect(await selectedTool(session)).toBe("");
+    expect((await chartSquares(session)).cells[0].slice(1, 4)).toEqual(["|", "|", "|"]);
+    expect((await squareLook(session, 0, 1)).ink).toBe(0);
+    expect(await isDisabled(session, "undo")).toBe(true);
+    expect(await isDisabled(session, "redo")).toBe(false);
+
+    await tapTool(session, "redo");
+    expect((await chartSquares(session)).cells[0].slice(1, 4)).toEqual(["34_1|", "|", "|"]);
+    expect((await squareLook(session, 0, 1)).ink).toBeGreaterThan(0);
+    expect(await isDisabled(session, "undo")).toBe(false);
+
+    // A new change drops the undone snapshots: nothing is left to redo.
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 0, 9);
+    expect(await isDisabled(session, "redo")).toBe(true);
+  });
+
+  it("turns a tool off with a second press and leaves none after zooming", async () => {
+    await tapTool(session, "paint");
+    await tapTool(session, "paint");
+    expect(await selectedTool(session)).toBe("");
+    expect(await session.page.getAttribute("#paint img", "src")).toBe("img/paint.png");
+    await tapTool(session, "eraser");
+    expect(await session.page.getAttribute("#eraser img", "src")).toBe("img/erasersel.png");
+    await tapTool(session, "zoomin");
+    expect(await selectedTool(session)).toBe("");
+    expect(await session.page.getAttribute("#eraser img", "src")).toBe("img/eraser.png");
+  });
+
+  it("does nothing to the chart for a touch that starts on the toolbar", async () => {
+    await chooseStitch(session, PURL);
+    const before = await chartSquares(session);
+    const onBar = await session.page.locator("#knitStitchIconBar").boundingBox();
+    if (!onBar) throw new Error("no stitch bar");
+    const target = await squareCentre(session, 2, 2);
+    await drag(session, [{ x: target.x, y: onBar.y + onBar.height / 2 }, target], 10);
+    expect(await chartSquares(session)).toEqual(before);
+  });
+
+  it("keeps the first finger's stitch when a second finger turns the touch into a pinch", async () => {
+    await chooseStitch(session, PURL);
+    const first = await squareCentre(session, 12, 3);
+    const second = await squareCentre(session, 16, 10);
+    await session.cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: first.x, y: first.y, id: 0 }],
+    });
+    await session.cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [
+        { x: first.x, y: first.y, id: 0 },
+        { x: second.x, y: second.y, id: 1 },
+      ],
+    });
+    await session.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    expect((await chartSquares(session)).cells[12][3]).toBe("34_1|");
+    // The pinch's end stores no snapshot, so there is nothing to undo yet.
+    expect(await isDisabled(session, "undo")).toBe(true);
+  });
+
+  it("lets a mouse drag paint as a finger does", async () => {
+    await tapTool(session, "paint");
+    const from = await squareCentre(session, 15, 1);
+    const to = await squareCentre(session, 15, 6);
+    await session.page.mouse.move(from.x, from.y);
+    await session.page.mouse.down();
+    await session.page.mouse.move(to.x, to.y, { steps: 10 });
+    await session.page.mouse.up();
+    const { colours } = await chartSquares(session);
+    const painted = colours[15].slice(0, 8).map((c) => c !== WHITE);
+    expect(painted).toEqual([false, true, false, true, true, true, true, false]);
+    expect(await isDisabled(session, "undo")).toBe(false);
+  });
+
+  it("lets a tap on the chart with no tool change nothing", async () => {
+    const before = await chartSquares(session);
+    await tap(session, await squareCentre(session, 4, 4));
+    expect(await chartSquares(session)).toEqual(before);
+  });
+});

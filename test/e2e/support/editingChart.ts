@@ -1,0 +1,134 @@
+// What a browser test of editing needs on the pattern page: a new chart, the page point of a square, what a
+// square shows on the surface, and the squares as the chart text holds them.
+import { expect } from "vitest";
+import { type AppSession, type Point, tap, tapElement } from "./browser";
+
+/** Opens a new 20 x 20 chart from the main page, as a person does with the create button. */
+export async function createChart(session: AppSession) {
+  await tapElement(session, "#createpat");
+  await session.page.waitForFunction(() => !document.getElementById("pattern-page")?.hidden);
+  await session.page.waitForFunction(() => document.getElementById("patCanvas") !== null);
+}
+
+interface Hook {
+  purlcraft: {
+    chartText(): string;
+    pattern(): {
+      getSqrWH(): number;
+      getRows(): number;
+      getCols(): number;
+      btnijToxy(i: number, j: number): Point;
+    };
+    editor: { selected: string; modified: boolean };
+  };
+}
+
+/** The page point at the centre of square (i, j) as the chart is placed now. */
+export function squareCentre(session: AppSession, i: number, j: number): Promise<Point> {
+  return session.page.evaluate(
+    ([i, j]) => {
+      const pattern = (window as unknown as Hook).purlcraft.pattern();
+      const size = pattern.getSqrWH();
+      const corner = pattern.btnijToxy(i, j);
+      const area = document.getElementById("patternPage")?.getBoundingClientRect();
+      return { x: (area?.left ?? 0) + corner.x + size / 2, y: (area?.top ?? 0) + corner.y - size / 2 };
+    },
+    [i, j],
+  );
+}
+
+export async function tapSquare(session: AppSession, i: number, j: number) {
+  await tap(session, await squareCentre(session, i, j));
+}
+
+export interface SquareLook {
+  /** The colour at the square's centre as "#rrggbb". */
+  centre: string;
+  /** Pixels inside the square (its grid lines left out) darker than mid grey: a stitch's ink. */
+  ink: number;
+}
+
+/** What the surface shows inside square (i, j). */
+export function squareLook(session: AppSession, i: number, j: number): Promise<SquareLook> {
+  return session.page.evaluate(
+    ([i, j]) => {
+      const pattern = (window as unknown as Hook).purlcraft.pattern();
+      const size = pattern.getSqrWH();
+      const corner = pattern.btnijToxy(i, j);
+      const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
+      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+      const hex = (n: number) => n.toString(16).padStart(2, "0");
+      const [r, g, b] = ctx.getImageData(corner.x + size / 2, corner.y - size / 2, 1, 1).data;
+      const inside = ctx.getImageData(corner.x + 2, corner.y - size + 2, size - 4, size - 4).data;
+      let ink = 0;
+      for (let k = 0; k < inside.length; k += 4) {
+        if (inside[k] + inside[k + 1] + inside[k + 2] < 3 * 110) ink += 1;
+      }
+      return { centre: `#${hex(r)}${hex(g)}${hex(b)}`, ink };
+    },
+    [i, j],
+  );
+}
+
+export interface ChartSquares {
+  rows: number;
+  cols: number;
+  /** Cell code of each square, as the chart text writes it ("|" is empty, "33_1|" a purl). */
+  cells: string[][];
+  /** Colour of each square, "#rrggbb". */
+  colours: string[][];
+}
+
+/** The squares of the chart in memory, read from the chart text the app saves. */
+export async function chartSquares(session: AppSession): Promise<ChartSquares> {
+  const text = await session.page.evaluate(() => (window as unknown as Hook).purlcraft.chartText());
+  const lines = text.split("\n");
+  const [rows, cols] = lines[0].split(" ").map(Number);
+  const cells = lines.slice(1, 1 + rows).map((line) => line.split("#").slice(1));
+  const colours = lines.slice(1 + rows, 1 + 2 * rows).map((line) =>
+    line
+      .split("#")
+      .slice(1)
+      .map((c) => `#${c.toLowerCase()}`),
+  );
+  expect(cells.every((row) => row.length === cols)).toBe(true);
+  return { rows, cols, cells, colours };
+}
+
+/** The id of the stitch bar button that shows the glyph of `code`, scrolled into view. */
+export async function stitchButton(session: AppSession, code: number): Promise<string> {
+  const id = await session.page.evaluate((code) => {
+    const glyph = String.fromCharCode(code);
+    const button = [...document.querySelectorAll<HTMLElement>("#knitStitchBar button")].find(
+      (b) => b.textContent === glyph,
+    );
+    button?.scrollIntoView({ inline: "center", block: "nearest" });
+    return button?.id ?? "";
+  }, code);
+  expect(id).not.toBe("");
+  return `#${id}`;
+}
+
+export async function chooseStitch(session: AppSession, code: number) {
+  await tapElement(session, await stitchButton(session, code));
+}
+
+/** Makes a toolbar button visible in its sideways strip and taps it. */
+export async function tapTool(session: AppSession, id: string) {
+  await session.page.evaluate((id) => {
+    document.getElementById(id)?.scrollIntoView({ inline: "center", block: "nearest" });
+  }, id);
+  await tapElement(session, `#${id}`);
+}
+
+export function isDisabled(session: AppSession, id: string): Promise<boolean> {
+  return session.page.evaluate((id) => (document.getElementById(id) as HTMLButtonElement).disabled, id);
+}
+
+export function selectedTool(session: AppSession): Promise<string> {
+  return session.page.evaluate(() => (window as unknown as Hook).purlcraft.editor.selected);
+}
+
+export function squareSize(session: AppSession): Promise<number> {
+  return session.page.evaluate(() => (window as unknown as Hook).purlcraft.pattern().getSqrWH());
+}
