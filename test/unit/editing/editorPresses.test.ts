@@ -1,0 +1,161 @@
+// @vitest-environment happy-dom
+// The toolbar presses as the editor takes them: which tool is on afterwards, which picture each button
+// shows, and which buttons a press enables or disables.
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { editor } from "../../../src/editing/editor";
+import { showStitchSelected } from "../../../src/editing/stitchSelection";
+
+const TOOLS = [
+  "color",
+  "save",
+  "eraser",
+  "dropper",
+  "paint",
+  "repeat",
+  "undo",
+  "redo",
+  "box",
+  "cut",
+  "copy",
+  "paste",
+  "resize",
+  "zoomin",
+  "zoomout",
+  "share",
+];
+
+vi.mock("../../../src/editing/undoRedo", () => ({ undoStep: vi.fn(), redoStep: vi.fn() }));
+vi.mock("../../../src/editing/zoom", () => ({ zoomInOutPattern: vi.fn(() => false) }));
+vi.mock("../../../src/editing/resizeDlg", () => ({ resizeDlg: { resizeOk: vi.fn() } }));
+vi.mock("../../../src/editing/cutBox", () => ({ cutBox: { cut: vi.fn(), copy: vi.fn(), paste: vi.fn() } }));
+vi.mock("../../../src/editing/selectionBox", () => ({
+  selectionBox: { mode: "", abortDragbox: vi.fn(), connect: vi.fn() },
+}));
+vi.mock("../../../src/editing/repeatBox", () => ({ repeatBoxDrag: { drawDragBox: vi.fn() } }));
+vi.mock("../../../src/model/currentPattern", () => ({ currentPattern: () => ({}) }));
+vi.mock("../../../src/platform/screens", () => ({ screens: { go: vi.fn() } }));
+
+const undo = await import("../../../src/editing/undoRedo");
+const zoom = await import("../../../src/editing/zoom");
+const { screens } = await import("../../../src/platform/screens");
+
+function picture(id: string): string {
+  return document.querySelector(`#${id} img`)?.getAttribute("src") ?? "";
+}
+
+function disabled(id: string): boolean {
+  return (document.getElementById(id) as HTMLButtonElement).disabled;
+}
+
+function pressAll(...tools: string[]) {
+  for (const tool of tools) editor.setSelected(tool);
+}
+
+beforeEach(() => {
+  document.body.innerHTML = `${TOOLS.map(
+    (id) => `<button id="${id}" class="tool"><img src="img/${id}.png"></button>`,
+  ).join("")}<button id="stitchBtn_4" class="tool">x</button>`;
+  editor.selected = "";
+  editor.modified = false;
+  vi.clearAllMocks();
+});
+
+describe("setSelected", () => {
+  it.each([
+    { presses: ["eraser"], tool: "eraser" },
+    { presses: ["eraser", "eraser"], tool: "" },
+    { presses: ["paint", "paint"], tool: "" },
+    { presses: ["dropper", "dropper"], tool: "" },
+    { presses: ["repeat", "repeat"], tool: "" },
+    { presses: ["box", "box"], tool: "" },
+    { presses: ["paste", "paste"], tool: "" },
+    { presses: ["copy"], tool: "copy" },
+    { presses: ["share", "share"], tool: "share" },
+    { presses: ["stitchBtn_4", "stitchBtn_4"], tool: "stitchBtn_4" },
+    { presses: ["eraser", "zoomin"], tool: "" },
+    { presses: ["paint", "undo"], tool: "" },
+    { presses: ["box", "redo"], tool: "" },
+    { presses: ["box", "cut"], tool: "" },
+    { presses: ["box", "resize"], tool: "" },
+    { presses: ["repeat", "color"], tool: "repeat" },
+    { presses: ["paint", "color"], tool: "paint" },
+    { presses: ["eraser", "color"], tool: "paint" },
+    { presses: ["color"], tool: "paint" },
+    { presses: ["eraser", ""], tool: "" },
+    { presses: ["save"], tool: "save" },
+  ])("$presses leaves tool '$tool' on", ({ presses, tool }) => {
+    pressAll(...presses);
+    expect(editor.selected).toBe(tool);
+  });
+
+  it("shows only the tools that are on with their selected picture", () => {
+    editor.setSelected("eraser");
+    expect(picture("eraser")).toBe("img/erasersel.png");
+    editor.setSelected("dropper");
+    expect(picture("eraser")).toBe("img/eraser.png");
+    expect(picture("dropper")).toBe("img/droppersel.png");
+    for (const tool of ["share", "zoomin", "undo", "cut"]) {
+      editor.setSelected(tool);
+      expect(picture(tool)).toBe(`img/${tool}.png`);
+    }
+    expect(picture("dropper")).toBe("img/dropper.png");
+  });
+
+  it("gives the colour button's press to paint, shown as on", () => {
+    pressAll("eraser", "color");
+    expect(picture("paint")).toBe("img/paintsel.png");
+    expect(picture("color")).toBe("img/color.png");
+  });
+
+  it("acts again on a second press of redo and zoom, once per press", () => {
+    pressAll("redo", "redo", "zoomin", "zoomin", "zoomout");
+    expect(undo.redoStep).toHaveBeenCalledTimes(2);
+    expect(zoom.zoomInOutPattern).toHaveBeenCalledTimes(3);
+    expect(vi.mocked(zoom.zoomInOutPattern).mock.calls.map((call) => call[1])).toEqual([1, 1, -1]);
+  });
+
+  it("drops the stitch bar's selection when another tool is chosen", () => {
+    const button = document.getElementById("stitchBtn_4") as HTMLElement;
+    editor.setSelected("stitchBtn_4");
+    showStitchSelected(button);
+    editor.setSelected("paint");
+    expect(button.getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("opens the save dialog and clears the modified flag on save", () => {
+    editor.modified = true;
+    editor.setSelected("save");
+    expect(screens.go).toHaveBeenCalledWith("savepattern-page");
+    expect(editor.modified).toBe(false);
+  });
+
+  it("disables cut, copy and paste when the box is turned off", () => {
+    editor.setSelected("box");
+    for (const id of ["cut", "copy", "paste"])
+      (document.getElementById(id) as HTMLButtonElement).disabled = false;
+    editor.setSelected("box");
+    expect(["cut", "copy", "paste"].map(disabled)).toEqual([true, true, true]);
+  });
+
+  it.each([
+    { press: "cut", enabled: ["paste"], off: ["cut", "copy"] },
+    { press: "copy", enabled: ["paste"], off: ["cut", "copy"] },
+    { press: "paste", enabled: [], off: ["box", "cut", "copy"] },
+  ])("$press sets the clipboard buttons", ({ press, enabled, off }) => {
+    for (const id of ["box", "cut", "copy"])
+      (document.getElementById(id) as HTMLButtonElement).disabled = false;
+    (document.getElementById("paste") as HTMLButtonElement).disabled = true;
+    editor.setSelected(press);
+    for (const id of enabled) expect(disabled(id)).toBe(false);
+    for (const id of off) expect(disabled(id)).toBe(true);
+  });
+
+  it("makes paint the tool after the colour button only when neither paint nor repeat is on", () => {
+    editor.selected = "repeat";
+    editor.colorButtonselected();
+    expect(editor.selected).toBe("repeat");
+    editor.selected = "dropper";
+    editor.colorButtonselected();
+    expect(editor.selected).toBe("paint");
+  });
+});

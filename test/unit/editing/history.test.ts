@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+// The undo history's positions, what a new snapshot drops, the undo and redo buttons it sets, and the
+// resize dialog's reading of its two fields.
+import { beforeEach, describe, expect, it } from "vitest";
+import { judgeSize } from "../../../src/editing/resizeDlg";
+import { tempFile } from "../../../src/editing/tempFile";
+import type { Pattern } from "../../../src/model/Pattern";
+
+/** A chart whose text is whatever the test last set. */
+function chartSaying(texts: string[]): Pattern & { say(text: string): void } {
+  let text = "";
+  return {
+    createPatternContent: () => text,
+    getSqrWH: () => 12,
+    _canvas: null,
+    say(next: string) {
+      text = next;
+      texts.push(next);
+    },
+  } as unknown as Pattern & { say(text: string): void };
+}
+
+function disabled(id: string): boolean {
+  return (document.getElementById(id) as HTMLButtonElement).disabled;
+}
+
+describe("the undo history", () => {
+  let chart: ReturnType<typeof chartSaying>;
+  const texts: string[] = [];
+
+  beforeEach(() => {
+    document.body.innerHTML = `<button id="undo"></button><button id="redo"></button>`;
+    texts.length = 0;
+    chart = chartSaying(texts);
+    tempFile.init();
+  });
+
+  function store(...states: string[]) {
+    for (const state of states) {
+      chart.say(state);
+      tempFile.save(chart);
+    }
+  }
+
+  it("steps back to the first snapshot and forward to the last, and no further", () => {
+    store("a\n1", "b\n1", "c\n1", "d\n1");
+    expect([tempFile.getUndoContent(), tempFile.getUndoContent(), tempFile.getUndoContent()]).toEqual([
+      "c\n1",
+      "b\n1",
+      "a\n1",
+    ]);
+    expect(disabled("undo")).toBe(true);
+    expect(tempFile.getUndoContent()).toBe("");
+    expect(tempFile.current).toBe(0);
+    expect([tempFile.getRedoContent(), tempFile.getRedoContent(), tempFile.getRedoContent()]).toEqual([
+      "b\n1",
+      "c\n1",
+      "d\n1",
+    ]);
+    expect(disabled("redo")).toBe(true);
+    expect(tempFile.getRedoContent()).toBe("");
+    expect(tempFile.current).toBe(3);
+  });
+
+  it("drops the undone snapshots when a new one is stored, and disables redo", () => {
+    store("a", "b", "c");
+    tempFile.getUndoContent();
+    tempFile.getUndoContent();
+    (document.getElementById("redo") as HTMLButtonElement).disabled = false;
+    store("x");
+    expect(tempFile.content.length).toBe(2);
+    expect(tempFile.canvas.length).toBe(2);
+    expect(disabled("redo")).toBe(true);
+    expect(tempFile.getRedoContent()).toBe("");
+    expect(tempFile.getUndoContent()).toBe("a");
+  });
+
+  it("keeps the square size with each snapshot and gives none outside the list", () => {
+    expect(tempFile.getCanvasSize()).toBe("");
+    store("a");
+    expect(tempFile.getCanvasSize()).toMatchObject({ sqrWH: 12 });
+  });
+
+  it("shares the lines a change left alone with the snapshot before", () => {
+    const rows = Array.from({ length: 50 }, (_, k) => `row ${k} ${"#|".repeat(40)}`);
+    store(rows.join("\n"));
+    rows[7] = "changed";
+    store(rows.join("\n"));
+    const [first, second] = tempFile.content;
+    expect(second[6]).toBe(first[6]);
+    expect(second[7]).toBe("changed");
+    expect(tempFile.getUndoContent()).toBe(texts[0]);
+  });
+});
+
+describe("the resize dialog's fields", () => {
+  it.each([
+    { rows: "30", cols: "40", verdict: { ok: true, rows: 30, cols: 40 } },
+    { rows: " 12 rows", cols: "+7", verdict: { ok: true, rows: 12, cols: 7 } },
+    { rows: "499", cols: "1", verdict: { ok: true, rows: 499, cols: 1 } },
+    { rows: "", cols: "5", verdict: { ok: false, message: "rows and columns must be numbers" } },
+    { rows: "five", cols: "5", verdict: { ok: false, message: "rows and columns must be numbers" } },
+    { rows: "0", cols: "5", verdict: { ok: false, message: "rows and columns must be greater than zero" } },
+    { rows: "5", cols: "-3", verdict: { ok: false, message: "rows and columns must be greater than zero" } },
+    { rows: "500", cols: "5", verdict: { ok: false, message: "rows and columns must be less than 500" } },
+    { rows: "5", cols: "1000", verdict: { ok: false, message: "rows and columns must be less than 500" } },
+  ])("reads '$rows' and '$cols'", ({ rows, cols, verdict }) => {
+    expect(judgeSize(rows, cols)).toEqual(verdict);
+  });
+});
