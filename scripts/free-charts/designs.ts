@@ -107,7 +107,7 @@ function crissCross(): FreeChart {
     { ...TEXTURE_WORDS, ...CABLE_WORDS },
     {
       cablesFollow: true,
-      repeatBox: { startRow: 10, startCol: 0, endRow: 20, endCol: 10, color: REPEAT_RED },
+      repeatBox: { startRow: 10, startCol: 0, endRow: 20, endCol: 20, color: REPEAT_RED },
     },
   );
 }
@@ -180,7 +180,9 @@ function fallingDown(): FreeChart {
   for (let band = 0; band < 4; band++) {
     for (let left = -10; left < 20; left += 10) stamp(drawing, ARROW, band * 6 + 1, left + band * 3);
   }
-  return stitchChart("fallingdown.cht", "Falling Down", asLines(drawing), TEXTURE_WORDS);
+  const chart = stitchChart("fallingdown.cht", "Falling Down", asLines(drawing), TEXTURE_WORDS);
+  // Worked in one yarn: a soft blue shows the purl arrows best.
+  return { ...chart, colors: chart.colors.map((row) => row.map(() => "#d8e6f3")) };
 }
 
 const COLOUR_WORDS: Readonly<Record<number, string>> = {
@@ -217,15 +219,17 @@ function fallingHearts(): FreeChart {
   });
 }
 
-// Leaves turning as they fall, each band in its own autumn colour, the vein left in the background.
-const LEAF: Motif = ["...LLL", "..LLLL", ".LLL.L", ".LL.LL", ".L.LL.", "L....."];
+// Leaves turning as they fall, each band in its own autumn colour: a pointed leaf with its vein left in
+// the background and a short stalk, mirrored in every other band. The leaves of a band are eight
+// stitches apart and each band drifts two stitches, so the chart also repeats seamlessly upwards.
+const LEAF: Motif = ["....LL", "..LLLL", ".LLL.L", ".LL.LL", "LL.LLL", ".LLLL.", "L....."];
 
 function fallingLeaves(): FreeChart {
-  const drawing = blankDrawing(28, 24, "s");
+  const drawing = blankDrawing(32, 24, "s");
   const colours = ["o", "r", "g", "b"];
   for (let band = 0; band < 4; band++) {
     const leaf = (band % 2 === 0 ? LEAF : mirrored(LEAF)).map((line) => line.replaceAll("L", colours[band]));
-    for (let left = -8; left < 24; left += 8) stamp(drawing, leaf, band * 7 + 1, left + band * 2 + 1);
+    for (let left = -8; left < 24; left += 8) stamp(drawing, leaf, band * 8 + 1, left + band * 2 + 1);
   }
   return colourChart("fallingleaves.cht", "Falling Leaves", asLines(drawing), {
     s: "#eaf2f4",
