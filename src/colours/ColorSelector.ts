@@ -225,6 +225,7 @@ export const ColorSelector = {
     const newest = closed.number === ColorSelector.totalBtns - 1;
     if (newest && ColorSelector.getExistingColorBtn(closed.colour, closed.element) !== "")
       closed.element.hidden = true;
+    closed.picker.close();
   },
 
   /** A colour chosen in a picker goes to its button, unless that button's colour is on the chart and must stay. */
@@ -249,12 +250,16 @@ export const ColorSelector = {
   },
 };
 
-/** A button for each colour a chart holds that no button has yet, marked used: the colour is on the chart. */
+/**
+ * A button for each colour a chart holds that no button has yet, marked used: the colour is on the chart,
+ * so the button just selected may neither change nor go.
+ */
 function addUsedColours(colours: readonly string[]) {
   for (const colour of colours) {
     if (ColorSelector.getExistingColorBtn(colour) !== "") continue;
     const made = userButtonById(ColorSelector.addColorButton(colour, false, true).id);
     if (made) markUsed(made, true);
+    setModifyAndDeleteEnabled(false);
   }
 }
 

@@ -7,7 +7,10 @@ import { currentPattern } from "../model/currentPattern";
 import { getStitch } from "../model/stitchCatalogue";
 import { screens } from "../platform/screens";
 import { chartChanges } from "./chartChanges";
+import { cutBox } from "./cutBox";
+import { repeatBoxDrag } from "./repeatBox";
 import { resizeDlg } from "./resizeDlg";
+import { selectionBox } from "./selectionBox";
 import { unSelectStitch } from "./stitchSelection";
 import { tempFile } from "./tempFile";
 import { setButtonEnabled, showToolOff, showToolOn } from "./toolbarButtons";
@@ -55,6 +58,7 @@ const pressActions: Record<string, () => void> = {
 /** What happens when a tool is turned off, beyond its button showing it off. */
 const offActions: Record<string, () => void> = {
   box: () => {
+    selectionBox.abortDragbox();
     for (const id of ["copy", "cut", "paste"]) setButtonEnabled(id, false);
   },
 };
@@ -64,6 +68,8 @@ const touchActions: Record<string, (x: number, y: number) => void> = {
   eraser: (x, y) => editor.drawErase(x, y),
   dropper: (x, y) => editor.getPixelColor(x, y),
   paint: (x, y) => editor.paint(x, y),
+  box: (x, y) => editor.drawBox(x, y),
+  repeat: (x, y) => editor.repeatBox(x, y),
 };
 
 function turnOff(tool: string) {
@@ -145,6 +151,19 @@ export const editor = {
     if (square && paintSquare(pattern, square, getDrawingColor())) setButtonEnabled("undo", true);
   },
 
+  /** The rubber band: a touch on the finished band lifts it, otherwise the band is drawn or stretched. */
+  drawBox(x: number, y: number) {
+    if (!oneFinger()) return;
+    const mode = selectionBox.mode;
+    if (mode === "dragboxend" && selectionBox.insideBox(x, y)) selectionBox.createMoveBox(x, y);
+    else if (mode === "dragbox") selectionBox.dragBox(x, y);
+    else if (mode !== "movebox") selectionBox.displayBox(x, y);
+  },
+
+  repeatBox(x: number, y: number) {
+    if (oneFinger()) repeatBoxDrag.drawDragBox(x, y);
+  },
+
   undo() {
     undoStep();
   },
@@ -169,19 +188,25 @@ export const editor = {
     setButtonEnabled("copy", false);
     setButtonEnabled("cut", false);
     setButtonEnabled("paste", true);
+    cutBox.cut();
   },
 
   copy() {
     setButtonEnabled("copy", false);
     setButtonEnabled("cut", false);
     setButtonEnabled("paste", true);
+    cutBox.copy();
   },
 
   paste() {
     for (const id of ["box", "copy", "cut"]) setButtonEnabled(id, false);
+    cutBox.paste();
   },
 
   share() {
     shareAction();
   },
 };
+
+// A dropped block turns the tool off through the editor.
+selectionBox.connect(editor);

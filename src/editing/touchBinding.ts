@@ -12,6 +12,8 @@ import { redisplayAsIsPattern, redrawPattern } from "../render/drawPattern";
 import { markModified } from "./chartChanges";
 import { editor } from "./editor";
 import type { PanPorts } from "./gestureSteps";
+import { createLocBox, hideLocBox } from "./moveBox";
+import { repeatBoxDrag } from "./repeatBox";
 import { resizePatternByDeltas } from "./resizeChart";
 import {
   clearHandleHighlights,
@@ -20,6 +22,7 @@ import {
   patternAreaPosition,
   posResizeHandles,
 } from "./resizeHandles";
+import { selectionBox } from "./selectionBox";
 import { tempFile } from "./tempFile";
 import { setButtonEnabled } from "./toolbarButtons";
 import { createEditHandlers, type EditPorts } from "./touchEdit";
@@ -68,10 +71,6 @@ const viewPorts: ViewPorts = {
   redraw: () => void redrawPattern(pattern()),
 };
 
-function hideMarker() {
-  document.getElementById("locCanvas")?.setAttribute("hidden", "");
-}
-
 const editPorts: EditPorts = {
   ...panPorts,
   patternTop,
@@ -81,13 +80,12 @@ const editPorts: EditPorts = {
   clearHandleHighlights,
   placeHandles: () => posResizeHandles(pattern()),
   tool: () => editor.selected,
-  // The rubber band, the floating block and the repeat box drag report their own steps here.
-  selectionMode: () => "",
-  prepareMarker: () => {},
-  moveFloatingBlock: () => {},
-  endBand: () => {},
-  dropBlock: () => {},
-  endRepeatDrag: () => {},
+  selectionMode: () => selectionBox.mode,
+  prepareMarker: () => createLocBox(pattern()),
+  moveFloatingBlock: (dX, dY) => selectionBox.moveFloatingBlock(dX, dY),
+  endBand: () => selectionBox.dragBoxEnd(),
+  dropBlock: () => selectionBox.moveBoxEnd(),
+  endRepeatDrag: () => repeatBoxDrag.endDragBox(),
   insidePalette: (x, y) => ColorSelector.isInside(x, y),
   colourButtonSelected: () => ColorSelector.currentSelectedButtonId !== "",
   squareSize: () => pattern().getSqrWH(),
@@ -103,7 +101,7 @@ const editPorts: EditPorts = {
   enable: (...buttons) => {
     for (const id of buttons) setButtonEnabled(id, true);
   },
-  hideMarker,
+  hideMarker: hideLocBox,
   refreshColourUsage: () => ColorSelector.updateColorCounts(pattern()),
 };
 

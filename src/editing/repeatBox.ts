@@ -1,0 +1,119 @@
+// The repeat tool: a finger dragged over the chart marks the part of the pattern that repeats. While the
+// finger is down the outline is drawn on its own overlay; when it lifts, the box becomes the chart's and is
+// drawn with it from then on. The box itself (`RepeatBox`) is chart state and lives with the chart model.
+
+import { getDrawingColor } from "../colours/drawingColour";
+import { currentPattern } from "../model/currentPattern";
+import type { Pattern, Square } from "../model/Pattern";
+import { RepeatBox } from "../model/RepeatBox";
+import { setDrawingSize } from "../platform/surface";
+import { patCanvasOf } from "../render/chartSurface";
+import { repeatBoxRect, strokeBox } from "../render/repeatBoxDrawing";
+import { placeAt } from "./moveBox";
+
+/**
+ * The square under a page point for the end of a repeat box: like the chart's own lookup, but the finger
+ * may also stand one row below and one column right of the grid, so that the box can take in the last ones.
+ */
+export function mousexyToRepeateBtnij(pattern: Pattern, x: number, y: number): Square | undefined {
+  const square = pattern.squareIndexAt(x, y);
+  const inside =
+    square.i >= 0 && square.i <= pattern.getRows() && square.j >= 0 && square.j <= pattern.getCols();
+  return inside ? square : undefined;
+}
+
+function overlay(): { block: HTMLElement; canvas: HTMLCanvasElement } | undefined {
+  const block = document.getElementById("repeatBox");
+  const canvas = document.getElementById("repeatBoxCanvas");
+  return block && canvas instanceof HTMLCanvasElement ? { block, canvas } : undefined;
+}
+
+function clearOverlay(canvas: HTMLCanvasElement) {
+  canvas.getContext("2d")?.clearRect(0, 0, canvas.width, canvas.height);
+}
+
+/** The overlay takes the surface's displayed size and lies exactly over it, letting touches through. */
+function showOverlay(pattern: Pattern): CanvasRenderingContext2D | null {
+  const parts = overlay();
+  if (!parts) return null;
+  setDrawingSize(parts.canvas, pattern.getWidth(), pattern.getHeight());
+  clearOverlay(parts.canvas);
+  parts.block.style.pointerEvents = "none";
+  parts.block.style.zIndex = "60";
+  const surface = patCanvasOf(pattern) ?? pattern._canvas;
+  if (surface) {
+    const rect = surface.getBoundingClientRect();
+    placeAt(parts.block, {
+      left: rect.left + window.scrollX + surface.clientLeft,
+      top: rect.top + window.scrollY + surface.clientTop,
+    });
+  }
+  parts.block.hidden = false;
+  return parts.canvas.getContext("2d");
+}
+
+export const repeatBoxDrag = {
+  /** "dragbox" while a drag is in progress, otherwise "". */
+  mode: "" as "" | "dragbox",
+  /** Bottom-left corner of the start square on the surface. */
+  startX: 0,
+  startY: 0,
+
+  /** Hides the drag overlay; done once at start-up. */
+  init() {
+    overlay()?.block.setAttribute("hidden", "");
+  },
+
+  /** The repeat tool's action for a touch point: starts a drag when none is in progress, else moves its end. */
+  drawDragBox(x: number, y: number) {
+    if (repeatBoxDrag.mode === "dragbox") repeatBoxDrag.dragBox(x, y);
+    else repeatBoxDrag.startDragBox(x, y);
+  },
+
+  /**
+   * Takes the drawing colour for the box, also when the point is off the grid, and starts the drag on the
+   * square under the point, if there is one.
+   */
+  startDragBox(x: number, y: number) {
+    RepeatBox.color = getDrawingColor();
+    const pattern = currentPattern();
+    const square = pattern.mousexyToBtnij(x, y);
+    if (!square) return;
+    Object.assign(RepeatBox, { startRow: square.i, startCol: square.j, endRow: square.i, endCol: square.j });
+    const corner = pattern.btnijToxy(square.i, square.j);
+    repeatBoxDrag.startX = corner.x;
+    repeatBoxDrag.startY = corner.y;
+    const ctx = showOverlay(pattern);
+    repeatBoxDrag.mode = "dragbox";
+    const size = pattern.getSqrWH();
+    if (ctx) strokeBox(ctx, { x: corner.x, y: corner.y - size, width: size, height: size }, RepeatBox.color);
+  },
+
+  /** Moves the box's end to the square under the point; off the reachable squares the outline stays as it was. */
+  dragBox(x: number, y: number) {
+    const pattern = currentPattern();
+    const square = mousexyToRepeateBtnij(pattern, x, y);
+    if (!square) return;
+    RepeatBox.endRow = square.i;
+    RepeatBox.endCol = square.j;
+    const corner = pattern.btnijToxy(RepeatBox.startRow, RepeatBox.startCol);
+    repeatBoxDrag.startX = corner.x;
+    repeatBoxDrag.startY = corner.y;
+    const parts = overlay();
+    if (!parts) return;
+    clearOverlay(parts.canvas);
+    const ctx = parts.canvas.getContext("2d");
+    if (ctx) strokeBox(ctx, repeatBoxRect(pattern, RepeatBox), RepeatBox.color);
+  },
+
+  /** The finger lifted: the overlay goes, and a drag that reached a square gives the chart its box. */
+  endDragBox() {
+    const parts = overlay();
+    if (parts) {
+      clearOverlay(parts.canvas);
+      parts.block.hidden = true;
+    }
+    if (repeatBoxDrag.mode === "dragbox") RepeatBox.exists = true;
+    repeatBoxDrag.mode = "";
+  },
+};

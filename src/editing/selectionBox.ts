@@ -1,0 +1,321 @@
+// The rubber band and the floating block. The band is dragged over the chart to select a rectangle of
+// squares; a finished band can be lifted into a block that follows the finger and is written back where the
+// finger lifts. Both are drawn on an overlay surface over the chart, which stays untouched until the drop.
+
+import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
+import { Pattern } from "../model/Pattern";
+import { createSurface, setDisplayedSize, setDrawingSize } from "../platform/surface";
+import { redisplayAsIsPattern, redisplayPattern } from "../render/drawPattern";
+import { markModified } from "./chartChanges";
+import {
+  drawMovePat,
+  hideLocBox,
+  insertBtns,
+  type PagePoint,
+  placeAt,
+  SELECTION_BLUE,
+  showLocBox,
+} from "./moveBox";
+import { patternAreaPosition } from "./resizeHandles";
+import {
+  type BandCorners,
+  bandEdges,
+  bandOnSquare,
+  type Edges,
+  edgeSquares,
+  landingSquare,
+  onBand,
+  type SquareRange,
+  stretchBand,
+} from "./selectionGeometry";
+import { ClearRowsColsRange } from "./tools/clearBlock";
+
+export type SelectionMode = "" | "dragbox" | "dragboxend" | "movebox";
+
+/** What the selection needs of the editor: a drop turns the tool off. */
+export interface SelectionTools {
+  setSelected(tool: string): void;
+}
+
+const BAND_WIDTH = 3;
+
+let tools: SelectionTools | undefined;
+let mode: SelectionMode = "";
+/** The chart the band or block belongs to; a block never lands in another chart. */
+let owner: Pattern | null = null;
+/** The square size the band was drawn with, so a paste after a zoom still lands on the band's square. */
+let bandSquare = 0;
+/** Where the block's top-left corner stands, in page coordinates as the squares are reckoned. */
+let blockAt: PagePoint = { left: 0, top: 0 };
+
+function thumbnail(): HTMLElement | null {
+  return document.getElementById("thumbnail");
+}
+
+/** The overlay lies over the chart but lets every touch through to it. */
+function placeThumbnail(at: PagePoint, pattern?: Pattern) {
+  const block = thumbnail();
+  if (!block) return;
+  block.style.pointerEvents = "none";
+  placeAt(block, at, pattern);
+}
+
+/** Page position of the grid origin, the top-left corner of square (0, 0). */
+function gridOrigin(pattern: Pattern): PagePoint {
+  const area = patternAreaPosition();
+  return { left: area.left + pattern.getLeftOffset(), top: area.top + pattern.getTopOffset() };
+}
+
+function gridOf(pattern: Pattern) {
+  return { rows: pattern.getRows(), cols: pattern.getCols() };
+}
+
+function overlayContext(): CanvasRenderingContext2D | null {
+  return selectionBox.boxCanvas?.getContext("2d") ?? null;
+}
+
+function clearOverlay() {
+  const canvas = selectionBox.boxCanvas;
+  overlayContext()?.clearRect(0, 0, canvas?.width ?? 0, canvas?.height ?? 0);
+}
+
+function drawBand() {
+  const ctx = overlayContext();
+  if (!ctx) return;
+  const { left, top, right, bottom } = bandEdges(selectionBox.size);
+  ctx.strokeStyle = SELECTION_BLUE;
+  ctx.lineWidth = BAND_WIDTH;
+  ctx.strokeRect(left, top, right - left, bottom - top);
+}
+
+/** Copies rows r1 to r2 - 1 and columns c1 to c2 - 1 of a chart's arrays. */
+export function copyRange<T>(rows: readonly (readonly T[])[], range: SquareRange): T[][] {
+  return rows.slice(range.r1, range.r2).map((row) => row.slice(range.c1, range.c2));
+}
+
+export const selectionBox = {
+  /** Where the band was started, from the grid origin in pixels: (x1, y1) the start, (x2, y2) the dragged corner. */
+  size: { x1: 0, y1: 0, x2: 0, y2: 0 } as BandCorners,
+  sizeSqrs: { r1: 0, c1: 0, r2: 0, c2: 0 } as SquareRange,
+  /** Page position of the grid origin, taken when the band was started or the block was made. */
+  canvasOffset: { left: 0, top: 0 } as PagePoint,
+  width: 0,
+  height: 0,
+  boxCanvas: null as HTMLCanvasElement | null,
+  /** The short-lived chart holding the floating block. */
+  pat: null as Pattern | null,
+  /** Where the block was placed when it was made, from the grid origin. */
+  moveBox: { left: 0, top: 0, right: 0, bottom: 0 } as Edges,
+  /** The band was taken off the screen when the box tool was turned off; it can no longer be touched. */
+  dragBoxAborted: false,
+
+  /** "", "dragbox" (a band is being dragged), "dragboxend" (a band is shown) or "movebox" (a block floats). */
+  get mode(): SelectionMode {
+    // A band or block left over from a chart no longer on show is dropped, never written into the next one.
+    if (mode !== "" && (!hasCurrentPattern() || currentPattern() !== owner)) selectionBox.forget();
+    return mode;
+  },
+  set mode(next: SelectionMode) {
+    mode = next;
+  },
+
+  /** The editor hands itself over once, so that a drop can turn the tool off. */
+  connect(editorTools: SelectionTools) {
+    tools = editorTools;
+  },
+
+  /** Makes the overlay inside `thumbnail` on first use, and sizes it to the chart's displayed surface. */
+  createBoxCanvas(): HTMLCanvasElement {
+    let canvas = selectionBox.boxCanvas;
+    if (!canvas) {
+      canvas = createSurface(0, 0, "boxCanvas");
+      canvas.style.display = "block";
+      canvas.style.opacity = "0.5";
+      thumbnail()?.append(canvas);
+      selectionBox.boxCanvas = canvas;
+    }
+    const pattern = currentPattern();
+    setDrawingSize(canvas, pattern.getWidth(), pattern.getHeight());
+    selectionBox.width = canvas.width;
+    selectionBox.height = canvas.height;
+    return canvas;
+  },
+
+  /** Hides the overlay by giving it no room on screen. */
+  removeBoxCanvas() {
+    if (selectionBox.boxCanvas) setDisplayedSize(selectionBox.boxCanvas, 0, 0);
+  },
+
+  /** The box tool was turned off: the band goes from the screen and can no longer be dragged. */
+  abortDragbox() {
+    selectionBox.removeBoxCanvas();
+    selectionBox.dragBoxAborted = true;
+  },
+
+  /** Starts a band on the square under a page point. */
+  displayBox(x: number, y: number) {
+    selectionBox.removeBoxCanvas();
+    selectionBox.dragBoxAborted = false;
+    const pattern = currentPattern();
+    owner = pattern;
+    selectionBox.canvasOffset = gridOrigin(pattern);
+    placeThumbnail(selectionBox.canvasOffset, pattern);
+    selectionBox.createBoxCanvas();
+    bandSquare = pattern.getSqrWH();
+    const { left, top } = selectionBox.canvasOffset;
+    const band = bandOnSquare(x - left, y - top, bandSquare);
+    selectionBox.size = band.size;
+    selectionBox.sizeSqrs = band.squares;
+    drawBand();
+    mode = "dragbox";
+  },
+
+  /** Stretches the band to the square corner under a page point, never past the chart's edges. */
+  dragBox(x: number, y: number) {
+    clearOverlay();
+    const pattern = currentPattern();
+    const { left, top } = selectionBox.canvasOffset;
+    selectionBox.size = stretchBand(
+      selectionBox.size,
+      x - left,
+      y - top,
+      pattern.getSqrWH(),
+      gridOf(pattern),
+    );
+    drawBand();
+  },
+
+  dragBoxEnd() {
+    mode = "dragboxend";
+    selectionBox.saveRowColCoordinates();
+  },
+
+  /** The squares under the band. */
+  saveRowColCoordinates() {
+    const pattern = currentPattern();
+    selectionBox.sizeSqrs = edgeSquares(bandEdges(selectionBox.size), pattern.getSqrWH(), gridOf(pattern));
+  },
+
+  /** Whether a page point lies on the finished band, its edges included. */
+  insideBox(x: number, y: number): boolean {
+    if (selectionBox.mode !== "dragboxend" || selectionBox.dragBoxAborted) return false;
+    const { left, top } = selectionBox.canvasOffset;
+    return onBand(selectionBox.size, x - left, y - top);
+  },
+
+  /** Lifts the band's squares into a floating block; their stitches leave the chart, their colours stay. */
+  createMoveBox(_x: number, _y: number) {
+    if (selectionBox.mode !== "dragboxend") return;
+    const pattern = currentPattern();
+    const range = selectionBox.sizeSqrs;
+    const { left, top, right, bottom } = bandEdges(selectionBox.size);
+    selectionBox.drawMoveBox(
+      copyRange(pattern.getBtns(), range),
+      copyRange(pattern.getColorBtns(), range),
+      range.r2 - range.r1,
+      range.c2 - range.c1,
+      left,
+      top,
+      right,
+      bottom,
+      true,
+    );
+  },
+
+  /**
+   * Shows a block floating with its top-left corner at (left, top) from the grid origin; with `clear` the
+   * stitches of the squares it came from are emptied.
+   */
+  drawMoveBox(
+    codes: string[][],
+    colours: string[][],
+    rows: number,
+    cols: number,
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    clear: boolean,
+  ) {
+    const pattern = currentPattern();
+    owner = pattern;
+    const square = pattern.getSqrWH();
+    selectionBox.sizeSqrs = edgeSquares({ left, top, right, bottom }, square);
+    const canvas = selectionBox.createBoxCanvas();
+    const block = new Pattern(null);
+    block.readBtns(codes, colours, rows, cols);
+    selectionBox.pat = block;
+    selectionBox.moveBox = { left, top, right, bottom };
+    clearOverlay();
+    // The chart may have been panned since the band was drawn: the block goes over the squares as they are now.
+    selectionBox.canvasOffset = gridOrigin(pattern);
+    blockAt = { left: selectionBox.canvasOffset.left + left, top: selectionBox.canvasOffset.top + top };
+    placeThumbnail(blockAt, pattern);
+    drawMovePat(block, canvas, 0, 0, square);
+    mode = "movebox";
+    if (clear) {
+      const { r1, c1 } = selectionBox.sizeSqrs;
+      ClearRowsColsRange(pattern, r1, c1, rows, cols);
+      redisplayAsIsPattern(pattern);
+    }
+  },
+
+  /** The finger has moved (dX, dY) from where it came down: the block follows, and the marker shows where it lands. */
+  moveFloatingBlock(dX: number, dY: number) {
+    const pattern = currentPattern();
+    blockAt = {
+      left: selectionBox.canvasOffset.left + selectionBox.moveBox.left + dX,
+      top: selectionBox.canvasOffset.top + selectionBox.moveBox.top + dY,
+    };
+    placeThumbnail(blockAt, pattern);
+    const landing = landingOf(pattern);
+    showLocBox(pattern, landing.row, landing.col);
+  },
+
+  /** Drops the floating block where it stands and turns the tool off. */
+  moveBoxEnd() {
+    const pattern = currentPattern();
+    const block = selectionBox.pat;
+    if (block) {
+      const landing = landingOf(pattern);
+      insertBtns(pattern, landing.row, landing.col, block._btns, block._btnColors, block._rows, block._cols);
+      redisplayPattern(pattern);
+      markModified();
+    }
+    selectionBox.removeBoxCanvas();
+    placeThumbnail({ left: 0, top: 0 });
+    selectionBox.pat = null;
+    tools?.setSelected("");
+    mode = "";
+  },
+
+  /** Ends any band or block without writing it anywhere: a chart is being opened or created. */
+  forget() {
+    mode = "";
+    owner = null;
+    selectionBox.pat = null;
+    selectionBox.removeBoxCanvas();
+    placeThumbnail({ left: 0, top: 0 });
+    hideLocBox();
+  },
+
+  /** The band last drawn, in the chart's present square size: where a paste puts the clipboard. */
+  bandEdgesNow(): Edges {
+    const edges = bandEdges(selectionBox.size);
+    const square = hasCurrentPattern() ? currentPattern().getSqrWH() : bandSquare;
+    if (bandSquare === 0 || square === bandSquare) return edges;
+    const scale = (value: number) => Math.round(value / bandSquare) * square;
+    return {
+      left: scale(edges.left),
+      top: scale(edges.top),
+      right: scale(edges.right),
+      bottom: scale(edges.bottom),
+    };
+  },
+};
+
+/** The square the block's top-left corner stands on, with the chart area where it is now. */
+function landingOf(pattern: Pattern) {
+  const origin = gridOrigin(pattern);
+  return landingSquare(blockAt.left - origin.left, blockAt.top - origin.top, pattern.getSqrWH());
+}

@@ -1,0 +1,54 @@
+// The repeat box outline. It covers the squares from the start square up to, but not including, the end
+// square, whichever way the finger went; the same rectangle is stroked on the chart and on the drag overlay.
+
+import type { Pattern } from "../model/Pattern";
+import { RepeatBox, type RepeatBoxState } from "../model/RepeatBox";
+
+export const REPEAT_BOX_LINE_WIDTH = 5;
+
+export interface BoxRect {
+  x: number;
+  y: number;
+  /** Negative when the box runs left of its start square. */
+  width: number;
+  /** Negative when the box runs up from its start square. */
+  height: number;
+}
+
+type BoxCorners = Pick<RepeatBoxState, "startRow" | "startCol" | "endRow" | "endCol">;
+
+/**
+ * The rectangle to stroke, in surface pixels, for the pattern's square size and offsets. Dragging left or
+ * up, the rectangle starts at the start square's right or bottom edge, so the start square is inside and
+ * the end square is not.
+ */
+export function repeatBoxRect(pat: Pattern, box: BoxCorners): BoxRect {
+  const size = pat.getSqrWH();
+  const corner = pat.btnijToxy(box.startRow, box.startCol);
+  let { x, y } = corner;
+  let width = Math.abs(box.endCol - box.startCol) * size;
+  let height = Math.abs(box.endRow - box.startRow) * size;
+  if (box.endCol < box.startCol) {
+    x += size;
+    width = -width;
+  }
+  if (box.endRow < box.startRow) height = -height;
+  else y -= size;
+  return { x, y, width, height };
+}
+
+/** Strokes a box outline; a box without width and height strokes nothing. */
+export function strokeBox(ctx: CanvasRenderingContext2D, rect: BoxRect, colour: string): void {
+  ctx.save();
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = REPEAT_BOX_LINE_WIDTH;
+  ctx.strokeRect(rect.x, rect.y, rect.width, rect.height);
+  ctx.restore();
+}
+
+/** Draws the chart's repeat box, when it has one, where its rows and columns say, even beyond the grid. */
+export function drawPatternRepeatBox(pat: Pattern): void {
+  const ctx = pat._ctx;
+  if (!ctx || !RepeatBox.exists) return;
+  strokeBox(ctx, repeatBoxRect(pat, RepeatBox), RepeatBox.color);
+}

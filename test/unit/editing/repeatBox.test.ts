@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from "vitest";
+import { mousexyToRepeateBtnij, repeatBoxDrag } from "../../../src/editing/repeatBox";
+import { setCurrentPattern } from "../../../src/model/currentPattern";
+import type { Pattern } from "../../../src/model/Pattern";
+import { RepeatBox } from "../../../src/model/RepeatBox";
+import { repeatBoxRect } from "../../../src/render/repeatBoxDrawing";
+import { chartWith, pointOn, SQUARE } from "./chartFixture";
+
+/** The squares a box rectangle covers on the grid, from its pixels. */
+function coveredSquares(pattern: Pattern, box: Parameters<typeof repeatBoxRect>[1]) {
+  const rect = repeatBoxRect(pattern, box);
+  const left = Math.min(rect.x, rect.x + rect.width) - pattern.getLeftOffset();
+  const right = Math.max(rect.x, rect.x + rect.width) - pattern.getLeftOffset();
+  const top = Math.min(rect.y, rect.y + rect.height) - pattern.getTopOffset();
+  const bottom = Math.max(rect.y, rect.y + rect.height) - pattern.getTopOffset();
+  return {
+    rows: [top / SQUARE, bottom / SQUARE - 1],
+    cols: [left / SQUARE, right / SQUARE - 1],
+  };
+}
+
+describe("the repeat box's squares", () => {
+  const pattern = chartWith([], { rows: 8, cols: 10 });
+
+  it.each([
+    ["right and down", [2, 3, 5, 7], { rows: [2, 4], cols: [3, 6] }],
+    ["left and up", [5, 7, 2, 3], { rows: [3, 5], cols: [4, 7] }],
+    ["right and up", [5, 3, 2, 7], { rows: [3, 5], cols: [3, 6] }],
+    ["left and down", [2, 7, 5, 3], { rows: [2, 4], cols: [4, 7] }],
+  ])("dragged %s", (_case, [startRow, startCol, endRow, endCol], squares) => {
+    expect(coveredSquares(pattern, { startRow, startCol, endRow, endCol })).toEqual(squares);
+  });
+
+  it("is a line when start and end share a row, and nothing when they are one square", () => {
+    expect(repeatBoxRect(pattern, { startRow: 2, startCol: 1, endRow: 2, endCol: 4 })).toMatchObject({
+      height: 0,
+    });
+    expect(repeatBoxRect(pattern, { startRow: 2, startCol: 1, endRow: 2, endCol: 1 })).toMatchObject({
+      width: 0,
+      height: 0,
+    });
+  });
+});
+
+describe("the end square of a repeat box", () => {
+  const pattern = chartWith([], { rows: 4, cols: 6 });
+
+  it.each([
+    ["one row below the grid", 4, 2, { i: 4, j: 2 }],
+    ["one column right of the grid", 1, 6, { i: 1, j: 6 }],
+    ["two rows below", 5, 2, undefined],
+    ["above the grid", -1, 2, undefined],
+  ])("%s", (_case, i, j, square) => {
+    expect(mousexyToRepeateBtnij(pattern, ...pointOn(pattern, i, j))).toEqual(square);
+  });
+});
+
+describe("dragging a repeat box", () => {
+  let pattern: Pattern;
+
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<button id="color" style="background-color: rgb(237, 28, 36)"></button>' +
+      '<div id="repeatBox" hidden><canvas id="repeatBoxCanvas"></canvas></div>';
+    pattern = chartWith([], { rows: 4, cols: 6 });
+    setCurrentPattern(pattern);
+    Object.assign(RepeatBox, {
+      exists: false,
+      startRow: 0,
+      startCol: 0,
+      endRow: 0,
+      endCol: 0,
+      color: "#000000",
+    });
+    repeatBoxDrag.mode = "";
+  });
+
+  it("takes the drawing colour and its squares, and gives the chart its box when the finger lifts", () => {
+    repeatBoxDrag.drawDragBox(...pointOn(pattern, 1, 1));
+    expect(document.getElementById("repeatBox")?.hidden).toBe(false);
+    repeatBoxDrag.drawDragBox(...pointOn(pattern, 4, 6));
+    repeatBoxDrag.endDragBox();
+    expect(RepeatBox).toEqual({
+      exists: true,
+      startRow: 1,
+      startCol: 1,
+      endRow: 4,
+      endCol: 6,
+      color: "#ed1c24",
+    });
+    expect(document.getElementById("repeatBox")?.hidden).toBe(true);
+  });
+
+  it("starts on the first square the finger reaches after coming down off the grid", () => {
+    repeatBoxDrag.drawDragBox(...pointOn(pattern, -2, 1));
+    expect(repeatBoxDrag.mode).toBe("");
+    repeatBoxDrag.drawDragBox(...pointOn(pattern, 0, 2));
+    repeatBoxDrag.drawDragBox(...pointOn(pattern, 9, 9));
+    repeatBoxDrag.endDragBox();
+    expect(RepeatBox).toMatchObject({ exists: true, startRow: 0, startCol: 2, endRow: 0, endCol: 2 });
+  });
+
+  it("only recolours the box when the touch never reaches a square", () => {
+    Object.assign(RepeatBox, { exists: false, startRow: 3 });
+    repeatBoxDrag.drawDragBox(...pointOn(pattern, -1, -1));
+    repeatBoxDrag.endDragBox();
+    expect(RepeatBox).toMatchObject({ exists: false, startRow: 3, color: "#ed1c24" });
+  });
+});
