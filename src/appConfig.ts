@@ -1,4 +1,5 @@
 // The outside web pages the app links to. They open in a new tab; the app itself fetches nothing from them.
+import { screens } from "./platform/screens";
 
 export const outsideAddresses = {
   /** The logo of the main page and of the info dialog. */
@@ -24,4 +25,15 @@ export function applyOutsideAddresses(root: ParentNode = document): void {
     link.target = "_blank";
     link.rel = "noopener noreferrer";
   }
+}
+
+/**
+ * Points the links of the main page at their pages now, and those of the info dialog each time it is
+ * shown: the dialog is a page file of its own, added to the document only when it is first opened.
+ */
+export function connectOutsideLinks(): void {
+  applyOutsideAddresses();
+  screens.onShow((pageId) => {
+    if (pageId === "info-page") applyOutsideAddresses(document.getElementById("info-page") ?? document);
+  });
 }

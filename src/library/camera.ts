@@ -20,3 +20,11 @@ export const camera = {
     if (picked) await importImage.setPatternImage(picked);
   },
 };
+
+/**
+ * Connects the picture dialog's change button. The picker opens within the press itself, since a
+ * browser opens a file chooser only in answer to a user's gesture.
+ */
+export function connectPictureChange(): void {
+  document.getElementById("changeImageBtn")?.addEventListener("click", () => void camera.getPicture());
+}

@@ -14,18 +14,23 @@ const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 /** Offers the file to the system's share sheet, or downloads it. The outcome is not reported. */
 export async function shareFile(file: File, texts: ShareTexts): Promise<void> {
   const data: ShareData = { files: [file], text: texts.text, title: texts.title };
-  if (typeof navigator.share === "function" && navigator.canShare?.(data)) {
-    try {
-      await navigator.share(data);
-    } catch {
-      // Closing the sheet without choosing an app is not a failure worth telling.
-    }
+  // A browser that shares but cannot tell beforehand whether files go along is simply asked.
+  const canShareFiles = typeof navigator.share === "function" && (navigator.canShare?.(data) ?? true);
+  if (!canShareFiles) {
+    download(file);
     return;
   }
-  download(file);
+  try {
+    await navigator.share(data);
+  } catch (error) {
+    // Closing the sheet without choosing an app is the user's answer; any other refusal still leaves
+    // the user a way to the picture.
+    if (!(error instanceof DOMException && error.name === "AbortError")) download(file);
+  }
 }
 
-function download(file: File): void {
+/** Saves the file to the device's downloads, where the file manager and other apps can reach it. */
+export function download(file: File): void {
   const address = URL.createObjectURL(file);
   const link = document.createElement("a");
   link.href = address;

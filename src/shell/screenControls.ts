@@ -1,7 +1,8 @@
 // The fixed controls of the pages that only move between pages.
 
-import { applyOutsideAddresses } from "../appConfig";
+import { connectOutsideLinks } from "../appConfig";
 import { editor } from "../editing/editor";
+import { connectPictureChange } from "../library/camera";
 import { save } from "../library/save";
 import { connectSettingsPage } from "../library/settingsPage";
 import { device } from "../platform/device";
@@ -32,7 +33,8 @@ export function connectScreenControls() {
   onClick("savepatCancel", () => screens.back());
   connectSettingsPage();
   connectHelpVideo();
-  applyOutsideAddresses();
+  connectOutsideLinks();
+  connectPictureChange();
   // The info dialog lives in a page file of its own, added when it is first shown.
   document.addEventListener("click", (event) => {
     const target = (event.target as Element | null)?.closest("#info-page #cancel");
