@@ -2,14 +2,15 @@
 // only as pixels; the app itself never reads this.
 
 import { editor } from "../editing/editor";
-import { currentPattern } from "../model/currentPattern";
+import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 
 export function exposeForTests() {
   if (!new URLSearchParams(location.search).has("e2e")) return;
   Object.assign(window, {
     purlcraft: {
       chartText: () => currentPattern().createPatternContent(),
-      pattern: () => currentPattern(),
+      /** The chart on the pattern page, or null before the first one is opened. */
+      pattern: () => (hasCurrentPattern() ? currentPattern() : null),
       editor,
     },
   });

@@ -12,7 +12,7 @@ type Bundle = typeof import("../../src/platform/files") &
 
 declare global {
   interface Window {
-    purlcraft: Bundle;
+    fileBundle: Bundle;
   }
 }
 
@@ -35,7 +35,7 @@ beforeAll(async () => {
     stdin: { contents: ENTRY, resolveDir: fileURLToPath(new URL("../..", import.meta.url)), loader: "ts" },
     bundle: true,
     format: "iife",
-    globalName: "purlcraft",
+    globalName: "fileBundle",
     write: false,
   });
   browser = await launchBrowser();
@@ -53,7 +53,7 @@ beforeEach(async () => {
   await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     for await (const name of root.keys()) await root.removeEntry(name, { recursive: true });
-    window.purlcraft.useFileService(window.purlcraft.createOpfsFileService());
+    window.fileBundle.useFileService(window.fileBundle.createOpfsFileService());
   });
 });
 
@@ -74,7 +74,7 @@ const opfsFiles = () =>
 describe("the OPFS file service", () => {
   it("writes, reads, copies, moves and removes files and folders where the layout says", async () => {
     const answers = await page.evaluate(async () => {
-      const top = await window.purlcraft.fileService().topFolder();
+      const top = await window.fileBundle.fileService().topFolder();
       const patterns = await top.getFolder("knitpatterns", { create: true });
       const chart = await patterns.getFile("lace.cht", { create: true });
       await chart.write("20 20 Lace\n");
@@ -107,7 +107,7 @@ describe("the OPFS file service", () => {
 
   it("keeps the old content when an overwrite fails midway", async () => {
     const answer = await page.evaluate(async () => {
-      const top = await window.purlcraft.fileService().topFolder();
+      const top = await window.fileBundle.fileService().topFolder();
       const chart = await top.getFile("lace.cht", { create: true });
       await chart.write("the whole old chart");
       const prototype = FileSystemWritableFileStream.prototype;
@@ -121,7 +121,7 @@ describe("the OPFS file service", () => {
         await chart.write("the whole new chart");
         return "written";
       } catch (error) {
-        return window.purlcraft.fileErrorName((error as { code: number }).code);
+        return window.fileBundle.fileErrorName((error as { code: number }).code);
       } finally {
         prototype.write = write;
       }
@@ -133,7 +133,7 @@ describe("the OPFS file service", () => {
   it("refuses names that are not one plain component and writes nothing", async () => {
     const names = ["", ".", "..", "../escape", "a/b", "a\\b", "nul\u0000", "line\nbreak"];
     const codes = await page.evaluate(async (names) => {
-      const top = await window.purlcraft.fileService().topFolder();
+      const top = await window.fileBundle.fileService().topFolder();
       const source = await top.getFile("ok.cht", { create: true });
       const codeOf = (work: Promise<unknown>) =>
         work.then(
@@ -152,7 +152,7 @@ describe("the OPFS file service", () => {
 
   it("names the browser's failures by their file error codes", async () => {
     const names = await page.evaluate(async () => {
-      const { fileService, fileErrorName } = window.purlcraft;
+      const { fileService, fileErrorName } = window.fileBundle;
       const top = await fileService().topFolder();
       const chart = await top.getFile("a.cht", { create: true });
       await chart.write("mine");
@@ -200,7 +200,7 @@ describe("the OPFS file service", () => {
           typeof (probe as unknown as Record<string, unknown>).move,
         ];
         await (await navigator.storage.getDirectory()).removeEntry("probe");
-        const top = await window.purlcraft.fileService().topFolder();
+        const top = await window.fileBundle.fileService().topFolder();
         const chart = await top.getFile("a.cht", { create: true });
         await chart.write("a long first chart text");
         await chart.write("short");
@@ -217,13 +217,13 @@ describe("the OPFS file service", () => {
 
   it("shows a picture of the pattern folder in an <img>, a reload query and all", async () => {
     const size = await page.evaluate(async (base64) => {
-      const top = await window.purlcraft.fileService().topFolder();
+      const top = await window.fileBundle.fileService().topFolder();
       const folder = await top.getFolder("knitpatterns", { create: true });
       const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
       await (await folder.getFile("lacepattern.png", { create: true })).write(bytes);
       const img = document.createElement("img");
       const loaded = new Promise((resolve) => img.addEventListener("load", resolve, { once: true }));
-      await window.purlcraft.showPicture(img, `${folder.address}lacepattern.png?t=${Date.now()}`);
+      await window.fileBundle.showPicture(img, `${folder.address}lacepattern.png?t=${Date.now()}`);
       await loaded;
       return [img.naturalWidth, img.naturalHeight, img.src.startsWith("blob:")];
     }, PNG_BASE64);
@@ -268,7 +268,7 @@ describe("the start-up migration on OPFS", () => {
         locker.postMessage("lock");
       });
       let count = 0;
-      await window.purlcraft.movePatFiles.move30(() => count++);
+      await window.fileBundle.movePatFiles.move30(() => count++);
       locker.terminate();
       return count;
     });

@@ -108,9 +108,12 @@ export async function pinch(session: AppSession, start: [Point, Point], end: [Po
   await touch(session.cdp, "touchEnd", []);
 }
 
-/** Taps the centre of the element found by the selector. */
+/** Taps the centre of the element found by the selector, once it shows, scrolled into view as a finger would. */
 export async function tapElement(session: AppSession, selector: string) {
-  const box = await session.page.locator(selector).boundingBox();
+  const element = session.page.locator(selector);
+  await element.waitFor({ state: "visible" });
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
   if (!box) throw new Error(`${selector} is not visible`);
   await tap(session, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }

@@ -1,10 +1,17 @@
-// Serves the built app (dist/) on a free loopback port for the browser tests.
+// Builds the app into a folder of this run's own and serves it on a free loopback port for the browser
+// tests, so that a build running elsewhere (npm start, another test run) never changes what they see.
+import { mkdtemp, rm } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
-import { preview } from "vite";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
 
 export default async function setup(project: TestProject) {
+  const outDir = await mkdtemp(join(tmpdir(), "purlcraft-e2e-"));
+  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
   const server = await preview({
+    build: { outDir },
     preview: { host: "127.0.0.1", port: 0, strictPort: false },
     logLevel: "error",
   });
@@ -12,6 +19,7 @@ export default async function setup(project: TestProject) {
   project.provide("baseURL", `http://127.0.0.1:${address.port}/`);
   return async () => {
     await server.close();
+    await rm(outDir, { recursive: true, force: true });
   };
 }
 

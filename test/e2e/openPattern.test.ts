@@ -1,0 +1,142 @@
+import type { Page } from "playwright-core";
+import "./support/hook";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp, tap, tapElement } from "./support/browser";
+import { PATTERN_FOLDER, writeOpfsFile } from "./support/opfs";
+
+const SAVED_CHART = `2 3 Little_swatch 1 1 \n#|#33_1|#|\n#|#|#|\n#ff0000#ffffff#ffffff\n#ffffff#ffffff#ffffff\n_\n`;
+
+const shown = (page: Page, id: string) => page.evaluate((id) => !document.getElementById(id)?.hidden, id);
+
+async function messageText(page: Page): Promise<string> {
+  await page.waitForFunction(() => !document.getElementById("messageBox")?.hidden);
+  return (await page.locator("#messageText").textContent()) ?? "";
+}
+
+/** Starts the app with the given saved charts already in the pattern folder. */
+async function startWithSavedCharts(files: Record<string, string>): Promise<AppSession> {
+  const session = await openApp();
+  for (const [name, content] of Object.entries(files)) {
+    await writeOpfsFile(session.page, `${PATTERN_FOLDER}/${name}`, content);
+  }
+  await session.page.reload();
+  await session.page.waitForFunction(() => document.body.dataset.ready === "true");
+  return session;
+}
+
+describe("opening and creating a chart", () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it("opens a saved chart for editing with the toolbar and stitch bar, its title and squares drawn", async () => {
+    session = await startWithSavedCharts({ "swatch.cht": SAVED_CHART });
+    const { page } = session;
+    await tapElement(session, "#id_b_swatchcht .pat-text");
+    await page.waitForFunction(() => window.purlcraft.pattern()?.getRows?.() === 2);
+    expect(await shown(page, "iconbar")).toBe(true);
+    expect(await shown(page, "knitStitchIconBar")).toBe(true);
+    expect(await shown(page, "readonlyiconbar")).toBe(false);
+    const chart = await page.evaluate(() => {
+      const pattern = window.purlcraft.pattern() as NonNullable<ReturnType<typeof window.purlcraft.pattern>>;
+      return {
+        title: pattern.getTitle(),
+        btns: pattern.getBtns(),
+        text: window.purlcraft.chartText(),
+      };
+    });
+    expect(chart.title).toBe("Little swatch");
+    expect(chart.btns[0][1]).toBe("33_1|");
+    // The top left square is drawn in its red.
+    const pixel = await page.evaluate(() => {
+      const pattern = window.purlcraft.pattern() as NonNullable<ReturnType<typeof window.purlcraft.pattern>>;
+      const { x, y } = pattern.btnijToxy(0, 0);
+      const s = pattern._squareWH;
+      return [
+        ...(pattern._ctx as CanvasRenderingContext2D).getImageData(
+          x + Math.floor(s / 2),
+          y - Math.floor(s / 2),
+          1,
+          1,
+        ).data,
+      ];
+    });
+    expect(pixel.slice(0, 3)).toEqual([255, 0, 0]);
+  });
+
+  it("leaves an opened chart that was not changed without asking; after a change asks under its own name", async () => {
+    session = await startWithSavedCharts({ "swatch.cht": SAVED_CHART });
+    const { page } = session;
+    const openSwatch = async () => {
+      await tapElement(session as AppSession, "#id_b_swatchcht .pat-text");
+      await page.waitForFunction(() => window.purlcraft.pattern()?.getRows() === 2);
+    };
+    await openSwatch();
+    await tapElement(session, "#patBacksavebutton");
+    await page.waitForFunction(() => !document.getElementById("main-page")?.hidden);
+
+    await openSwatch();
+    await tapElement(session, "#eraser");
+    const square = await page.evaluate(() => {
+      const pattern = window.purlcraft.pattern() as NonNullable<ReturnType<typeof window.purlcraft.pattern>>;
+      const { x, y } = pattern.btnijToxy(0, 1);
+      const box = (pattern._canvas as HTMLCanvasElement).getBoundingClientRect();
+      return { x: box.left + x + pattern._squareWH / 2, y: box.top + y - pattern._squareWH / 2 };
+    });
+    await tap(session, square);
+    await page.waitForFunction(() => window.purlcraft.pattern()?.getBtns()[0][1] === "|");
+    await tapElement(session, "#patBacksavebutton");
+    await page.locator("#save-page").waitFor();
+    expect(await page.locator("#savefilename").inputValue()).toBe("swatch.cht");
+    expect(await page.locator("#savetitle").inputValue()).toBe("Little swatch");
+    await tapElement(session, "#saveCancel");
+    await page.waitForFunction(() => !document.getElementById("pattern-page")?.hidden);
+    // The prompt cleared the flag as it opened: the second Back leaves, and the change stays unsaved.
+    await tapElement(session, "#patBacksavebutton");
+    await page.waitForFunction(() => !document.getElementById("main-page")?.hidden);
+  });
+
+  it("says so when a saved chart file is empty, and draws nothing", async () => {
+    session = await startWithSavedCharts({ "empty.cht": "" });
+    const { page } = session;
+    await tapElement(session, "#id_b_emptycht .pat-text");
+    expect(await messageText(page)).toBe("Error: could not read pattern file:empty.cht");
+    expect(await page.evaluate(() => document.getElementById("patCanvas"))).toBeNull();
+  });
+
+  it("says File not found when a free chart is missing from the data folder", async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.route("**/data/crisscross.cht", (route) => route.fulfill({ status: 404, body: "" }));
+    await tapElement(session, "#id_f_crisscrosscht .pat-text");
+    expect(await messageText(page)).toBe("Error displaying pattern crisscross.cht.\nError: File not found.");
+  });
+
+  it("creates a new 20 x 20 chart of 17-pixel squares on a 400 x 700 phone, its surface fitted to them", async () => {
+    session = await openApp();
+    const { page } = session;
+    await tapElement(session, "#createpat");
+    await page.waitForFunction(() => window.purlcraft.pattern()?.getRows?.() === 20);
+    const drawn = await page.evaluate(() => {
+      const pattern = window.purlcraft.pattern() as NonNullable<ReturnType<typeof window.purlcraft.pattern>>;
+      const canvas = pattern._canvas as HTMLCanvasElement;
+      return {
+        square: pattern._squareWH,
+        label: pattern._labelWidth,
+        width: canvas.width,
+        height: canvas.height,
+      };
+    });
+    // The counters' label width depends on the font that measures them (27 pixels gives 407 x 420).
+    expect(drawn).toEqual({
+      square: 17,
+      label: drawn.label,
+      width: Math.floor(25 + 17 * 20 + drawn.label + 15),
+      height: 420,
+    });
+    expect(drawn.label).toBeGreaterThan(15);
+    expect(await shown(page, "readonlyiconbar")).toBe(false);
+  });
+});

@@ -1,0 +1,15 @@
+// The read-only view of the app that the page offers browser tests when opened with "?e2e".
+import type { editor } from "../../../src/editing/editor";
+import type { Pattern } from "../../../src/model/Pattern";
+
+export interface TestHook {
+  chartText(): string;
+  pattern(): Pattern | null;
+  editor: typeof editor;
+}
+
+declare global {
+  interface Window {
+    purlcraft: TestHook;
+  }
+}
