@@ -20,7 +20,13 @@ const WHITE = [255, 255, 255, 255];
 let session: RenderPage;
 
 beforeAll(async () => {
-  session = await openRenderPage(["src/render/stitchDrawing", "src/render/glyphStamps"]);
+  session = await openRenderPage([
+    "src/render/stitchDrawing",
+    "src/render/glyphStamps",
+    "src/render/squarePainting",
+    "src/render/drawPattern",
+    "src/model/Pattern",
+  ]);
 });
 
 afterAll(() => session.close());
@@ -184,6 +190,82 @@ const cases: CableCase[] = [
       [0.3, 0.6],
     ],
   },
+  {
+    shape: "Left Cross",
+    width: 2,
+    onLines: [
+      [1, 0.5],
+      [1 / 3, 1 / 6],
+      [5 / 3, 5 / 6],
+    ],
+    offLines: [
+      [0.8, 0.4],
+      [1.2, 0.6],
+    ],
+  },
+  {
+    shape: "Right Pass",
+    width: 2,
+    onLines: [
+      [1.25, 0.75],
+      [19 / 12, 3 / 14],
+      [0.25, 0.875],
+    ],
+    offLines: [
+      [0.8, 0.45],
+      [1.7, 0.6],
+    ],
+  },
+  {
+    shape: "1/1/1 LC",
+    width: 3,
+    onLines: [
+      [1, 0.5],
+      [2, 0.5],
+      [0.5, 0.75],
+      [2.5, 0.25],
+    ],
+    offLines: [[1.5, 0.5]],
+  },
+  {
+    shape: "2/1/2 RC",
+    width: 5,
+    onLines: [
+      [1.5, 0.5],
+      [3.5, 0.5],
+      [0.75, 0.25],
+      [4.25, 0.75],
+    ],
+    offLines: [[2.5, 0.5]],
+  },
+  {
+    // The back strand runs to the points the chart is drawn with, (1, 1/4) and (4, 3/4).
+    shape: "1/4 LC",
+    width: 5,
+    onLines: [
+      [0.5, 0.625],
+      [4.5, 0.375],
+      [2, 0.5],
+      [3, 0.5],
+    ],
+    offLines: [
+      [2.5, 0.9],
+      [0.5, 0.3],
+    ],
+  },
+  {
+    shape: "5/1 LCP",
+    width: 6,
+    onLines: [
+      [0.5, 0.5],
+      [5.5, 0.5],
+    ],
+    offLines: [[3, 0.5]],
+    filled: [
+      [0.556, 0.889],
+      [5.444, 0.111],
+    ],
+  },
 ];
 
 describe("cable line art", () => {
@@ -345,5 +427,162 @@ describe("drawBtn", () => {
       return result;
     });
     expect(differences).toEqual([]);
+  });
+});
+
+interface ChartSample {
+  /** Pixels at points in square units from the grid's top-left corner. */
+  pixels: number[][];
+  /** Darkest red channel in the 3 x 3 pixels around each point. */
+  darkest: number[];
+}
+
+/** Draws a chart's grid and squares with 40-pixel squares, the grid at (20, 20), and samples it. */
+async function drawChartAndSample(
+  cells: string[][],
+  colours: string[][],
+  points: UV[],
+): Promise<ChartSample> {
+  return session.page.evaluate(
+    ({ cells, colours, points, S, X0, Y0 }) => {
+      // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
+      const render = (window as any).render;
+      const pat = new render.Pattern(null);
+      pat.readBtns(cells, colours, cells.length, cells[0].length);
+      pat._squareWH = S;
+      pat._frameWidth = X0;
+      pat._topOffset = Y0;
+      const canvas = document.createElement("canvas");
+      canvas.width = 480;
+      canvas.height = 140;
+      pat._canvas = canvas;
+      pat._ctx = canvas.getContext("2d", { willReadFrequently: true });
+      render.drawGrid(pat, 1, "#000000");
+      render.drawSquares(pat);
+      const at = ([u, v]: [number, number]) => [Math.floor(X0 + u * S), Math.floor(Y0 + v * S)];
+      return {
+        pixels: points.map((point) => Array.from(pat._ctx.getImageData(...at(point), 1, 1).data)),
+        darkest: points.map((point) => {
+          const [x, y] = at(point);
+          const around = pat._ctx.getImageData(x - 1, y - 1, 3, 3).data;
+          let darkest = 255;
+          for (let k = 0; k < around.length; k += 4) darkest = Math.min(darkest, around[k]);
+          return darkest;
+        }),
+      };
+    },
+    { cells, colours, points, S, X0, Y0 },
+  );
+}
+
+const GREEN = [0, 255, 0, 255];
+const isDark = (pixel: number[]) => pixel[3] === 255 && pixel[0] < 150 && pixel[1] < 150;
+
+describe("cables on a chart", () => {
+  // Row 0: a stitch with a Right Cable over it whose second square starts a 1/1 RC, then a 2/1 RC in
+  // the last column running past the grid. Row 1: a Right Cable lying over a 1/1 RC.
+  const cells = [
+    ["33_1|197_1", "106_1|197_2", "106_2|", "|", "|", "|", "114_1|"],
+    ["106_1|197_1", "106_2|197_2", "|", "|", "|", "|", "|"],
+  ];
+  const colours = cells.map((row) => row.map(() => "#00ff00"));
+
+  it("hides a special cable's second square under the white of a cable that starts there", async () => {
+    const { pixels } = await drawChartAndSample(cells, colours, [
+      [0.5, 5 / 6],
+      [1.5, 1 / 6],
+      [0.5, 0.5],
+      [0.25, 0.5],
+    ]);
+    const [specialFirst, specialHidden, stitch, colour] = pixels;
+    expect(isDark(specialFirst)).toBe(true);
+    expect(specialHidden).toEqual(WHITE);
+    expect(isDark(stitch)).toBe(true);
+    expect(colour).toEqual(GREEN);
+  });
+
+  it("lays a special cable that starts on a cable's square over that cable", async () => {
+    const { pixels } = await drawChartAndSample(cells, colours, [
+      [1.5, 1 + 1 / 6],
+      [0.5, 1 + 5 / 6],
+    ]);
+    for (const pixel of pixels) expect(isDark(pixel)).toBe(true);
+  });
+
+  it("shows a cable's squares as one white cell, with the grid lines around it kept", async () => {
+    const { pixels } = await drawChartAndSample(cells, colours, [
+      [2, 0.3],
+      [1 - 1 / 80, 0.1],
+      [3 - 1 / 80, 0.1],
+      [3 + 3 / 80, 0.5],
+    ]);
+    const [inner, leftEdge, rightEdge, after] = pixels;
+    expect(inner).toEqual(WHITE);
+    // The grid line on a whole-pixel edge half covers the pixels either side of it.
+    for (const edge of [leftEdge, rightEdge]) {
+      expect(edge.slice(0, 3)).toEqual([0, 0, 0]);
+      expect(Math.abs(edge[3] - 128)).toBeLessThanOrEqual(1);
+    }
+    expect(after).toEqual(GREEN);
+  });
+
+  it("draws a cable in the last column at its full width, into the margin", async () => {
+    const { pixels, darkest } = await drawChartAndSample(cells, colours, [
+      [8.5, 0.5],
+      [8.5, 0.15],
+    ]);
+    expect(darkest[0]).toBeLessThan(150);
+    expect(pixels[1]).toEqual(WHITE);
+  });
+
+  it("paints a whole chart in memory to the pixels of drawing it square by square", async () => {
+    const differing = await session.page.evaluate(() => {
+      // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
+      const render = (window as any).render;
+      const rows = 12;
+      const cols = 16;
+      const palette = ["#ff0000", "#00ff00", "#123456", "#ffffff", "", "#FFAA00"];
+      const stitches = ["33_1|", "34_1|", "65_1|", "96_1|", "106_1|", "114_1|197_1", "|199_1", "189_1|"];
+      const cells: string[][] = [];
+      const colours: string[][] = [];
+      for (let i = 0; i < rows; i++) {
+        cells.push([]);
+        colours.push([]);
+        for (let j = 0; j < cols; j++) {
+          cells[i].push((i * 7 + j * 3) % 4 === 0 ? stitches[(i + j) % stitches.length] : "|");
+          colours[i].push(palette[(i * 5 + j) % palette.length]);
+        }
+      }
+      const make = () => {
+        const pat = new render.Pattern(null);
+        pat.readBtns(cells, colours, rows, cols);
+        pat._squareWH = 17;
+        const canvas = document.createElement("canvas");
+        canvas.width = 25 + 17 * (cols + 5);
+        canvas.height = 20 + 17 * rows + 20;
+        pat._canvas = canvas;
+        pat._ctx = canvas.getContext("2d", { willReadFrequently: true });
+        render.drawGrid(pat, 1, "#000000");
+        return pat;
+      };
+      const fast = make();
+      render.drawSquares(fast);
+      const slow = make();
+      for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) render.drawSquareBgColor(slow, i, j);
+      for (let i = 0; i < rows; i++) {
+        for (let j = 0; j < cols; j++) {
+          if (cells[i][j] === "|") continue;
+          const { x, y } = slow.btnijToxy(i, j);
+          render.drawBtn(slow._ctx, x, y, cells[i][j], 17);
+        }
+      }
+      const a = fast._ctx.getImageData(0, 0, fast._canvas.width, fast._canvas.height).data;
+      const b = slow._ctx.getImageData(0, 0, slow._canvas.width, slow._canvas.height).data;
+      let count = 0;
+      // Glyph edges blended in memory may round one level apart from the surface's own blending.
+      for (let k = 0; k < a.length; k++) if (Math.abs(a[k] - b[k]) > 1) count++;
+      return count;
+    });
+    expect(differing).toBe(0);
   });
 });
