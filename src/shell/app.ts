@@ -1,8 +1,11 @@
 // The shell object: which page is on show, whether the chart on the pattern page may be saved, the touch
 // record of the gesture in progress, and the rules for leaving the pattern page.
 
+import { hidePicker } from "../colours/ColorSelector";
 import { editor } from "../editing/editor";
+import { setButtonEnabled } from "../editing/toolbarButtons";
 import { emptyTouchRecord, type TouchRecord } from "../editing/touchRecord";
+import { patfileName2Id } from "../library/listKey";
 import { save } from "../library/save";
 import { patPageOffset } from "../model/pageOffset";
 import { patternTop } from "../platform/layout";
@@ -40,20 +43,5 @@ export const app = {
     return patternTop();
   },
 
-  /** The list key: the file name with everything but ASCII letters and digits removed. */
-  patfileName2Id(fileName: string): string {
-    return fileName.replace(/[^A-Za-z0-9]/g, "");
-  },
+  patfileName2Id,
 };
-
-let hidePicker: () => void = () => {};
-
-/** The colour palette tells the shell how to hide an open colour picker. */
-export function setPickerHider(hide: () => void) {
-  hidePicker = hide;
-}
-
-export function setButtonEnabled(id: string, enabled: boolean) {
-  const button = document.getElementById(id);
-  if (button instanceof HTMLButtonElement) button.disabled = !enabled;
-}
