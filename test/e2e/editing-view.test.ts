@@ -1,0 +1,299 @@
+// Zooming, panning and resizing a chart with fingers on a phone, and once on a tablet.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type AppSession, drag, openApp, PHONE, pinch, TABLET, tap, tapElement } from "./support/browser";
+import {
+  chartSquares,
+  chooseStitch,
+  createChart,
+  isDisabled,
+  squareCentre,
+  squareLook,
+  squareSize,
+  tapSquare,
+  tapTool,
+} from "./support/editingChart";
+
+const PURL = 34;
+
+function surface(session: AppSession) {
+  return session.page.evaluate(() => {
+    const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
+    const area = (document.getElementById("patternPage") as HTMLElement).getBoundingClientRect();
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      shownWidth: canvas.getBoundingClientRect().width,
+      left: area.left,
+      top: area.top,
+    };
+  });
+}
+
+function handleBox(session: AppSession, id: string) {
+  return session.page.evaluate((id) => {
+    const box = (document.getElementById(id) as HTMLElement).getBoundingClientRect();
+    return { x: box.left, y: box.top, width: box.width, height: box.height };
+  }, id);
+}
+
+async function messageText(session: AppSession): Promise<string> {
+  await session.page.waitForFunction(() => !document.getElementById("messageBox")?.hidden);
+  const text = (await session.page.locator("#messageText").textContent()) ?? "";
+  await session.page.evaluate(() => (document.getElementById("messageOk") as HTMLElement).click());
+  await session.page.waitForFunction(() => document.getElementById("messageBox")?.hidden);
+  return text;
+}
+
+async function fillResize(session: AppSession, rows: string, cols: string) {
+  await session.page.fill("#resizeRows", rows);
+  await session.page.fill("#resizeCols", cols);
+  await tapElement(session, "#Button1");
+}
+
+async function restart(session: AppSession) {
+  await session.page.goto(new URL("?e2e", session.page.url()).href);
+  await session.page.waitForFunction(() => document.body.dataset.ready === "true");
+  await createChart(session);
+}
+
+describe("zoom, pan and resize on a phone", () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ viewport: PHONE });
+  });
+  afterAll(async () => {
+    await session.close();
+  });
+  beforeEach(() => restart(session));
+
+  it("zooms in and out a pixel a square with the buttons, and undo brings the size back", async () => {
+    const size = await squareSize(session);
+    const before = await surface(session);
+    await tapTool(session, "zoomin");
+    await tapTool(session, "zoomin");
+    expect(await squareSize(session)).toBe(size + 2);
+    const bigger = await surface(session);
+    expect(bigger.width).toBeGreaterThan(before.width);
+    expect(bigger.height).toBe(before.height + 2 * 20);
+    expect(await isDisabled(session, "undo")).toBe(false);
+    await tapTool(session, "zoomout");
+    expect(await squareSize(session)).toBe(size + 1);
+    await tapTool(session, "undo");
+    expect(await squareSize(session)).toBe(size + 2);
+    expect((await surface(session)).width).toBe(bigger.width);
+  });
+
+  it("pinches the chart larger and smaller and draws it again when the fingers lift", async () => {
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 10, 10);
+    const size = await squareSize(session);
+    const before = await surface(session);
+    const c = { x: 200, y: 380 };
+    await pinch(
+      session,
+      [
+        { x: c.x - 30, y: c.y - 30 },
+        { x: c.x + 30, y: c.y + 30 },
+      ],
+      [
+        { x: c.x - 90, y: c.y - 90 },
+        { x: c.x + 90, y: c.y + 90 },
+      ],
+    );
+    const larger = await surface(session);
+    expect(larger.shownWidth).toBe(larger.width);
+    expect(larger.width).toBeGreaterThan(before.width);
+    expect(await squareSize(session)).toBeGreaterThan(size);
+    // Drawn again crisp at the new size, the stitch is still where it was.
+    expect((await squareLook(session, 10, 10)).ink).toBeGreaterThan(0);
+    expect((await chartSquares(session)).cells[10][10]).toBe("34_1|");
+
+    await pinch(
+      session,
+      [
+        { x: c.x - 90, y: c.y - 90 },
+        { x: c.x + 90, y: c.y + 90 },
+      ],
+      [
+        { x: c.x - 10, y: c.y - 10 },
+        { x: c.x + 10, y: c.y + 10 },
+      ],
+    );
+    expect((await surface(session)).width).toBeLessThan(larger.width);
+    // A pinch is no editing step: undo stays as the stitch left it, and one undo takes the stitch away.
+    await tapTool(session, "undo");
+    expect((await chartSquares(session)).cells[10][10]).toBe("|");
+  });
+
+  it("pans the chart with one finger and no tool, taking the handles along, but not up past the floor", async () => {
+    const before = await surface(session);
+    const corner = await handleBox(session, "handle");
+    await drag(session, [
+      { x: 200, y: 400 },
+      { x: 160, y: 460 },
+    ]);
+    const moved = await surface(session);
+    expect([moved.left - before.left, moved.top - before.top]).toEqual([-40, 60]);
+    const followed = await handleBox(session, "handle");
+    expect([followed.x - corner.x, followed.y - corner.y]).toEqual([-40, 60]);
+
+    // Upwards the chart's bottom stops short of 140 px from the page top.
+    await drag(
+      session,
+      [
+        { x: 200, y: 690 },
+        { x: 200, y: 150 },
+      ],
+      20,
+    );
+    const up = await surface(session);
+    expect(up.top + up.height).toBeGreaterThan(140);
+    expect(up.top + up.height).toBeLessThan(140 + 40);
+  });
+
+  it("does not pan a drag that starts within the left strip", async () => {
+    const before = await surface(session);
+    await drag(session, [
+      { x: 60, y: 400 },
+      { x: 200, y: 450 },
+    ]);
+    expect(await surface(session)).toEqual(before);
+  });
+
+  it("refuses each kind of bad size in the dialog and keeps the fields, then resizes", async () => {
+    await tapTool(session, "resize");
+    await session.page.waitForFunction(() => !document.getElementById("resize-page")?.hidden);
+    expect(await session.page.inputValue("#resizeRows")).toBe("20");
+    expect(await session.page.inputValue("#resizeCols")).toBe("20");
+    for (const [rows, cols, message] of [
+      ["ten", "5", "rows and columns must be numbers"],
+      ["", "5", "rows and columns must be numbers"],
+      ["0", "5", "rows and columns must be greater than zero"],
+      ["5", "-3", "rows and columns must be greater than zero"],
+      ["500", "5", "rows and columns must be less than 500"],
+    ]) {
+      await fillResize(session, rows, cols);
+      expect(await messageText(session)).toBe(message);
+      expect(await session.page.evaluate(() => !document.getElementById("resize-page")?.hidden)).toBe(true);
+      expect(await session.page.inputValue("#resizeRows")).toBe(rows);
+    }
+    await fillResize(session, "15 rows", "25");
+    await session.page.waitForFunction(() => !document.getElementById("pattern-page")?.hidden);
+    const squares = await chartSquares(session);
+    expect([squares.rows, squares.cols]).toEqual([15, 25]);
+    expect(squares.colours[0][24]).toBe("#ffffff");
+    expect(await isDisabled(session, "undo")).toBe(false);
+    await tapTool(session, "undo");
+    expect((await chartSquares(session)).rows).toBe(20);
+  });
+
+  it("changes rows and columns with the handles a square at a time", async () => {
+    const size = await squareSize(session);
+    const lr = await handleBox(session, "handlelr");
+    const start = { x: lr.x + 10, y: lr.y + 16 };
+    // The phone shows the surface's right edge at its own, so a leftward drag is what a person can do here:
+    // each move of half a square and a pixel takes a column away every second move.
+    await drag(session, [start, { x: start.x - 3 * size - 3, y: start.y }], 6);
+    expect((await chartSquares(session)).cols).toBe(17);
+
+    const ud = await handleBox(session, "handleud");
+    const down = { x: ud.x + 16, y: ud.y + 10 };
+    await drag(session, [down, { x: down.x, y: down.y + 2 * size + 4 }], 4);
+    expect((await chartSquares(session)).rows).toBe(22);
+
+    const corner = await handleBox(session, "handle");
+    const from = { x: corner.x + 16, y: corner.y + 16 };
+    // One fast move of three squares each way changes one row and one column.
+    await drag(session, [from, { x: from.x - 3 * size, y: from.y - 3 * size }], 1);
+    const squares = await chartSquares(session);
+    expect([squares.rows, squares.cols]).toEqual([21, 16]);
+    expect(await isDisabled(session, "undo")).toBe(false);
+  });
+
+  it("stores a snapshot and marks the chart changed for a tap on a handle", async () => {
+    expect(await isDisabled(session, "undo")).toBe(true);
+    const corner = await handleBox(session, "handle");
+    await tap(session, { x: corner.x + 16, y: corner.y + 16 });
+    expect(await isDisabled(session, "undo")).toBe(false);
+    expect(await session.page.evaluate(() => window.purlcraft.editor.modified)).toBe(true);
+  });
+
+  it("scrolls the toolbar sideways under a finger to reach its last buttons", async () => {
+    const before = await session.page.evaluate(
+      () => (document.getElementById("iconbar") as HTMLElement).scrollLeft,
+    );
+    const bar = await session.page.locator("#iconbar").boundingBox();
+    if (!bar) throw new Error("no toolbar");
+    const y = bar.y + bar.height / 2;
+    await drag(
+      session,
+      [
+        { x: 380, y },
+        { x: 40, y },
+      ],
+      10,
+    );
+    const after = await session.page.evaluate(
+      () => (document.getElementById("iconbar") as HTMLElement).scrollLeft,
+    );
+    expect(after).toBeGreaterThan(before + 100);
+  });
+});
+
+describe("on a tablet", () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ viewport: TABLET });
+    await createChart(session);
+  });
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it("places, zooms and undoes as on a phone", async () => {
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 19, 19);
+    expect((await chartSquares(session)).cells[19][19]).toBe("34_1|");
+    const size = await squareSize(session);
+    await tapTool(session, "zoomin");
+    expect(await squareSize(session)).toBe(size + 1);
+    expect((await squareLook(session, 19, 19)).ink).toBeGreaterThan(0);
+    await tapTool(session, "undo");
+    await tapTool(session, "undo");
+    expect((await chartSquares(session)).cells[19][19]).toBe("|");
+  });
+});
+
+describe("a chart that is only viewed", () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp();
+  });
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it("zooms with the view bar's buttons and pans, with no handles and no editing", async () => {
+    const listing = session.page.locator("li[id^='id_f_'] .pat-text").first();
+    await listing.waitFor();
+    await tapElement(session, "li[id^='id_f_'] .pat-text >> nth=0");
+    await session.page.waitForFunction(() => window.purlcraft.pattern()?._canvas);
+    await session.page.waitForFunction(() => !document.getElementById("readonlyiconbar")?.hidden);
+    const text = await session.page.evaluate(() => window.purlcraft.chartText());
+    const size = await squareSize(session);
+    await tapElement(session, "#readonlyzoomin");
+    expect(await squareSize(session)).toBe(size + 1);
+    await tapElement(session, "#readonlyzoomout");
+    await tapElement(session, "#readonlyzoomout");
+    expect(await squareSize(session)).toBe(size - 1);
+    expect(await session.page.evaluate(() => document.getElementById("handle")?.hidden)).toBe(true);
+    const before = await surface(session);
+    await drag(session, [
+      { x: 60, y: 400 },
+      { x: 90, y: 450 },
+    ]);
+    const after = await surface(session);
+    expect([after.left - before.left, after.top - before.top]).toEqual([30, 50]);
+    expect(await session.page.evaluate(() => window.purlcraft.chartText())).toBe(text);
+  });
+});
