@@ -6,7 +6,6 @@ import {
   chooseStitch,
   createChart,
   isDisabled,
-  squareCentre,
   squareLook,
   squareSize,
   tapSquare,
