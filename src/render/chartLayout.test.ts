@@ -38,7 +38,7 @@ describe("chart layout", () => {
   });
 
   it("names the label font and the grid colours as the surface takes them", () => {
-    expect(labelFont(new Pattern())).toBe("normal 10pt Calibri");
+    expect(labelFont(new Pattern())).toBe("normal 10pt Calibri, sans-serif");
     expect(gridColour("GRAY")).toBe("#808080");
     expect(gridColour("BLACK")).toBe("#000000");
   });

@@ -9,10 +9,14 @@ export const MAX_SURFACE_PIXELS = 44_000_000;
 /** The gap kept right of the row numbers. */
 const RIGHT_GAP = 15;
 
-/** The label font as the surface's font text: "normal 10pt Calibri". */
+/**
+ * The label font as the surface's font text: "normal 10pt Calibri, sans-serif". Phones and Linux
+ * rarely have Calibri; a plain sans-serif face is closer to it than the serif a surface falls back to,
+ * and the label width is measured in whatever face is used.
+ */
 export function labelFont(pat: Pattern): string {
   const { weight, size, units, name } = pat._font;
-  return `${weight} ${size}${units} ${name}`;
+  return `${weight} ${size}${units} ${name}, sans-serif`;
 }
 
 /** The two grid colour settings name standard colours. */

@@ -1,0 +1,132 @@
+// A chart holding every stitch of the stitch list and every cable shape, drawn as the pattern page
+// draws it and kept as a picture under test-results/ for a person to look at, with an index of what
+// lies where.
+import { mkdir, writeFile } from "node:fs/promises";
+import { resolve } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { multiStitches } from "../../src/model/stitchCatalogue";
+import { defaultExplanations } from "../../src/model/stitchExplanations";
+import { openRenderPage, type RenderPage } from "./support/renderHarness";
+
+const COLS = 16;
+const SPECIAL = new Set([197, 198, 199, 200]);
+const artefacts = resolve(import.meta.dirname, "../../test-results");
+
+interface Placement {
+  code: number;
+  row: number;
+  col: number;
+  width: number;
+  cable: string;
+}
+
+/**
+ * Glyph stitches one per square, then each cable in its own run of squares with a free square after it.
+ * Special cables lie over a purl stitch, as they lie over stitches on a chart.
+ */
+function galleryChart(): { cells: string[][]; placements: Placement[] } {
+  const placements: Placement[] = [];
+  let row = 0;
+  let col = 0;
+  const place = (code: number, width: number, gap: number) => {
+    if (col + width > COLS) {
+      row++;
+      col = 0;
+    }
+    placements.push({ code, row, col, width, cable: multiStitches[String(code)]?.cable ?? "" });
+    col += width + gap;
+  };
+  const codes = defaultExplanations.map((entry) => entry.code);
+  for (const code of codes.filter((c) => !multiStitches[String(c)])) place(code, 1, 0);
+  row++;
+  col = 0;
+  for (const code of codes.filter((c) => multiStitches[String(c)]))
+    place(code, multiStitches[String(code)].index, 1);
+  const rows = row + 1;
+  const cells = Array.from({ length: rows }, () => new Array<string>(COLS).fill("|"));
+  for (const { code, row, col, width } of placements) {
+    for (let part = 1; part <= width; part++) {
+      const layer = `${code}_${part}`;
+      cells[row][col + part - 1] = SPECIAL.has(code) ? `34_1|${layer}` : `${layer}|`;
+    }
+  }
+  return { cells, placements };
+}
+
+let session: RenderPage;
+
+beforeAll(async () => {
+  session = await openRenderPage([
+    "src/model/Pattern",
+    "src/model/settings",
+    "src/platform/surface",
+    "src/render/drawPattern",
+  ]);
+});
+
+afterAll(() => session.close());
+
+describe("a chart of every stitch and cable", () => {
+  it("draws every stitch with ink in its squares and keeps the picture as a test artefact", async () => {
+    const { cells, placements } = galleryChart();
+    await session.page.setViewportSize({ width: 900, height: 1300 });
+    const result = await session.page.evaluate(
+      ({ cells, placements }) => {
+        // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
+        const r = (window as any).render;
+        r.settings.gridColor = "GRAY";
+        r.settings.displayRC = "YES";
+        document.body.replaceChildren();
+        const container = document.createElement("div");
+        container.id = "canvasDiv";
+        document.body.append(container);
+        container.append(r.createSurface(900, 1300, "patCanvas"));
+        const pat = new r.Pattern(container);
+        pat.createNewPattern();
+        pat._title = "Every stitch and cable";
+        pat.readBtns(
+          cells,
+          cells.map((row: string[]) => row.map(() => "#ffffff")),
+          cells.length,
+          cells[0].length,
+        );
+        r.drawPattern(pat);
+        const s = pat._squareWH;
+        const ctx = pat._ctx as CanvasRenderingContext2D;
+        /** Dark pixels inside a block of squares, leaving out the grid lines at its edges. */
+        const ink = (row: number, col: number, width: number) => {
+          const x = pat._frameWidth + col * s + 2;
+          const y = pat._topOffset + row * s + 2;
+          const data = ctx.getImageData(x, y, width * s - 4, s - 4).data;
+          let dark = 0;
+          for (let k = 0; k < data.length; k += 4) if (data[k + 3] > 0 && data[k] < 128) dark++;
+          return dark;
+        };
+        return {
+          s,
+          inkless: placements
+            .filter((p: { code: number }) => ink(p.row, p.col, p.width) === 0 && p.code !== 1)
+            .map((p: { code: number }) => p.code),
+          plainKnitInk: ink(0, 0, 1),
+          png: (pat._canvas as HTMLCanvasElement).toDataURL("image/png"),
+        };
+      },
+      { cells, placements },
+    );
+    await mkdir(artefacts, { recursive: true });
+    await writeFile(
+      resolve(artefacts, "every-stitch-and-cable.png"),
+      Buffer.from(result.png.replace(/^data:image\/png;base64,/, ""), "base64"),
+    );
+    const index = placements.map(
+      (p) => `row ${p.row + 1} from the top, columns ${p.col + 1}-${p.col + p.width}: ${p.code} ${p.cable}`,
+    );
+    await writeFile(resolve(artefacts, "every-stitch-and-cable.txt"), `${index.join("\n")}\n`);
+
+    expect(placements).toHaveLength(defaultExplanations.length);
+    expect(result.s).toBeGreaterThanOrEqual(20);
+    expect(result.inkless).toEqual([]);
+    // The plain knit square is blank by design: the grid shows it.
+    expect(result.plainKnitInk).toBe(0);
+  });
+});
