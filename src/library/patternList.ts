@@ -137,6 +137,25 @@ export const patternList = {
     if (picture) loadRowPicture(picture, `${entry.uri}${Date.now()}`);
   },
 
+  /**
+   * Lists a chart that has come into the folder from outside the app (Import), as a first save does: a
+   * new row above the other saved charts. A chart already listed takes the found picture and shows it.
+   */
+  listImportedPattern(found: PatternEntry): void {
+    const entry = findSavedEntry(found.patfilename);
+    if (entry) {
+      entry.uri = found.uri;
+      entry.imagefilename = found.imagefilename;
+      const picture = rowPicture(found.patfilename);
+      if (picture) loadRowPicture(picture, entry.uri.endsWith("=") ? `${entry.uri}${Date.now()}` : entry.uri);
+      return;
+    }
+    const added = { ...found };
+    prependSavedEntry(added);
+    const list = listElement();
+    if (list) placeNewSavedRow(list, createSavedRow(added, startDeleting));
+  },
+
   /** After a deletion, whose row is already gone. */
   deletePattern(fileName: string): void {
     removeSavedEntry(fileName);

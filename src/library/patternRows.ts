@@ -3,6 +3,7 @@
 // of a row is built from the list key of its chart file name. Titles and names are set as text only.
 import { showPicture, withoutReloadQuery } from "../platform/pictures";
 import { screens } from "../platform/screens";
+import { exportChart } from "./exportCharts";
 import { chartStem, patfileName2Id } from "./listKey";
 import type { PatternEntry } from "./patternEntries";
 
@@ -34,9 +35,13 @@ export function createFreeRow(record: FreeRecord): HTMLLIElement {
 export function createSavedRow(entry: PatternEntry, onDelete: DeleteAction): HTMLLIElement {
   const row = createRow("b_", entry.patfilename, rowPictureAddress(entry.uri));
   row.querySelector<HTMLElement>(".pattitle")?.setAttribute("data-iseditable", "yes");
+  const exporter = splitButton(entry.patfilename, "img/btn-export.svg", "export", "Export");
+  exporter.className = "pat-export";
+  // The entry is read at the press: a photo chosen meanwhile leaves with the chart.
+  exporter.addEventListener("click", () => void exportChart(entry.patfilename, entry.imagefilename));
   const button = splitButton(entry.patfilename, "img/btn-delete.svg");
   button.addEventListener("click", () => onDelete(button, entry));
-  row.append(button);
+  row.append(exporter, button);
   return row;
 }
 
@@ -80,17 +85,22 @@ function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string):
   return row;
 }
 
-function splitButton(fileName: string, icon: string): HTMLButtonElement {
+function splitButton(
+  fileName: string,
+  icon: string,
+  idPrefix = "delete",
+  text = "Delete",
+): HTMLButtonElement {
   const button = document.createElement("button");
   button.type = "button";
   button.className = "pat-split";
-  button.id = `delete_${patfileName2Id(chartStem(fileName))}`;
+  button.id = `${idPrefix}_${patfileName2Id(chartStem(fileName))}`;
   const image = document.createElement("img");
   image.src = icon;
   image.alt = "";
   const label = document.createElement("span");
   label.className = "visually-hidden";
-  label.textContent = "Delete";
+  label.textContent = text;
   button.append(image, label);
   return button;
 }

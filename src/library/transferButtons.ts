@@ -1,0 +1,45 @@
+// The main page's Export and Import buttons: every saved chart out in one ZIP, and charts, pictures and
+// ZIPs from the device into the pattern folder.
+import { alertUser } from "../model/alerts";
+import { pickFiles } from "../platform/filePicker";
+import { exportAllCharts } from "./exportCharts";
+import { type ImportOutcome, type ImportRefusal, importCharts, refusalMessage } from "./importCharts";
+import { confirmImportReplace } from "./importQuestion";
+import { patternList } from "./patternList";
+import { displayPatternInfo } from "./patternTitles";
+import type { NamedBytes } from "./zipFiles";
+
+/** A picked file the device would not hand over (moved or deleted meanwhile, or a cloud file offline). */
+const UNREADABLE = "it could not be read from the device";
+
+/** Imports the picked files and tells the user which could not be taken. */
+export async function importPickedFiles(files: readonly File[]): Promise<ImportOutcome> {
+  const picked: NamedBytes[] = [];
+  const unreadable: ImportRefusal[] = [];
+  for (const file of files) {
+    try {
+      picked.push({ name: file.name, data: new Uint8Array(await file.arrayBuffer()) });
+    } catch {
+      unreadable.push({ name: file.name, reason: UNREADABLE });
+    }
+  }
+  const outcome = await importCharts(picked, {
+    confirmReplace: confirmImportReplace,
+    showPattern(entry, text) {
+      patternList.listImportedPattern(entry);
+      if (text !== undefined) displayPatternInfo(entry.patfilename, text, "b_");
+    },
+  });
+  outcome.refused.unshift(...unreadable);
+  const message = refusalMessage(outcome.refused);
+  if (message) alertUser(message);
+  return outcome;
+}
+
+export function connectTransferButtons(): void {
+  document.getElementById("exportAllBtn")?.addEventListener("click", () => void exportAllCharts());
+  document.getElementById("importBtn")?.addEventListener("click", async () => {
+    const files = await pickFiles();
+    if (files.length > 0) await importPickedFiles(files);
+  });
+}
