@@ -7,6 +7,8 @@ import { editor } from "./editor";
 import { showStitchSelected, unSelectStitch } from "./stitchSelection";
 
 const BAR_ID = "knitStitchBar";
+/** A glyph spans as many squares as its stitch: wide ones are drawn smaller, so each fits its button. */
+const BUTTON_GLYPH_ROOM = 40;
 export const STITCH_BUTTON_PREFIX = "stitchBtn_";
 
 function stitchButton(record: StitchRecord, n: number): HTMLButtonElement {
@@ -15,6 +17,7 @@ function stitchButton(record: StitchRecord, n: number): HTMLButtonElement {
   button.id = STITCH_BUTTON_PREFIX + n;
   button.className = "tool stitch-btn";
   button.style.fontFamily = STITCH_FONT_FAMILY;
+  if (record.width > 1) button.style.fontSize = `${Math.floor(BUTTON_GLYPH_ROOM / record.width)}px`;
   // The glyph is the character whose number is the stitch code; the name is for those who cannot see it.
   button.textContent = String.fromCharCode(record.code);
   button.setAttribute("aria-label", record.name);

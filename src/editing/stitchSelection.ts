@@ -15,7 +15,7 @@ export function showStitchSelected(button: HTMLElement) {
 
 export function unSelectStitch() {
   if (!selectedButton) return;
-  selectedButton.style.borderColor = "transparent";
+  selectedButton.style.borderColor = "";
   selectedButton.setAttribute("aria-pressed", "false");
   selectedButton = null;
 }
