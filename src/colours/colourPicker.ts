@@ -26,6 +26,8 @@ export class ColourPicker {
     this.element = document.createElement("div");
     this.element.id = `colorPicker_${number}`;
     this.element.className = "colour-picker";
+    // The picker lies over the chart; a plain card keeps the grid lines from showing through around the pad.
+    Object.assign(this.element.style, { background: "#fff", padding: "6px", borderRadius: "6px" });
     this.element.hidden = true;
     this.pad = document.createElement("hex-color-picker");
     this.pad.color = colour;
