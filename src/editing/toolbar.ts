@@ -47,6 +47,10 @@ export function connectToolbar(actions: ToolbarActions) {
   document.getElementById("eraser")?.addEventListener("pointerdown", (event) => {
     if (event.button === 0 && isButtonEnabled("eraser")) editor.setSelected("eraser");
   });
+  // A key pressed on the focused eraser arrives as a click that no pointer came down for.
+  document.getElementById("eraser")?.addEventListener("click", (event) => {
+    if (event.detail === 0 && isButtonEnabled("eraser")) editor.setSelected("eraser");
+  });
   document.getElementById("resize")?.addEventListener("click", () => {
     if (isButtonEnabled("resize")) screens.go("resize-page");
   });

@@ -47,7 +47,8 @@ function takePageOffset() {
   patPageOffset.top = position.top;
 }
 
-const panPorts: PanPorts = {
+/** Moving the chart area; the mouse wheel pans through it too. */
+export const panPorts: PanPorts = {
   startOffset: () => patPageOffset,
   surfaceDrawingHeight: () => (hasCurrentPattern() ? patCanvasOf(pattern())?.height : undefined),
   movePatternArea(left, top) {
