@@ -54,6 +54,9 @@ function onPatternPageShown(address: string) {
   }
   if (!returnsWithToolbarKept.has(previous)) app.initIconbar();
   app.currentPage = "pattern-page";
+  // "Cancel" goes back in the history to the address the chart was opened or created with: the chart
+  // in memory, with its edits, is what the user returns to, not the file or a new chart.
+  if (returnsWithToolbarKept.has(previous) && hasCurrentPattern()) return;
 
   const fileName = textAfter(address, "pat=");
   if (fileName !== undefined) {
