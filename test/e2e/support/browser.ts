@@ -32,7 +32,16 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** Opens the app at the given address (relative to the served root), on a phone unless told otherwise. */
 export async function openApp(
-  options: { viewport?: { width: number; height: number }; path?: string; browser?: Browser } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    path?: string;
+    browser?: Browser;
+    /**
+     * The app's service worker is kept out unless a test is about it: once it controls the page it
+     * answers requests itself, and a test's page.route would no longer see them.
+     */
+    serviceWorkers?: "allow" | "block";
+  } = {},
 ): Promise<AppSession> {
   const browser = options.browser ?? (await launchBrowser());
   const context = await browser.newContext({
@@ -40,6 +49,7 @@ export async function openApp(
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
