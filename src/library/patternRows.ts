@@ -1,6 +1,7 @@
 // The rows of the pattern list: a picture that opens the picture dialog, a text area that opens the
 // chart, and a split button at the right (delete for a saved chart, a lock for a free one). Every id
 // of a row is built from the list key of its chart file name. Titles and names are set as text only.
+import "../styles/library.css";
 import { showPicture, withoutReloadQuery } from "../platform/pictures";
 import { screens } from "../platform/screens";
 import { exportChart } from "./exportCharts";
@@ -64,6 +65,8 @@ function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string):
   const picture = document.createElement("img");
   picture.id = `img_${prefix}${key}`;
   picture.alt = "";
+  // A chart without a picture shows the empty square of its button rather than a broken picture.
+  picture.addEventListener("error", () => picture.removeAttribute("src"));
   pictureButton.append(picture);
   pictureButton.addEventListener("click", () =>
     displayPatternImage(`${chartStem(fileName)}pattern`, prefix + key),

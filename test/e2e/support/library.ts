@@ -1,0 +1,128 @@
+// The app started on a phone with files already in its storage, as a person finds it after earlier
+// use: files are written into OPFS from a static page of the served app before the app itself starts.
+import type { Page } from "playwright-core";
+import { inject } from "vitest";
+import { type AppSession, launchBrowser, PHONE, tapElement } from "./browser";
+
+/** Where the app's places lie below the OPFS root. */
+export const PATTERN_FOLDER = "external/app.purlcraft/knitpatterns/";
+export const OLD_PATTERN_FOLDER = "external/knitpatterns/";
+export const SETTINGS_FILE = "private/KnitPattern.txt";
+
+/** A 2 x 1 PNG, so a shown picture can be told from a broken one by its size. */
+export const TINY_PNG = {
+  base64:
+    "iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAHfYD/Qkb4HcAAAAASUVORK5CYII=",
+};
+
+/** File contents by path below the OPFS root: text, or bytes in Base64. */
+export type SeedFiles = Record<string, string | { base64: string }>;
+
+/** A small chart file with the given title token: two rows of `cols` knit squares in `colour`. */
+export function chartFile(titleToken: string, cols = 12, colour = "#ffffff"): string {
+  const stitches = `#${new Array(cols).fill("1_1|").join("#")}`;
+  const colours = colour.repeat(cols);
+  return `2 ${cols} ${titleToken} 1 1 \n${stitches}\n${stitches}\n${colours}\n${colours}\n_\n`;
+}
+
+async function seed(page: Page, files: SeedFiles): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const root = await navigator.storage.getDirectory();
+    for (const [path, content] of entries) {
+      const names = path.split("/");
+      let folder = root;
+      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create: true });
+      const file = await folder.getFileHandle(names[names.length - 1], { create: true });
+      const writable = await file.createWritable();
+      await writable.write(
+        typeof content === "string" ? content : Uint8Array.from(atob(content.base64), (c) => c.charCodeAt(0)),
+      );
+      await writable.close();
+    }
+  }, Object.entries(files));
+}
+
+/** Opens the app on a phone with touch, after writing `files` into its storage. */
+export async function openAppWithFiles(files: SeedFiles = {}): Promise<AppSession> {
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+  // A page of the app that runs no script: the storage is filled before the app first looks at it.
+  await page.goto(new URL("info.html", inject("baseURL")).href);
+  await seed(page, files);
+  await page.goto(new URL("?e2e", inject("baseURL")).href);
+  await page.waitForFunction(() => document.body.dataset.ready === "true");
+  return {
+    browser,
+    context,
+    page,
+    cdp,
+    async close() {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+/** Waits until the list has read every title: the free pass runs last and ends with the last free chart. */
+export async function waitForList(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById("f_fallingleavescht")?.textContent ?? "") !== "");
+}
+
+/** Every file below the OPFS root, with its text, read past the app. */
+export function opfsFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const files: Record<string, string> = {};
+    const visit = async (folder: FileSystemDirectoryHandle, path: string) => {
+      for await (const entry of folder.values()) {
+        if (entry.kind === "directory")
+          await visit(entry as FileSystemDirectoryHandle, `${path}${entry.name}/`);
+        else files[path + entry.name] = await (await (entry as FileSystemFileHandle).getFile()).text();
+      }
+    };
+    await visit(await navigator.storage.getDirectory(), "");
+    return files;
+  });
+}
+
+/** The rows of the list under the create button, as a person reads them. */
+export function listRows(page: Page): Promise<{ id: string; title: string; file: string; free: boolean }[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("#patlist > li.pat-row")].map((row) => ({
+      id: row.id,
+      title: row.querySelector(".pattitle")?.textContent ?? "",
+      file: row.querySelector(".topic")?.textContent ?? "",
+      free: row.querySelector(".free-label")?.textContent === "Free!",
+    })),
+  );
+}
+
+/** Reads the message boxes on show one after another, tapping OK on each, `count` in all. */
+export async function readMessages(session: AppSession, count: number): Promise<string[]> {
+  const texts: string[] = [];
+  for (let n = 0; n < count; n++) {
+    await session.page.locator("#messageBox:not([hidden])").waitFor();
+    // Each message is a new text node, so the next one is told apart even when it reads the same.
+    const node = await session.page.evaluateHandle(() => document.getElementById("messageText")?.firstChild);
+    texts.push((await session.page.locator("#messageText").textContent()) ?? "");
+    await tapElement(session, "#messageOk");
+    await session.page.waitForFunction(
+      (seen) =>
+        document.getElementById("messageBox")?.hidden ||
+        document.getElementById("messageText")?.firstChild !== seen,
+      node,
+    );
+  }
+  return texts;
+}
+
+export async function messageShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => !document.getElementById("messageBox")?.hidden);
+}
