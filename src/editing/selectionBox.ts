@@ -302,7 +302,7 @@ export const selectionBox = {
   /** The band last drawn, in the chart's present square size: where a paste puts the clipboard. */
   bandEdgesNow(): Edges {
     const edges = bandEdges(selectionBox.size);
-    const square = hasCurrentPattern() ? currentPattern().getSqrWH() : bandSquare;
+    const square = currentPattern().getSqrWH();
     if (bandSquare === 0 || square === bandSquare) return edges;
     const scale = (value: number) => Math.round(value / bandSquare) * square;
     return {

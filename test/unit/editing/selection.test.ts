@@ -170,6 +170,17 @@ describe("the clipboard and the lift", () => {
     expect(pattern._btns[0].slice(0, 2)).toEqual(["33_1|", "110_1|"]);
   });
 
+  it("pastes on the band's square after a zoom changed the square size", () => {
+    band(0, 1, 1, 2);
+    cutBox.copy();
+    band(2, 3, 3, 4);
+    pattern.setSqrWH(2 * SQUARE);
+    cutBox.paste();
+    selectionBox.moveBoxEnd();
+    expect(pattern._btns[2][3]).toBe("110_1|");
+    expect(pattern._btns[1][1]).toBe("|");
+  });
+
   it("leaves a floating block out of the next chart", () => {
     band(0, 0, 1, 1);
     selectionBox.createMoveBox(0, 0);
