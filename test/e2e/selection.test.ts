@@ -2,7 +2,7 @@
 // chart in memory and on the screen.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, drag, type Point, tapElement } from "./support/browser";
+import { type AppSession, drag, type Point, pinch, tapElement } from "./support/browser";
 import {
   chartSquares,
   chooseStitch,
@@ -250,6 +250,32 @@ describe("moving a selection", () => {
     expect(await selectedTool(s)).toBe("");
     for (const id of ["cut", "copy", "paste"]) expect(await isDisabled(s, id)).toBe(true);
     expect((await overlayBox(s.page, "boxCanvas")).width).toBe(0);
+  });
+
+  it("drops a floating block where it stands when two fingers pinch", async () => {
+    session = await newChart();
+    const s = session;
+    await purlsAt(s, [[1, 1]]);
+    await tapTool(s, "box");
+    await band(s, [1, 1], [2, 2]);
+    await tapTool(s, "copy");
+    await tapTool(s, "box");
+    await drag(s, [await squareCentre(s, 6, 4), await squareCentre(s, 6, 6), await squareCentre(s, 8, 8)], 1);
+    await tapTool(s, "paste");
+    const [a, b] = [await squareCentre(s, 10, 8), await squareCentre(s, 10, 12)];
+    await pinch(
+      s,
+      [a, b],
+      [
+        { x: a.x - 20, y: a.y },
+        { x: b.x + 20, y: b.y },
+      ],
+    );
+    expect(await purls(s)).toEqual([
+      [1, 1],
+      [6, 6],
+    ]);
+    expect(await selectedTool(s)).toBe("");
   });
 
   it("never drops a block left floating into the next chart", async () => {
