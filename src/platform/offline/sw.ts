@@ -31,7 +31,8 @@ interface WorkerScope {
 declare const self: WorkerScope & { __WB_MANIFEST: PrecacheEntry[] };
 
 const CACHE_PREFIX = "purlcraft-";
-const entries: PrecacheEntry[] = self.__WB_MANIFEST;
+/** The build lists some files twice (the manifest's icons also match the app's pictures); a cache takes each once. */
+const entries: PrecacheEntry[] = [...new Map(self.__WB_MANIFEST.map((entry) => [entry.url, entry])).values()];
 
 /** A short fingerprint of the file list and revisions: each version of the app has a cache of its own. */
 function fingerprint(list: readonly PrecacheEntry[]): string {
