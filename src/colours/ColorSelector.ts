@@ -3,7 +3,7 @@
 
 import { currentPattern } from "../model/currentPattern";
 import type { Pattern } from "../model/Pattern";
-import { closeNav, insidePalette, isPaletteElement, openNav, scrollColourPanelToTop } from "./colourPanels";
+import { closeNav, insidePalette, openNav, scrollColourPanelToTop } from "./colourPanels";
 import { ColourPicker, hideOpenPicker, isPickerOpen, passMoveToOpenPicker } from "./colourPicker";
 import { findColourButton, isHexColour } from "./colourSearch";
 import { selection, setCurrentSelectedButton, setModifyAndDeleteEnabled } from "./colourSelection";
@@ -215,8 +215,6 @@ export const ColorSelector = {
   isInside(x: number, y: number): boolean {
     return insidePalette(x, y, isPickerOpen());
   },
-
-  isPaletteElement,
 
   /** The user closed a picker: a button just added whose colour another button already has is not kept. */
   closeSelected(button: ButtonRef) {

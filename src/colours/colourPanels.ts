@@ -36,7 +36,7 @@ interface Box {
 }
 
 /** Strictly inside: a point on the edge, or any point of a box without width, is outside. */
-export function strictlyInside(box: Box, x: number, y: number): boolean {
+function strictlyInside(box: Box, x: number, y: number): boolean {
   return box.left < x && x < box.right && box.top < y && y < box.bottom;
 }
 
@@ -59,15 +59,4 @@ export function insidePalette(x: number, y: number, pickerOpen: boolean): boolea
   if (panel && strictlyInside(panel, x, y)) return true;
   const picker = pickerOpen ? pageBox(PICKER_AREA) : undefined;
   return picker !== undefined && strictlyInside(picker, x, y);
-}
-
-const PALETTE_AREAS = [COMMAND_PANEL, COLOUR_PANEL, PICKER_AREA];
-
-/**
- * Whether an element belongs to the palette's panels or picker area. Touches there are the palette's own:
- * its buttons need their taps and the colour panel its scrolling.
- */
-export function isPaletteElement(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  return PALETTE_AREAS.some((id) => target.closest(`#${id}`) !== null);
 }

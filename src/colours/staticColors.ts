@@ -36,10 +36,6 @@ export function userButtonId(number: number): string {
   return USER_PREFIX + number;
 }
 
-export function isStaticButtonId(id: string): boolean {
-  return id.startsWith(STATIC_PREFIX);
-}
-
 /** The number of a user button from its id; undefined for any other id. */
 export function userButtonNumber(id: string): number | undefined {
   if (!id.startsWith(USER_PREFIX)) return undefined;
