@@ -4,6 +4,7 @@ import { ColorSelector } from "../colours/ColorSelector";
 import { editor } from "../editing/editor";
 import { resizeDlg } from "../editing/resizeDlg";
 import { posResizeHandles } from "../editing/resizeHandles";
+import { selectionBox } from "../editing/selectionBox";
 import { tempFile } from "../editing/tempFile";
 import { displayInstructions, redisplayInstructions } from "../instructions/instructions";
 import { displayImagePage } from "../library/patternImage";
@@ -61,6 +62,7 @@ function onPatternPageShown(address: string) {
   const fileName = textAfter(address, "pat=");
   if (fileName !== undefined) {
     tempFile.init();
+    selectionBox.forget();
     ColorSelector.removeUserDefColors();
     showPattern(decodedFileName(fileName));
     ColorSelector.closeNav();
@@ -69,6 +71,7 @@ function onPatternPageShown(address: string) {
   }
   if (textAfter(address, "create=") !== undefined) {
     tempFile.init();
+    selectionBox.forget();
     save.init();
     selectFirstStaticColour();
     ColorSelector.removeUserDefColors();

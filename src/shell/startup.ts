@@ -3,6 +3,7 @@
 
 import { ColorSelector } from "../colours/ColorSelector";
 import { editor } from "../editing/editor";
+import { repeatBoxDrag } from "../editing/repeatBox";
 import { knitStitchBar } from "../editing/stitchBar";
 import { connectToolbar } from "../editing/toolbar";
 import { crochetDef } from "../library/crochetDef";
@@ -45,7 +46,7 @@ export function initApp() {
   for (const id of ["iconbar", "knitStitchIconBar"]) document.getElementById(id)?.setAttribute("hidden", "");
   knitStitchBar.init();
   connectToolbar({ share: () => share.sharePattern() });
-  document.getElementById("repeatBox")?.setAttribute("hidden", "");
+  repeatBoxDrag.init();
   screens.start("main-page");
   app.currentPage = "main-page";
   document.body.dataset.ready = "true";
