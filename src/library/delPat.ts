@@ -83,6 +83,7 @@ export const delPat = {
     }
     const chart = removePatternFile(top, patfile).then(
       () => {
+        // The list forgets the chart here: its row left when the user confirmed.
         removeSavedEntry(patfile);
         delPat.deleteFilename = "";
       },

@@ -10,7 +10,6 @@ import {
   findSavedEntry,
   type PatternEntry,
   prependSavedEntry,
-  removeSavedEntry,
   replaceSavedEntries,
   savedEntries,
 } from "./patternEntries";
@@ -154,11 +153,6 @@ export const patternList = {
     prependSavedEntry(added);
     const list = listElement();
     if (list) placeNewSavedRow(list, createSavedRow(added, startDeleting));
-  },
-
-  /** After a deletion, whose row is already gone. */
-  deletePattern(fileName: string): void {
-    removeSavedEntry(fileName);
   },
 
   /** The folder saved charts are read through: the one the list kept, else found afresh. */
