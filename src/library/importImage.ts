@@ -9,6 +9,7 @@ import { showNewPicture, shownPictureAddress } from "./patternImage";
 import { patternList } from "./patternList";
 import { errorMessage, isFileFailure } from "./saveFailure";
 import { getFileErrorCode, resolvePictureFolder } from "./storage";
+import { writeWholeFile } from "./wholeFile";
 
 /** The extension after the last ".", a query removed first. */
 function extensionOf(address: string): string {
@@ -51,7 +52,7 @@ export const importImage = {
       // Only the pattern folder is given out, so a picture of the data folder cannot take a photo.
       const folder = await resolvePictureFolder(current);
       importImage.toFolderEntry = folder;
-      await (await folder.getFile(newName, { create: true })).write(picked.file);
+      await writeWholeFile(folder, newName, picked.file);
     } catch (error) {
       alertUser(
         isFileFailure(error)

@@ -4,7 +4,6 @@ import { ColorSelector, hidePicker } from "../colours/ColorSelector";
 import { alertUser } from "../model/alerts";
 import { currentPattern } from "../model/currentPattern";
 import { device } from "../platform/device";
-import { FileErrorCode, FileServiceError } from "../platform/files";
 import { screens } from "../platform/screens";
 import { drawFinishedProdPic } from "../render/viewOnly";
 import { patfileName2Id } from "./listKey";
@@ -13,7 +12,8 @@ import { confirmReplace } from "./saveConfirm";
 import { chartFileContent } from "./saveContent";
 import { errorMessage, isFileFailure } from "./saveFailure";
 import { checkedFileName, createFilename, pictureFileName, whiteSpaceToUnderscores } from "./saveName";
-import { getFileErrorCode, getPatternFile } from "./storage";
+import { getFileErrorCode, getPatternFolder } from "./storage";
+import { fileExists, writeWholeFile } from "./wholeFile";
 
 /** The fields of the two save pages, by the id of their save button. */
 const SAVE_FIELDS = {
@@ -93,17 +93,6 @@ function isFreeChartName(fileName: string): boolean {
   return myPat.freePatList.some((freeName) => patfileName2Id(freeName) === key);
 }
 
-/** Whether the pattern folder already has a file of this name. */
-async function savedFileExists(fileName: string): Promise<boolean> {
-  try {
-    await getPatternFile(fileName);
-    return true;
-  } catch (error) {
-    if (error instanceof FileServiceError && error.code === FileErrorCode.NOT_FOUND_ERR) return false;
-    throw error;
-  }
-}
-
 function reportSaveFailure(error: unknown): void {
   alertUser(
     isFileFailure(error)
@@ -134,7 +123,7 @@ async function runSave(button: HTMLElement): Promise<void> {
     const page = button.closest<HTMLElement>(".page") ?? document.body;
     if (
       fileName !== save.fileName &&
-      (await savedFileExists(fileName)) &&
+      (await fileExists(await getPatternFolder(), fileName)) &&
       !(await confirmReplace(page, fileName))
     ) {
       return;
@@ -161,10 +150,8 @@ async function runSave(button: HTMLElement): Promise<void> {
     return;
   }
   try {
-    const chartFile = await getPatternFile(fileName, { create: true });
-    save.patFileUri = chartFile.address;
-    await chartFile.write(save.content);
-    await (await getPatternFile(pictureFileName(fileName), { create: true })).write(save.patImage);
+    save.patFileUri = (await writeWholeFile(await getPatternFolder(), fileName, save.content)).address;
+    await writeWholeFile(await getPatternFolder(), pictureFileName(fileName), save.patImage);
   } catch (error) {
     reportSaveFailure(error);
     return;
