@@ -71,9 +71,17 @@ const squareColour = (i: number, j: number) =>
   );
 
 async function openRow(id: string) {
+  // The chart shown before keeps its surface until the new chart has been read.
+  await session.page.evaluate(() => {
+    const previous = document.getElementById("patCanvas");
+    if (previous) previous.dataset.previous = "yes";
+  });
   await tapElement(session, `#${id} .pat-text`);
   await session.page.waitForFunction(() => !document.getElementById("pattern-page")?.hidden);
-  await session.page.waitForFunction(() => document.getElementById("patCanvas") !== null);
+  await session.page.waitForFunction(() => {
+    const surface = document.getElementById("patCanvas");
+    return surface !== null && surface.dataset.previous !== "yes";
+  });
 }
 
 async function backToList() {
