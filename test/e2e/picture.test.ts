@@ -36,14 +36,17 @@ function waitPictureSize(page: Page, id: string, size: { width: number; height: 
   );
 }
 
-/** Taps the change button and picks the photo in the file chooser it opens. */
-async function pickPhoto(session: AppSession, name: string) {
+/** Taps the change button and picks the file in the file chooser it opens, a red photo unless told. */
+async function pickPhoto(session: AppSession, name: string, bytes?: Buffer) {
   const chooser = session.page.waitForEvent("filechooser");
   await tapElement(session, "#changeImageBtn");
-  await (await chooser).setFiles({
+  const opened = await chooser;
+  expect(await opened.element().getAttribute("accept")).toBe("image/*");
+  expect(opened.isMultiple()).toBe(false);
+  await opened.setFiles({
     name,
     mimeType: "image/jpeg",
-    buffer: await photoBytes(session.page, RED_PHOTO, "image/jpeg"),
+    buffer: bytes ?? (await photoBytes(session.page, RED_PHOTO, "image/jpeg")),
   });
 }
 
@@ -75,6 +78,18 @@ describe("the picture dialog", () => {
     await waitReady(page);
     await waitPictureSize(page, "img_b_lacecht", { width: 300, height: 500 });
     expect(await shownPictureSize(page, "img_b_lacecht")).toEqual({ width: 300, height: 500 });
+  });
+
+  it("tells why a picked file that is no picture cannot be used, and keeps the chart's picture", async () => {
+    session = await startWith({ "lace.cht": SWATCH }, { "lacepattern.png": BLUE_PICTURE });
+    const { page } = session;
+    await waitPictureSize(page, "img_b_lacecht", BLUE_PICTURE);
+    await tapElement(session, "#id_b_lacecht .pat-picture");
+    await waitShown(page, "image-page");
+    await pickPhoto(session, "notes.jpg", Buffer.from("not a picture"));
+    expect(await messageText(session)).toMatch(/^Failed because: ./);
+    expect(await patternFolderNames(page)).toEqual(["lace.cht", "lacepattern.png"]);
+    expect(await shownPictureSize(page, "patternImage")).toEqual({ width: 60, height: 40 });
   });
 
   it("shows a free chart's picture without the change button", async () => {

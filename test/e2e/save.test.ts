@@ -110,6 +110,23 @@ describe("the save prompt offered by Back", () => {
     expect((await listRows(page)).some((row) => row.id.startsWith("id_b_"))).toBe(false);
   });
 
+  it("offered by the phone's back key, saves and starts the app again with the chart listed", async () => {
+    session = await startWith({});
+    const { page } = session;
+    await createChart(session);
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 4, 4);
+    await page.goBack();
+    await waitShown(page, "save-page");
+    await typeInto(session, "savetitle", "Back Key");
+    await typeInto(session, "savefilename", "backkey");
+    const restarted = page.waitForEvent("load");
+    await tapElement(session, "#savebutton");
+    await restarted;
+    await page.waitForFunction(() => document.getElementById("b_backkeycht")?.textContent === "Back Key");
+    expect(await patternFolderNames(page)).toEqual(["backkey.cht", "backkeypattern.png"]);
+  });
+
   it.each([
     [
       "a free chart's name",
