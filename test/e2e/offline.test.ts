@@ -1,7 +1,11 @@
 // The app after one visit, with the network gone: a reload starts it from the service worker's cache,
 // the free charts are listed, and a new chart is created, saved and opened again.
-import type { Request } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Request } from "playwright-core";
+import { afterEach, describe, expect, inject, it } from "vitest";
+import { findChromium } from "../../scripts/chromium.mjs";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { chooseStitch, createChart, tapSquare } from "./support/editingChart";
 import { chartInMemory, listRows, openSavedChart, typeInto, waitReady, waitShown } from "./support/saving";
@@ -115,5 +119,53 @@ describe("offline after a first visit", () => {
     });
     expect(answers).toMatchObject({ whole: 200, part: 206, partSize: 100, poster: 200 });
     expect(answers.range).toBe(`bytes 0-99/${answers.size}`);
+  });
+});
+
+describe("installing", () => {
+  it("is offered by the browser, under the name Purlcraft, full screen, with icons of the sizes it names", async () => {
+    // A profile kept on disk: browsers offer no installing in a private window.
+    const profile = await mkdtemp(join(tmpdir(), "purlcraft-install-"));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium() ?? undefined,
+      args: ["--disable-gpu"],
+      viewport: { width: 400, height: 700 },
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      const cdp = await context.newCDPSession(page);
+      await page.goto(new URL("?e2e", inject("baseURL")).href);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 30_000,
+      });
+      expect((await cdp.send("Page.getInstallabilityErrors")).installabilityErrors).toEqual([]);
+
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>("link[rel='manifest']");
+        const data = await (await fetch(link?.href ?? "")).json();
+        const icons = [];
+        for (const icon of data.icons as { src: string; sizes: string; purpose: string }[]) {
+          const bitmap = await createImageBitmap(await (await fetch(icon.src)).blob());
+          icons.push({ ...icon, drawn: `${bitmap.width}x${bitmap.height}` });
+        }
+        return { ...data, icons };
+      });
+      expect(manifest).toMatchObject({
+        name: "Purlcraft",
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
+        theme_color: "#2f5d62",
+      });
+      expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toEqual([
+        "any",
+        "any",
+        "maskable",
+      ]);
+      for (const icon of manifest.icons as { sizes: string; drawn: string }[])
+        expect(icon.drawn).toBe(icon.sizes);
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });
