@@ -22,6 +22,7 @@ export interface Cue {
 }
 
 const FINGER_ID = "videoFinger";
+const FINGER_DOWN_SECONDS = 0.25;
 
 export class Recorder {
   readonly frames: Frame[] = [];
@@ -85,8 +86,10 @@ export class Recorder {
     this.posterFrame = this.frames[this.frames.length - 1];
   }
 
+  /** The finger is seen on its target first, then what the tap did. */
   async tap(at: Point, seconds = 0.6): Promise<void> {
     await this.showFinger(at);
+    await this.hold(FINGER_DOWN_SECONDS);
     await this.touch("touchStart", [at]);
     await this.touch("touchEnd", []);
     await this.settle();
