@@ -21,11 +21,17 @@ interface FetchEvent extends ExtendableEvent {
 interface WorkerScope {
   readonly location: Location;
   readonly registration: { readonly scope: string };
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: { type: "window" }): Promise<readonly unknown[]>;
+  };
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: "fetch", listener: (event: FetchEvent) => void): void;
-  addEventListener(type: "message", listener: (event: MessageEvent) => void): void;
+  addEventListener(
+    type: "message",
+    listener: (event: ExtendableEvent & { readonly data: unknown }) => void,
+  ): void;
 }
 
 declare const self: WorkerScope & { __WB_MANIFEST: PrecacheEntry[] };
@@ -79,8 +85,16 @@ self.addEventListener("activate", (event) => {
   );
 });
 
+/**
+ * A page that is starting asks the waiting version to take over. It does so only when that page is the
+ * app's one window: another window may have a chart open, and waits for a start of its own.
+ */
+async function takeOverIfAlone(): Promise<void> {
+  if ((await self.clients.matchAll({ type: "window" })).length <= 1) await self.skipWaiting();
+}
+
 self.addEventListener("message", (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
+  if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") event.waitUntil(takeOverIfAlone());
 });
 
 /** The stored file for a request: the app page for any start of the app, else the file by its address. */
