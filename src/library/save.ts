@@ -133,14 +133,18 @@ async function runSave(button: HTMLElement): Promise<void> {
     return;
   }
 
-  const pattern = currentPattern();
-  pattern.setTitle(title);
-  save.title = title;
-  save.fileName = fileName;
-  save.content = chartFileContent(
-    pattern,
-    ColorSelector.getColorsSymbols().map(({ color }) => color),
-  );
+  try {
+    const pattern = currentPattern();
+    pattern.setTitle(title);
+    save.title = title;
+    save.content = chartFileContent(
+      pattern,
+      ColorSelector.getColorsSymbols().map(({ color }) => color),
+    );
+  } catch (error) {
+    reportSaveFailure(error);
+    return;
+  }
   try {
     const canvas = document.getElementById(save.canvasId);
     if (!(canvas instanceof HTMLCanvasElement)) throw new Error("The picture of the pattern is missing.");
@@ -151,6 +155,10 @@ async function runSave(button: HTMLElement): Promise<void> {
   }
   try {
     save.patFileUri = (await writeWholeFile(await getPatternFolder(), fileName, save.content)).address;
+    // From here on the chart being edited is the one under the new name: saving it again asks nothing.
+    // A chart file that could not be written leaves the name as it was, so a retry under the old name
+    // does not take the chart for another one.
+    save.fileName = fileName;
     await writeWholeFile(await getPatternFolder(), pictureFileName(fileName), save.patImage);
   } catch (error) {
     reportSaveFailure(error);
