@@ -1,5 +1,6 @@
 // The share sheet: the Web Share API with a file where the browser can share files, else a download of
 // the file, which is the nearest a desktop browser comes to handing a picture to another app.
+import { downloadFile } from "./download";
 
 export interface ShareTexts {
   /** The message that goes with the file. */
@@ -8,16 +9,13 @@ export interface ShareTexts {
   title: string;
 }
 
-/** A download link must outlive the click that starts the download; a minute is ample for a picture. */
-const DOWNLOAD_URL_LIFETIME_MS = 60_000;
-
 /** Offers the file to the system's share sheet, or downloads it. The outcome is not reported. */
 export async function shareFile(file: File, texts: ShareTexts): Promise<void> {
   const data: ShareData = { files: [file], text: texts.text, title: texts.title };
   // A browser that shares but cannot tell beforehand whether files go along is simply asked.
   const canShareFiles = typeof navigator.share === "function" && (navigator.canShare?.(data) ?? true);
   if (!canShareFiles) {
-    download(file);
+    downloadFile(file);
     return;
   }
   try {
@@ -25,19 +23,6 @@ export async function shareFile(file: File, texts: ShareTexts): Promise<void> {
   } catch (error) {
     // Closing the sheet without choosing an app is the user's answer; any other refusal still leaves
     // the user a way to the picture.
-    if (!(error instanceof DOMException && error.name === "AbortError")) download(file);
+    if (!(error instanceof DOMException && error.name === "AbortError")) downloadFile(file);
   }
-}
-
-/** Saves the file to the device's downloads, where the file manager and other apps can reach it. */
-export function download(file: File): void {
-  const address = URL.createObjectURL(file);
-  const link = document.createElement("a");
-  link.href = address;
-  link.download = file.name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), DOWNLOAD_URL_LIFETIME_MS);
 }
