@@ -96,6 +96,12 @@ describe("importCharts", () => {
     expect(ports.shown).toEqual([["lace.cht", LACE]]);
   });
 
+  it("lists imported charts so that they stand in file-name order above the saved ones", async () => {
+    await importCharts([file("b.cht", LACE), file("C.cht", LACE), file("a.cht", LACE)], ports);
+    // Each is shown above the rows shown before it.
+    expect(ports.shown.map(([name]) => name).reverse()).toEqual(["C.cht", "a.cht", "b.cht"]);
+  });
+
   it("shows a listed chart's picture again when only its picture comes in", async () => {
     files.seed({ [`${FOLDER}lace.cht`]: LACE });
     await importCharts([file("lacepattern.jpg", JPEG)], ports);

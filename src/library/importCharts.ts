@@ -166,7 +166,9 @@ async function showImported(folder: FolderHandle, written: readonly Candidate[],
     imgFolder,
   );
   const names = new Set(written.map((file) => file.name.toLowerCase()));
-  for (const entry of entries) {
+  // Each new row goes above the saved rows, so the last one shown ends up first: going backwards leaves
+  // the imported charts in file-name order.
+  for (const entry of entries.reverse()) {
     const chart = written.find((file) => file.name === entry.patfilename);
     const pictureWritten =
       names.has(entry.imagefilename.toLowerCase()) ||

@@ -101,6 +101,8 @@ describe("export and import", () => {
     await titleShown(second, "b_hatcht", "Purl swatch");
     expect(await folderFiles(second)).toEqual(saved);
     expect(await messageShown(second.page)).toBe(false);
+    const savedRows = (await listRows(second.page)).filter((row) => row.id.startsWith("id_b_"));
+    expect(savedRows.map((row) => row.fileName)).toEqual(["hat.cht", "lace.cht"]);
     // The rows show their pictures at once.
     await second.page.waitForFunction(() => {
       const picture = document.getElementById("img_b_lacecht") as HTMLImageElement | null;
