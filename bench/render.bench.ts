@@ -68,6 +68,10 @@ function imageDataPaint(pat: Pattern): () => void {
   };
   const values = new Map<string, number>();
   for (const row of pat._btnColors) for (const colour of row) values.set(colour, value(colour));
+  // The square's colour inside its grid lines: s - 2 each way, or for squares under three pixels the
+  // one pixel a surface fills for a rectangle of negative size.
+  const inset = s > 2 ? 1 : s - 2 + 1;
+  const side = Math.abs(s - 2);
   return () => {
     const image = scratchCtx.createImageData(width, height);
     const pixels = new Uint32Array(image.data.buffer);
@@ -75,9 +79,10 @@ function imageDataPaint(pat: Pattern): () => void {
       const colours = pat._btnColors[i];
       for (let j = 0; j < pat._cols; j++) {
         const fill = values.get(colours[j]) as number;
-        const left = j * s + 1;
-        for (let py = i * s + 1; py < (i + 1) * s - 1; py++) {
-          pixels.fill(fill, py * width + left, py * width + left + s - 2);
+        const left = Math.max(0, j * s + inset);
+        const top = Math.max(0, i * s + inset);
+        for (let py = top; py < top + side; py++) {
+          for (let px = left; px < left + side; px++) pixels[py * width + px] = fill;
         }
       }
     }
@@ -102,8 +107,18 @@ function fullDrawing(rows: number, cols: number, width: number, height: number) 
 
 export const cases: BenchCase[] = [
   {
+    name: "full drawing, 500 x 500 chart fitted to a phone, 1-pixel squares",
+    setup: () => fullDrawing(500, 500, 380, 610),
+    maxRatio: 3,
+  },
+  {
     name: "full drawing, 500 x 500 chart, 6-pixel squares",
     setup: () => fullDrawing(500, 500, 3040, 3080),
+    maxRatio: 3,
+  },
+  {
+    name: "full drawing, 500 x 500 chart, 8-pixel squares",
+    setup: () => fullDrawing(500, 500, 4040, 4080),
     maxRatio: 3,
   },
   {

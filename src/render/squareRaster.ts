@@ -11,13 +11,15 @@
 
 import { splitCell } from "../model/cellCode";
 import type { Pattern } from "../model/Pattern";
-import { BG_SQUARE_COLOR } from "../model/patternConstants";
 import { cableShapes } from "./cableShapes";
-import { type GlyphStamp, glyphStamp, type PlacedStamp } from "./glyphStamps";
+import { type GlyphStamp, glyphStamp } from "./glyphStamps";
+import { blackOver, chartPixelValues } from "./pixelBlending";
 import { drawLayer, type LayerDrawing, layerDrawing } from "./stitchDrawing";
 
 /** A pixel area held once more in memory while it is painted: 64 MB. */
 const MAX_RASTER_PIXELS = 16_000_000;
+/** Below this many pixels a plain loop fills a run faster than the typed array's fill. */
+const SHORT_RUN = 16;
 
 /** What a cell code draws, layer by layer; worked out once per distinct code in a drawing. */
 type CellPlan = LayerDrawing[];
@@ -37,30 +39,6 @@ interface DeferredDrawing {
   drawing: LayerDrawing;
 }
 
-const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
-
-/** A colour as the 32-bit pixel value of little-endian RGBA memory, or undefined when not "#rrggbb". */
-function pixelValue(colour: string): number | undefined {
-  const text = colour === "" ? BG_SQUARE_COLOR : colour;
-  if (!HEX_COLOUR.test(text)) return undefined;
-  const rgb = Number.parseInt(text.slice(1), 16);
-  return (0xff000000 | ((rgb & 0xff) << 16) | (rgb & 0xff00) | ((rgb >> 16) & 0xff)) >>> 0;
-}
-
-/** Each distinct colour of the chart as a pixel value, or undefined when one cannot be painted in memory. */
-function chartPixelValues(colours: readonly (readonly string[])[]): Map<string, number> | undefined {
-  const values = new Map<string, number>();
-  for (const row of colours) {
-    for (const colour of row) {
-      if (values.has(colour)) continue;
-      const value = pixelValue(colour);
-      if (value === undefined) return undefined;
-      values.set(colour, value);
-    }
-  }
-  return values;
-}
-
 interface Area {
   left: number;
   top: number;
@@ -69,10 +47,35 @@ interface Area {
   pixels: Uint32Array;
 }
 
-/** Lays a black glyph of the given coverage over the pixels, as drawing it on the surface would. */
-function stampInto(area: Area, { stamp, left, top }: PlacedStamp): void {
+/** A glyph's stamp with its inked pixels laid over each square colour it has met, in this drawing. */
+interface GlyphInk {
+  stamp: GlyphStamp;
+  blends: Map<number, Uint32Array>;
+}
+
+function blendedInk(ink: GlyphInk, colour: number): Uint32Array {
+  // Square colours are opaque, so their low 24 bits tell them apart and make a small-integer key.
+  const key = colour & 0xffffff;
+  let blended = ink.blends.get(key);
+  if (!blended) {
+    const coverage = ink.stamp.inkCoverage;
+    blended = new Uint32Array(coverage.length);
+    for (let k = 0; k < blended.length; k++) blended[k] = blackOver(colour, coverage[k]);
+    ink.blends.set(key, blended);
+  }
+  return blended;
+}
+
+/**
+ * Lays a black glyph over the pixels with its stamp's top-left pixel at (left, top), as drawing it on
+ * the surface would. Most of its pixels lie on its square's colour, whose results are kept; the rest
+ * (grid lines, the neighbours' colours) are blended one by one.
+ */
+function stampInto(area: Area, ink: GlyphInk, left: number, top: number, squareColour: number): void {
   const { pixels, width, height } = area;
+  const { stamp } = ink;
   const { inkRows, inkColumns, inkCoverage } = stamp;
+  const blended = blendedInk(ink, squareColour);
   const dx = left - area.left;
   const dy = top - area.top;
   const inside = dx >= 0 && dy >= 0 && dx + stamp.width <= width && dy + stamp.height <= height;
@@ -81,98 +84,125 @@ function stampInto(area: Area, { stamp, left, top }: PlacedStamp): void {
     const px = dx + inkColumns[k];
     if (!inside && (py < 0 || py >= height || px < 0 || px >= width)) continue;
     const index = py * width + px;
-    pixels[index] = blackOver(pixels[index], inkCoverage[k]);
+    const below = pixels[index];
+    pixels[index] = below === squareColour ? blended[k] : blackOver(below, inkCoverage[k]);
   }
 }
 
-const OPAQUE_BLACK = 0xff000000;
-
-function blackOver(pixel: number, coverage: number): number {
-  if (coverage === 255) return OPAQUE_BLACK;
-  const below = pixel >>> 24;
-  const keep = 255 - coverage;
-  if (below === 255) {
-    // The usual case, a glyph edge over a square's opaque colour: each channel keeps its share.
-    const r = Math.round(((pixel & 0xff) * keep) / 255);
-    const g = Math.round((((pixel >>> 8) & 0xff) * keep) / 255);
-    const b = Math.round((((pixel >>> 16) & 0xff) * keep) / 255);
-    return (OPAQUE_BLACK | (b << 16) | (g << 8) | r) >>> 0;
-  }
-  const alpha = coverage + Math.round((below * keep) / 255);
-  if (alpha === 0) return 0;
-  // Colour channels are stored unpremultiplied: what shows through is weighted by the pixel's own alpha.
-  const scale = (below * keep) / 255 / alpha;
-  const r = Math.round((pixel & 0xff) * scale);
-  const g = Math.round(((pixel >>> 8) & 0xff) * scale);
-  const b = Math.round(((pixel >>> 16) & 0xff) * scale);
-  return ((alpha << 24) | (b << 16) | (g << 8) | r) >>> 0;
+/**
+ * Where a square's colour goes relative to its bottom-left corner (x, y): from (x + 1, y + 1 - s), s - 2
+ * each way, leaving its grid lines visible. Below three pixels that size is zero or negative and the
+ * rectangle extends the other way, as a surface fills it.
+ */
+function fillBox(s: number): { dx: number; dy: number; size: number } {
+  const size = s - 2;
+  return size < 0 ? { dx: 1 + size, dy: 1 - s + size, size: -size } : { dx: 1, dy: 1 - s, size };
 }
 
-function fillSquare(area: Area, x: number, y: number, s: number, value: number): void {
-  // The square's colour leaves its grid lines visible: from (x + 1, y + 1 - s), s - 2 each way. Below
-  // three pixels that size is zero or negative and the rectangle extends the other way, as a surface
-  // fills it.
-  let left = x + 1;
-  let top = y + 1 - s;
-  let size = s - 2;
-  let sizeDown = s - 2;
-  if (size < 0) {
-    left += size;
-    size = -size;
+function fillSquare(area: Area, left: number, top: number, size: number, value: number, clip: boolean): void {
+  let x1 = left - area.left;
+  let x2 = x1 + size;
+  let y1 = top - area.top;
+  let y2 = y1 + size;
+  if (clip) {
+    x1 = Math.max(x1, 0);
+    x2 = Math.min(x2, area.width);
+    y1 = Math.max(y1, 0);
+    y2 = Math.min(y2, area.height);
+    if (x2 <= x1) return;
   }
-  if (sizeDown < 0) {
-    top += sizeDown;
-    sizeDown = -sizeDown;
+  const { pixels, width } = area;
+  if (x2 - x1 < SHORT_RUN) {
+    for (let py = y1; py < y2; py++) {
+      const end = py * width + x2;
+      for (let k = py * width + x1; k < end; k++) pixels[k] = value;
+    }
+  } else {
+    for (let py = y1; py < y2; py++) pixels.fill(value, py * width + x1, py * width + x2);
   }
-  const x1 = Math.max(left, area.left) - area.left;
-  const x2 = Math.min(left + size, area.left + area.width) - area.left;
-  const y1 = Math.max(top, area.top) - area.top;
-  const y2 = Math.min(top + sizeDown, area.top + area.height) - area.top;
-  if (x2 <= x1) return;
-  for (let py = y1; py < y2; py++) area.pixels.fill(value, py * area.width + x1, py * area.width + x2);
 }
 
-/** Paints all squares through memory; false when this chart has to be painted square by square. */
-export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D): boolean {
+/** The part of the surface the grid covers, or undefined when this chart has to be painted square by square. */
+function gridArea(pat: Pattern, canvas: HTMLCanvasElement): Omit<Area, "pixels"> | undefined {
   const s = pat._squareWH;
   const x0 = pat._frameWidth;
   const y0 = pat._topOffset;
-  if (!Number.isInteger(s) || s < 1 || !Number.isInteger(x0) || !Number.isInteger(y0)) return false;
-  const canvas = ctx.canvas;
+  if (!Number.isInteger(s) || s < 1 || !Number.isInteger(x0) || !Number.isInteger(y0)) return undefined;
   const left = Math.max(0, x0);
   const top = Math.max(0, y0);
   const width = Math.min(canvas.width, x0 + s * pat._cols) - left;
   const height = Math.min(canvas.height, y0 + s * pat._rows) - top;
-  if (width <= 0 || height <= 0 || width * height > MAX_RASTER_PIXELS) return false;
+  if (width <= 0 || height <= 0 || width * height > MAX_RASTER_PIXELS) return undefined;
+  return { left, top, width, height };
+}
+
+/** Paints all squares through memory; false when this chart has to be painted square by square. */
+export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D): boolean {
+  const bounds = gridArea(pat, ctx.canvas);
+  if (!bounds) return false;
   const values = chartPixelValues(pat._btnColors);
   if (!values) return false;
-
-  const image = ctx.getImageData(left, top, width, height);
-  const area: Area = { left, top, width, height, pixels: new Uint32Array(image.data.buffer) };
-  const deferred: DeferredDrawing[] = [];
-  const plans = new Map<string, CellPlan>();
+  const s = pat._squareWH;
+  const x0 = pat._frameWidth;
+  const y0 = pat._topOffset;
+  const image = ctx.getImageData(bounds.left, bounds.top, bounds.width, bounds.height);
+  const area: Area = { ...bounds, pixels: new Uint32Array(image.data.buffer) };
+  const box = fillBox(s);
+  // Only a surface smaller than the grid, or a grid at the surface's very edge, cuts colours off.
+  const clip =
+    area.left !== x0 ||
+    area.top !== y0 ||
+    area.width !== s * pat._cols ||
+    area.height !== s * pat._rows ||
+    box.dx < 0 ||
+    box.dx + box.size > s ||
+    box.dy + s < 0;
   // Squares and offsets are whole pixels, so every baseline lies the same fraction below a pixel edge.
   const baselineShift = s / 8;
   const fraction = Math.ceil(baselineShift) - baselineShift;
-  const stampsByCode = new Map<number, GlyphStamp | undefined>();
-  const stampOf = (code: number) => {
-    if (!stampsByCode.has(code)) stampsByCode.set(code, glyphStamp(code, s, fraction));
-    return stampsByCode.get(code);
+  // Per code: its ink, "blank" for a glyph without ink, or "no font" while the stitch font is loading,
+  // when the glyph is drawn as text like the squares of a chart that cannot be painted in memory.
+  const inks: (GlyphInk | "blank" | "no font")[] = [];
+  const inkOf = (code: number) => {
+    let ink = inks[code];
+    if (ink === undefined) {
+      const stamp = glyphStamp(code, s, fraction);
+      ink = !stamp ? "no font" : stamp.empty ? "blank" : { stamp, blends: new Map() };
+      inks[code] = ink;
+    }
+    return ink;
   };
+
+  const deferred: DeferredDrawing[] = [];
+  const plans = new Map<string, CellPlan>();
+  let lastColourText: string | undefined;
+  let colour = 0;
+  let lastCell: string | undefined;
+  let plan: CellPlan = [];
   for (let i = 0; i < pat._rows; i++) {
     const codes = pat._btns[i];
     const colours = pat._btnColors[i];
     const y = y0 + s * (i + 1);
+    const baselineTop = Math.floor(y - baselineShift);
     let whitenedUntil = 0;
     for (let j = 0; j < pat._cols; j++) {
       const x = x0 + s * j;
-      fillSquare(area, x, y, s, values.get(colours[j]) as number);
+      const colourText = colours[j];
+      if (colourText !== lastColourText) {
+        lastColourText = colourText;
+        colour = values.get(colourText) as number;
+      }
+      if (box.size > 0) fillSquare(area, x + box.dx, y + box.dy, box.size, colour, clip);
       const cell = codes[j];
       if (cell === "|" || cell === "") continue;
-      let plan = plans.get(cell);
-      if (!plan) {
-        plan = cellPlan(cell);
-        plans.set(cell, plan);
+      if (cell !== lastCell) {
+        lastCell = cell;
+        let known = plans.get(cell);
+        if (!known) {
+          known = cellPlan(cell);
+          plans.set(cell, known);
+        }
+        plan = known;
       }
       for (const drawing of plan) {
         if (drawing.kind === "cable") {
@@ -181,16 +211,18 @@ export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D
             whitenedUntil = Math.max(whitenedUntil, j + drawing.width);
           continue;
         }
-        const stamp = j < whitenedUntil ? undefined : stampOf(drawing.code);
-        if (stamp) {
-          const baseline = y - baselineShift;
-          const top = Math.floor(baseline) - stamp.originY;
-          if (!stamp.empty) stampInto(area, { stamp, left: x - stamp.originX, top });
-        } else deferred.push({ x, y, drawing });
+        if (j < whitenedUntil) {
+          deferred.push({ x, y, drawing });
+          continue;
+        }
+        const ink = inkOf(drawing.code);
+        if (ink === "no font") deferred.push({ x, y, drawing });
+        else if (ink !== "blank")
+          stampInto(area, ink, x - ink.stamp.originX, baselineTop - ink.stamp.originY, colour);
       }
     }
   }
-  ctx.putImageData(image, left, top);
+  ctx.putImageData(image, bounds.left, bounds.top);
   for (const { x, y, drawing } of deferred) drawLayer(ctx, x, y, drawing, s);
   return true;
 }
