@@ -178,6 +178,29 @@ describe("the save dialog of the save tool", () => {
     expect(await patternFolderNames(page)).toEqual(["older.cht", "olderpattern.png"]);
   });
 
+  it("writes the colours of the chart's own colour buttons after the chart text, read back on opening", async () => {
+    session = await startWith({ "tinted.cht": "1 2 Tinted 1 1 \n#|#|\n#123456#abcdef\n_\n" });
+    const { page } = session;
+    await openSavedChart(session, "tinted.cht");
+    const buttons = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("#colorBtnDiv .colour-btn")].map((b) => b.getAttribute("aria-label")),
+      );
+    const own = await buttons();
+    expect(own).toEqual(["#123456", "#abcdef"]);
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 0, 1);
+    await tapTool(session, "save");
+    await waitShown(page, "savepattern-page");
+    await tapElement(session, "#savepatbutton");
+    await waitShown(page, "main-page");
+    const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/tinted.cht`)) ?? "";
+    expect(text.endsWith("\nUSERCOLORS FOLLOW\n#123456\n#abcdef\n")).toBe(true);
+    await openSavedChart(session, "tinted.cht");
+    expect(await buttons()).toEqual(own);
+    expect((await chartInMemory(page)).btns[0][1]).toBe("34_1|");
+  });
+
   it("asks before replacing another saved chart: Cancel keeps both files, Replace writes", async () => {
     session = await startWith({ "older.cht": SWATCH, "other.cht": PURL_SWATCH });
     const { page } = session;
