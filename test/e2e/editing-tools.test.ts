@@ -1,6 +1,6 @@
 // Designing a chart with a finger on a phone: stitches, cables, paint, the eraser, undo and redo.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppSession, drag, openApp, tap } from "./support/browser";
+import { type AppSession, drag, openApp, tap, tapElement } from "./support/browser";
 import {
   chartSquares,
   chooseStitch,
@@ -9,6 +9,7 @@ import {
   selectedTool,
   squareCentre,
   squareLook,
+  squareSize,
   tapSquare,
   tapTool,
 } from "./support/editingChart";
@@ -17,6 +18,15 @@ const PURL = 34;
 const CABLE_1_1_RC = 106;
 const RIGHT_CABLE = 197;
 const WHITE = "#ffffff";
+
+/** The drawing colour, which the colour button shows as its background. */
+function drawingColour(session: AppSession): Promise<string> {
+  return session.page.evaluate(() => {
+    const rgb = getComputedStyle(document.getElementById("color") as HTMLElement).backgroundColor;
+    const parts = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, "0"));
+    return `#${parts.join("")}`;
+  });
+}
 
 describe("editing a new chart with touches", () => {
   let session: AppSession;
@@ -78,13 +88,7 @@ describe("editing a new chart with touches", () => {
   it("paints with the drawing colour and erases back to an empty white square", async () => {
     await tapTool(session, "paint");
     expect(await selectedTool(session)).toBe("paint");
-    const colour = await session.page.evaluate(() => {
-      const rgb = getComputedStyle(document.getElementById("color") as HTMLElement).backgroundColor;
-      return `#${(rgb.match(/\d+/g) ?? [])
-        .slice(0, 3)
-        .map((n) => Number(n).toString(16).padStart(2, "0"))
-        .join("")}`;
-    });
+    const colour = await drawingColour(session);
     expect(colour).not.toBe(WHITE);
     await tapSquare(session, 6, 6);
     expect((await chartSquares(session)).colours[6][6]).toBe(colour);
@@ -184,6 +188,58 @@ describe("editing a new chart with touches", () => {
     const painted = colours[15].slice(0, 8).map((c) => c !== WHITE);
     expect(painted).toEqual([false, true, false, true, true, true, true, false]);
     expect(await isDisabled(session, "undo")).toBe(false);
+  });
+
+  it("takes the colour under the finger with the dropper, a grid line's as much as a square's", async () => {
+    await tapTool(session, "paint");
+    await tapSquare(session, 5, 5);
+    const painted = (await chartSquares(session)).colours[5][5];
+    await tapTool(session, "color");
+    // The colour panel slides open over half a second.
+    await session.page.waitForTimeout(600);
+    await tapElement(session, "#staticColorBtn_4");
+    expect(await drawingColour(session)).not.toBe(painted);
+
+    await tapTool(session, "dropper");
+    const centre = await squareCentre(session, 5, 5);
+    await drag(session, [centre, { x: centre.x + 60, y: centre.y }], 6);
+    expect(await drawingColour(session)).toBe(painted);
+    expect(await session.page.evaluate(() => window.purlcraft.editor.selected)).toBe("dropper");
+
+    // Straight down from a square's centre to the grid line below it.
+    const size = await squareSize(session);
+    const onLine = { x: centre.x, y: centre.y + size / 2 };
+    const lineColour = await session.page.evaluate(({ x, y }) => {
+      const area = (document.getElementById("patternPage") as HTMLElement).getBoundingClientRect();
+      const ctx = (document.getElementById("patCanvas") as HTMLCanvasElement).getContext("2d");
+      const [r, g, b] =
+        ctx?.getImageData(Math.floor(x - area.left), Math.floor(y - area.top), 1, 1).data ?? [];
+      return `#${[r, g, b].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
+    }, onLine);
+    expect(lineColour).not.toBe(painted);
+    await tap(session, onLine);
+    expect(await drawingColour(session)).toBe(lineColour);
+  });
+
+  it("erases the touched square at once and then only past one square", async () => {
+    await chooseStitch(session, PURL);
+    const row = [0, 1, 2, 3, 4, 5];
+    await drag(session, [await squareCentre(session, 7, 0), await squareCentre(session, 7, 5)], 10);
+    expect((await chartSquares(session)).cells[7].slice(0, 6)).toEqual(
+      row.map((j) => (j === 1 ? "|" : "34_1|")),
+    );
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 7, 1);
+    await tapTool(session, "eraser");
+    await drag(session, [await squareCentre(session, 7, 0), await squareCentre(session, 7, 4)], 8);
+    expect((await chartSquares(session)).cells[7].slice(0, 6)).toEqual([
+      "|",
+      "34_1|",
+      "|",
+      "|",
+      "|",
+      "34_1|",
+    ]);
   });
 
   it("lets a tap on the chart with no tool change nothing", async () => {
