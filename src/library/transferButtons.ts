@@ -11,6 +11,7 @@ import type { NamedBytes } from "./zipFiles";
 
 /** A picked file the device would not hand over (moved or deleted meanwhile, or a cloud file offline). */
 const UNREADABLE = "it could not be read from the device";
+export const ALREADY_THERE = "Nothing new to import: these files are in your pattern folder already.";
 
 /** Imports the picked files and tells the user which could not be taken. */
 export async function importPickedFiles(files: readonly File[]): Promise<ImportOutcome> {
@@ -33,6 +34,9 @@ export async function importPickedFiles(files: readonly File[]): Promise<ImportO
   outcome.refused.unshift(...unreadable);
   const message = refusalMessage(outcome.refused);
   if (message) alertUser(message);
+  // Files that were all there already change nothing on screen; without a word the press would seem lost.
+  else if (outcome.written.length === 0 && outcome.kept.length === 0 && outcome.unchanged.length > 0)
+    alertUser(ALREADY_THERE);
   return outcome;
 }
 

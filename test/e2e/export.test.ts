@@ -65,6 +65,10 @@ async function fileOf(download: { path: string; name: string }) {
   return { name: download.name, buffer: await readFile(download.path) };
 }
 
+async function savedRows(session: AppSession) {
+  return (await listRows(session.page)).filter((row) => row.id.startsWith("id_b_"));
+}
+
 async function titleShown(session: AppSession, id: string, title: string) {
   await session.page.waitForFunction(
     ([id, title]) => document.getElementById(id)?.textContent === title,
@@ -101,8 +105,7 @@ describe("export and import", () => {
     await titleShown(second, "b_hatcht", "Purl swatch");
     expect(await folderFiles(second)).toEqual(saved);
     expect(await messageShown(second.page)).toBe(false);
-    const savedRows = (await listRows(second.page)).filter((row) => row.id.startsWith("id_b_"));
-    expect(savedRows.map((row) => row.fileName)).toEqual(["hat.cht", "lace.cht"]);
+    expect((await savedRows(second)).map((row) => row.fileName)).toEqual(["hat.cht", "lace.cht"]);
     // The rows show their pictures at once.
     await second.page.waitForFunction(() => {
       const picture = document.getElementById("img_b_lacecht") as HTMLImageElement | null;
@@ -123,8 +126,15 @@ describe("export and import", () => {
       "lace.cht": saved["lace.cht"],
       "lacepattern.png": saved["lacepattern.png"],
     });
-    const rows = (await listRows(second.page)).filter((row) => row.id.startsWith("id_b_"));
+    const rows = await savedRows(second);
     expect(rows).toEqual([{ id: "id_b_lacecht", title: "Little swatch", fileName: "lace.cht" }]);
+
+    // The same file once more changes nothing, and says so.
+    await importFiles(second, [await fileOf(one)]);
+    expect(await messageText(second)).toBe(
+      "Nothing new to import: these files are in your pattern folder already.",
+    );
+    expect(await savedRows(second)).toEqual(rows);
   });
 
   it("refuses a garbage file with its reason and changes nothing", async () => {
