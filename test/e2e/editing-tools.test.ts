@@ -145,6 +145,17 @@ describe("editing a new chart with touches", () => {
     expect(await session.page.getAttribute("#eraser img", "src")).toBe("img/eraser.png");
   });
 
+  it("does not answer a press of a disabled button", async () => {
+    await tapTool(session, "eraser");
+    expect(await isDisabled(session, "redo")).toBe(true);
+    await tapTool(session, "redo");
+    expect(await selectedTool(session)).toBe("eraser");
+    const look = await session.page.evaluate(
+      () => getComputedStyle(document.getElementById("redo") as HTMLElement).opacity,
+    );
+    expect(Number(look)).toBeLessThan(1);
+  });
+
   it("does nothing to the chart for a touch that starts on the toolbar", async () => {
     await chooseStitch(session, PURL);
     const before = await chartSquares(session);

@@ -209,6 +209,22 @@ describe("zoom, pan and resize on a phone", () => {
     expect(await isDisabled(session, "undo")).toBe(false);
   });
 
+  it("borders the handle under the finger while it is dragged", async () => {
+    const corner = await handleBox(session, "handle");
+    const at = { x: corner.x + 16, y: corner.y + 16 };
+    const border = () =>
+      session.page.evaluate(
+        () => getComputedStyle(document.getElementById("handleImg") as HTMLElement).borderTopWidth,
+      );
+    await session.cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ ...at, id: 0 }],
+    });
+    expect(await border()).toBe("4px");
+    await session.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    expect(await border()).toBe("0px");
+  });
+
   it("stores a snapshot and marks the chart changed for a tap on a handle", async () => {
     expect(await isDisabled(session, "undo")).toBe(true);
     const corner = await handleBox(session, "handle");
