@@ -135,7 +135,7 @@ export function displayPatternImage(pictureName: string, titleId: string): void 
   const current = picture instanceof HTMLImageElement ? (picture.dataset.address ?? "") : "";
   const url = `${withoutReloadQuery(current)}?t=${Date.now()}`;
   screens.go(
-    `image-page?img=${encodeURIComponent(pictureName)}&full=no` +
+    `image-page?img=${encodeURIComponent(pictureName)}&full=yes` +
       `&title=${encodeURIComponent(title?.textContent ?? "")}` +
       `&isEditable=${editable ? "yes" : "no"}&url=${encodeURIComponent(url)}`,
   );

@@ -210,7 +210,7 @@ describe("tapping a row's picture", () => {
     picture(id).closest("button")?.click();
     expect(location.hash).toMatch(
       new RegExp(
-        `^#image-page\\?img=${img}&full=no&title=${title}&isEditable=${editable}&url=${url}%3Ft%3D\\d+$`,
+        `^#image-page\\?img=${img}&full=yes&title=${title}&isEditable=${editable}&url=${url}%3Ft%3D\\d+$`,
       ),
     );
   });
