@@ -4,7 +4,7 @@
 import { hidePicker } from "../colours/ColorSelector";
 import { editor } from "../editing/editor";
 import { setButtonEnabled } from "../editing/toolbarButtons";
-import { emptyTouchRecord, type TouchRecord } from "../editing/touchRecord";
+import { type TouchRecord, touch } from "../editing/touchRecord";
 import { patfileName2Id } from "../library/listKey";
 import { save } from "../library/save";
 import { patPageOffset } from "../model/pageOffset";
@@ -15,7 +15,10 @@ export const app = {
   currentPage: "",
   canEditPattern: false,
   patPageOffset,
-  mouse: emptyTouchRecord() as TouchRecord,
+  /** The gesture in progress, as the touch handlers keep it. */
+  get mouse(): TouchRecord {
+    return touch.mouse;
+  },
 
   /** The Back item of the pattern page's navigation bar. */
   goBack(_button?: HTMLElement) {
