@@ -10,6 +10,7 @@ import { save } from "../library/save";
 import { patPageOffset } from "../model/pageOffset";
 import { patternTop } from "../platform/layout";
 import { screens } from "../platform/screens";
+import { displayVideo, playVideo } from "../platform/video";
 
 export const app = {
   currentPage: "",
@@ -47,4 +48,6 @@ export const app = {
   },
 
   patfileName2Id,
+  displayVideo,
+  playVideo,
 };
