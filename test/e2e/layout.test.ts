@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { chooseStitch, createChart, tapSquare } from "./support/editingChart";
 import { openPalette } from "./support/palette";
-import { waitShown } from "./support/saving";
+import { SWATCH, startWith, waitReady, waitShown } from "./support/saving";
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const PHONE = { width: 400, height: 700 };
@@ -141,6 +141,30 @@ describe("the pattern page on a 360 x 640 phone", () => {
     });
     const [last] = await boxes(page, "#staticColorBtn_123");
     expect(last.bottom).toBeLessThanOrEqual((await windowSize(page)).height);
+  });
+});
+
+describe("the picture dialog on a 360 x 640 phone", () => {
+  it("keeps the change button and OK in the window under a picture taller than the window", async () => {
+    session = await startWith(
+      { "lace.cht": SWATCH },
+      { "lacepattern.png": { width: 300, height: 500, colour: "#0000ff" } },
+    );
+    const { page } = session;
+    await page.setViewportSize(SMALL_PHONE);
+    await page.reload();
+    await waitReady(page);
+    await tapElement(session, "#id_b_lacecht .pat-picture");
+    await waitShown(page, "image-page");
+    await page.waitForFunction(
+      () => (document.getElementById("patternImage") as HTMLImageElement).naturalHeight === 500,
+    );
+    const [picture] = await boxes(page, "#patternImage");
+    expect(picture.bottom - picture.top).toBe(500);
+    const size = await windowSize(page);
+    const buttons = await boxes(page, "#changeImageBtn, #imageOk");
+    expect(buttons.filter((box) => outside(box, size)).map((box) => box.id)).toEqual([]);
+    expect(overlapping(buttons)).toEqual([]);
   });
 });
 
