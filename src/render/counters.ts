@@ -81,15 +81,18 @@ export function counterMarks(pat: Pattern, mode: CounterMode): CounterMarks {
   return { texts, lines };
 }
 
-/** Draws the counters the counter setting asks for; "NO" draws none. */
-export function drawRowColCounters(pat: Pattern): void {
-  const ctx = pat._ctx;
-  const mode = settings.displayRC;
-  if (!ctx || mode === "NO") return;
-  const { texts, lines } = counterMarks(pat, mode);
+export function drawCounterTexts(
+  ctx: CanvasRenderingContext2D,
+  pat: Pattern,
+  texts: readonly CounterText[],
+): void {
   ctx.font = labelFont(pat);
   ctx.fillStyle = "#000000";
   for (const { text, x, y } of texts) ctx.fillText(text, x, y);
+}
+
+/** Strokes each counter line on its own, in black. */
+export function strokeCounterLines(ctx: CanvasRenderingContext2D, lines: readonly CounterLine[]): void {
   ctx.strokeStyle = "#000000";
   for (const line of lines) {
     ctx.lineWidth = line.width;
@@ -98,4 +101,14 @@ export function drawRowColCounters(pat: Pattern): void {
     ctx.lineTo(line.x2, line.y2);
     ctx.stroke();
   }
+}
+
+/** Draws the counters the counter setting asks for; "NO" draws none. */
+export function drawRowColCounters(pat: Pattern): void {
+  const ctx = pat._ctx;
+  const mode = settings.displayRC;
+  if (!ctx || mode === "NO") return;
+  const { texts, lines } = counterMarks(pat, mode);
+  drawCounterTexts(ctx, pat, texts);
+  strokeCounterLines(ctx, lines);
 }

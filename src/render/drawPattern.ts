@@ -2,13 +2,16 @@
 // editing operations ask for. Every drawing repaints the whole chart, reading the grid colour and the
 // counter setting as they are at that moment.
 
+export { drawGrid } from "./gridLines";
+
 import { alertUser } from "../model/alerts";
 import type { Pattern } from "../model/Pattern";
-import { settings } from "../model/settings";
 import { displayedSize } from "../platform/surface";
-import { fitSquareSize, gridColour, labelFont, surfaceSizeFor } from "./chartLayout";
+import { fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
+import { drawLinesAndSquaresInMemory } from "./chartRaster";
 import { clearPattern, createCanvas, errorText, patCanvasOf } from "./chartSurface";
 import { drawRowColCounters } from "./counters";
+import { drawGrid } from "./gridLines";
 import { drawRepeatBox, surfaceChanged } from "./renderHooks";
 import { drawSquares } from "./squarePainting";
 
@@ -28,33 +31,17 @@ export function drawTitle(pat: Pattern): void {
   ctx.fillText(pat._title, pat._frameWidth, pat._topOffset - 5);
 }
 
-/** Strokes every grid line on its own: the verticals left to right, then the horizontals top to bottom. */
-export function drawGrid(pat: Pattern, lineWidth = 1, colour = gridColour(settings.gridColor)): void {
-  const ctx = pat._ctx;
-  if (!ctx) return;
-  const s = pat._squareWH;
-  const x0 = pat._frameWidth;
-  const y0 = pat._topOffset;
-  const xr = x0 + s * pat._cols;
-  const yb = y0 + s * pat._rows;
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = lineWidth;
-  const stroke = (x1: number, y1: number, x2: number, y2: number) => {
-    ctx.beginPath();
-    ctx.moveTo(x1, y1);
-    ctx.lineTo(x2, y2);
-    ctx.stroke();
-  };
-  for (let i = 0; i <= pat._cols; i++) stroke(x0 + s * i, y0, x0 + s * i, yb);
-  for (let i = 0; i <= pat._rows; i++) stroke(x0, y0 + s * i, xr, y0 + s * i);
-}
-
-/** Title, grid, counters when set, squares and repeat box, in that order, at the present square size. */
+/**
+ * Title, grid, counters when set, squares and repeat box, in that order, at the present square size, on
+ * a surface that has just been cleared.
+ */
 function drawChart(pat: Pattern): void {
   drawTitle(pat);
-  drawGrid(pat, 1);
-  drawRowColCounters(pat);
-  drawSquares(pat);
+  if (!drawLinesAndSquaresInMemory(pat)) {
+    drawGrid(pat, 1);
+    drawRowColCounters(pat);
+    drawSquares(pat);
+  }
   drawRepeatBox(pat);
 }
 

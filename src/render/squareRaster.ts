@@ -16,8 +16,8 @@ import { type GlyphStamp, glyphStamp } from "./glyphStamps";
 import { blackOver, chartPixelValues } from "./pixelBlending";
 import { drawLayer, type LayerDrawing, layerDrawing } from "./stitchDrawing";
 
-/** A pixel area held once more in memory while it is painted: 64 MB. */
-const MAX_RASTER_PIXELS = 16_000_000;
+/** A pixel area held once more in memory while it is painted: 80 MB, a 500 x 500 chart of 8-pixel squares. */
+export const MAX_RASTER_PIXELS = 20_000_000;
 /** Below this many pixels a plain loop fills a run faster than the typed array's fill. */
 const SHORT_RUN = 16;
 
@@ -33,13 +33,13 @@ function cellPlan(cell: string): CellPlan {
   return plan;
 }
 
-interface DeferredDrawing {
+export interface DeferredDrawing {
   x: number;
   y: number;
   drawing: LayerDrawing;
 }
 
-interface Area {
+export interface Area {
   left: number;
   top: number;
   width: number;
@@ -122,12 +122,19 @@ function fillSquare(area: Area, left: number, top: number, size: number, value: 
   }
 }
 
-/** The part of the surface the grid covers, or undefined when this chart has to be painted square by square. */
+/** Whether a chart's squares can be painted through memory at its square size and offsets. */
+export function paintableInMemory(pat: Pattern): boolean {
+  const s = pat._squareWH;
+  return (
+    Number.isInteger(s) && s >= 1 && Number.isInteger(pat._frameWidth) && Number.isInteger(pat._topOffset)
+  );
+}
+
+/** The part of the surface the grid's squares cover, or undefined when it is empty or too large. */
 function gridArea(pat: Pattern, canvas: HTMLCanvasElement): Omit<Area, "pixels"> | undefined {
   const s = pat._squareWH;
   const x0 = pat._frameWidth;
   const y0 = pat._topOffset;
-  if (!Number.isInteger(s) || s < 1 || !Number.isInteger(x0) || !Number.isInteger(y0)) return undefined;
   const left = Math.max(0, x0);
   const top = Math.max(0, y0);
   const width = Math.min(canvas.width, x0 + s * pat._cols) - left;
@@ -136,27 +143,26 @@ function gridArea(pat: Pattern, canvas: HTMLCanvasElement): Omit<Area, "pixels">
   return { left, top, width, height };
 }
 
-/** Paints all squares through memory; false when this chart has to be painted square by square. */
-export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D): boolean {
-  const bounds = gridArea(pat, ctx.canvas);
-  if (!bounds) return false;
+/**
+ * Writes every square's colour and glyph into the area's pixels, in row order, and returns what has to
+ * be drawn on the surface afterwards (cables and the glyphs they hold back); undefined, with the pixels
+ * untouched, when a colour cannot be painted in memory.
+ */
+export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | undefined {
   const values = chartPixelValues(pat._btnColors);
-  if (!values) return false;
+  if (!values) return undefined;
   const s = pat._squareWH;
   const x0 = pat._frameWidth;
   const y0 = pat._topOffset;
-  const image = ctx.getImageData(bounds.left, bounds.top, bounds.width, bounds.height);
-  const area: Area = { ...bounds, pixels: new Uint32Array(image.data.buffer) };
   const box = fillBox(s);
-  // Only a surface smaller than the grid, or a grid at the surface's very edge, cuts colours off.
+  // Colours are cut off only where the area does not hold every square's fill.
+  const fillsLeft = x0 + box.dx;
+  const fillsTop = y0 + s + box.dy;
   const clip =
-    area.left !== x0 ||
-    area.top !== y0 ||
-    area.width !== s * pat._cols ||
-    area.height !== s * pat._rows ||
-    box.dx < 0 ||
-    box.dx + box.size > s ||
-    box.dy + s < 0;
+    fillsLeft < area.left ||
+    fillsTop < area.top ||
+    fillsLeft + s * (pat._cols - 1) + box.size > area.left + area.width ||
+    fillsTop + s * (pat._rows - 1) + box.size > area.top + area.height;
   // Squares and offsets are whole pixels, so every baseline lies the same fraction below a pixel edge.
   const baselineShift = s / 8;
   const fraction = Math.ceil(baselineShift) - baselineShift;
@@ -222,7 +228,23 @@ export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D
       }
     }
   }
-  ctx.putImageData(image, bounds.left, bounds.top);
+  return deferred;
+}
+
+/** Draws what the in-memory painting left to the surface, in row order. */
+export function drawDeferred(ctx: CanvasRenderingContext2D, deferred: DeferredDrawing[], s: number): void {
   for (const { x, y, drawing } of deferred) drawLayer(ctx, x, y, drawing, s);
+}
+
+/** Paints all squares through memory over what the surface shows; false when it has to go square by square. */
+export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D): boolean {
+  if (!paintableInMemory(pat)) return false;
+  const bounds = gridArea(pat, ctx.canvas);
+  if (!bounds) return false;
+  const image = ctx.getImageData(bounds.left, bounds.top, bounds.width, bounds.height);
+  const deferred = paintSquaresInto(pat, { ...bounds, pixels: new Uint32Array(image.data.buffer) });
+  if (!deferred) return false;
+  ctx.putImageData(image, bounds.left, bounds.top);
+  drawDeferred(ctx, deferred, pat._squareWH);
   return true;
 }

@@ -2,7 +2,7 @@
 // pages and saved beside the chart, and the picture of a floating block being moved.
 
 import type { Pattern } from "../model/Pattern";
-import { drawGrid } from "./drawPattern";
+import { drawGrid } from "./gridLines";
 import { drawRepeatBox } from "./renderHooks";
 import { drawSquares } from "./squarePainting";
 

@@ -105,8 +105,8 @@ describe("a chart of every stitch and cable", () => {
         return {
           s,
           inkless: placements
-            .filter((p: { code: number }) => ink(p.row, p.col, p.width) === 0 && p.code !== 1)
-            .map((p: { code: number }) => p.code),
+            .filter((p) => ink(p.row, p.col, p.width) === 0 && p.code !== 1)
+            .map((p) => p.code),
           plainKnitInk: ink(0, 0, 1),
           png: (pat._canvas as HTMLCanvasElement).toDataURL("image/png"),
         };

@@ -1,0 +1,76 @@
+// The pattern page's grid, counter lines and squares in one pass through memory. Stroking a large chart's
+// grid line by line and reading the squares back costs several times what the squares alone cost, so
+// on a cleared surface the pixels under the grid are written whole: the lines as the surface would
+// stroke them, then the squares' colours and glyphs. The parts that lie outside (counter texts and the
+// counter lines' ends past the grid) are drawn on the surface first, as the counters come before the
+// squares, and the cables after, in row order. Where the result could differ from drawing step by step
+// (a counter text reaching under the grid, a class of line pixel not learnt, a chart too large to hold
+// in memory) nothing is drawn and the caller draws step by step.
+
+import type { Pattern } from "../model/Pattern";
+import { settings } from "../model/settings";
+import { gridColour, labelFont } from "./chartLayout";
+import { type CounterText, counterMarks, drawCounterTexts, strokeCounterLines } from "./counters";
+import { type LineGeometry, lineRegion, writeChartLines } from "./lineRaster";
+import { drawDeferred, MAX_RASTER_PIXELS, paintableInMemory, paintSquaresInto } from "./squareRaster";
+
+type Region = ReturnType<typeof lineRegion>;
+
+/** Whether any counter text's ink box reaches into the region. */
+function textsReach(
+  ctx: CanvasRenderingContext2D,
+  pat: Pattern,
+  texts: readonly CounterText[],
+  r: Region,
+): boolean {
+  ctx.font = labelFont(pat);
+  return texts.some(({ text, x, y }) => {
+    const box = ctx.measureText(text);
+    const left = x - box.actualBoundingBoxLeft;
+    const right = x + box.actualBoundingBoxRight;
+    const top = y - box.actualBoundingBoxAscent;
+    const bottom = y + box.actualBoundingBoxDescent;
+    return right > r.left && left < r.left + r.width && bottom > r.top && top < r.top + r.height;
+  });
+}
+
+/**
+ * Draws grid, counters and squares of a chart whose surface has just been cleared; false, having drawn
+ * nothing, when they have to be drawn step by step.
+ */
+export function drawLinesAndSquaresInMemory(pat: Pattern): boolean {
+  const ctx = pat._ctx;
+  if (!ctx || !paintableInMemory(pat)) return false;
+  const mode = settings.displayRC;
+  const g: LineGeometry = {
+    s: pat._squareWH,
+    x0: pat._frameWidth,
+    y0: pat._topOffset,
+    rows: pat._rows,
+    cols: pat._cols,
+    mode,
+  };
+  const region = lineRegion(g);
+  const { canvas } = ctx;
+  const inside =
+    region.left >= 0 &&
+    region.top >= 0 &&
+    region.left + region.width <= canvas.width &&
+    region.top + region.height <= canvas.height;
+  if (!inside || region.width * region.height > MAX_RASTER_PIXELS) return false;
+  const marks = mode === "NO" ? undefined : counterMarks(pat, mode);
+  if (marks && textsReach(ctx, pat, marks.texts, region)) return false;
+
+  const image = ctx.createImageData(region.width, region.height);
+  const pixels = new Uint32Array(image.data.buffer);
+  if (!writeChartLines(pixels, g, gridColour(settings.gridColor))) return false;
+  const deferred = paintSquaresInto(pat, { ...region, pixels });
+  if (!deferred) return false;
+  if (marks) {
+    drawCounterTexts(ctx, pat, marks.texts);
+    strokeCounterLines(ctx, marks.lines);
+  }
+  ctx.putImageData(image, region.left, region.top);
+  drawDeferred(ctx, deferred, g.s);
+  return true;
+}
