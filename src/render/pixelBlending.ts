@@ -16,23 +16,6 @@ export function pixelValue(colour: string): number | undefined {
   return (0xff000000 | ((rgb & 0xff) << 16) | (rgb & 0xff00) | ((rgb >> 16) & 0xff)) >>> 0;
 }
 
-/** Each distinct colour of the chart as a pixel value, or undefined when one cannot be painted in memory. */
-export function chartPixelValues(colours: readonly (readonly string[])[]): Map<string, number> | undefined {
-  const values = new Map<string, number>();
-  for (const row of colours) {
-    let previous: string | undefined;
-    for (const colour of row) {
-      if (colour === previous) continue;
-      previous = colour;
-      if (values.has(colour)) continue;
-      const value = pixelValue(colour);
-      if (value === undefined) return undefined;
-      values.set(colour, value);
-    }
-  }
-  return values;
-}
-
 let shareTable: Uint8Array | undefined;
 
 /** round(channel × keep ÷ 255) for every keep and channel, at index keep × 256 + channel. */

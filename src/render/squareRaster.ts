@@ -13,7 +13,7 @@ import { splitCell } from "../model/cellCode";
 import type { Pattern } from "../model/Pattern";
 import { cableShapes } from "./cableShapes";
 import { type GlyphStamp, glyphStamp } from "./glyphStamps";
-import { blackOver, chartPixelValues } from "./pixelBlending";
+import { blackOver, pixelValue } from "./pixelBlending";
 import { drawLayer, type LayerDrawing, layerDrawing } from "./stitchDrawing";
 
 /** A pixel area held once more in memory while it is painted: 80 MB, a 500 x 500 chart of 8-pixel squares. */
@@ -50,18 +50,23 @@ export interface Area {
 /** A glyph's stamp with its inked pixels laid over each square colour it has met, in this drawing. */
 interface GlyphInk {
   stamp: GlyphStamp;
-  blends: Map<number, Uint32Array>;
+  /** By the drawing's number for the colour. */
+  blends: (Uint32Array | undefined)[];
 }
 
-function blendedInk(ink: GlyphInk, colour: number): Uint32Array {
-  // Square colours are opaque, so their low 24 bits tell them apart and make a small-integer key.
-  const key = colour & 0xffffff;
-  let blended = ink.blends.get(key);
+/** The chart's distinct colours as they turn up, each with its number and pixel value. */
+interface ColourTable {
+  numbers: Map<string, number>;
+  values: number[];
+}
+
+function blendedInk(ink: GlyphInk, colourNumber: number, colour: number): Uint32Array {
+  let blended = ink.blends[colourNumber];
   if (!blended) {
     const coverage = ink.stamp.inkCoverage;
     blended = new Uint32Array(coverage.length);
     for (let k = 0; k < blended.length; k++) blended[k] = blackOver(colour, coverage[k]);
-    ink.blends.set(key, blended);
+    ink.blends[colourNumber] = blended;
   }
   return blended;
 }
@@ -71,11 +76,18 @@ function blendedInk(ink: GlyphInk, colour: number): Uint32Array {
  * the surface would. Most of its pixels lie on its square's colour, whose results are kept; the rest
  * (grid lines, the neighbours' colours) are blended one by one.
  */
-function stampInto(area: Area, ink: GlyphInk, left: number, top: number, squareColour: number): void {
+function stampInto(
+  area: Area,
+  ink: GlyphInk,
+  left: number,
+  top: number,
+  colourNumber: number,
+  squareColour: number,
+): void {
   const { pixels, width, height } = area;
   const { stamp } = ink;
   const { inkRows, inkColumns, inkCoverage } = stamp;
-  const blended = blendedInk(ink, squareColour);
+  const blended = blendedInk(ink, colourNumber, squareColour);
   const dx = left - area.left;
   const dy = top - area.top;
   const inside = dx >= 0 && dy >= 0 && dx + stamp.width <= width && dy + stamp.height <= height;
@@ -146,11 +158,10 @@ function gridArea(pat: Pattern, canvas: HTMLCanvasElement): Omit<Area, "pixels">
 /**
  * Writes every square's colour and glyph into the area's pixels, in row order, and returns what has to
  * be drawn on the surface afterwards (cables and the glyphs they hold back); undefined, with the pixels
- * untouched, when a colour cannot be painted in memory.
+ * half written, when a colour cannot be painted in memory.
  */
 export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | undefined {
-  const values = chartPixelValues(pat._btnColors);
-  if (!values) return undefined;
+  const colours: ColourTable = { numbers: new Map(), values: [] };
   const s = pat._squareWH;
   const x0 = pat._frameWidth;
   const y0 = pat._topOffset;
@@ -173,7 +184,7 @@ export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | 
     let ink = inks[code];
     if (ink === undefined) {
       const stamp = glyphStamp(code, s, fraction);
-      ink = !stamp ? "no font" : stamp.empty ? "blank" : { stamp, blends: new Map() };
+      ink = !stamp ? "no font" : stamp.empty ? "blank" : { stamp, blends: [] };
       inks[code] = ink;
     }
     return ink;
@@ -182,21 +193,31 @@ export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | 
   const deferred: DeferredDrawing[] = [];
   const plans = new Map<string, CellPlan>();
   let lastColourText: string | undefined;
+  let colourNumber = 0;
   let colour = 0;
   let lastCell: string | undefined;
   let plan: CellPlan = [];
   for (let i = 0; i < pat._rows; i++) {
     const codes = pat._btns[i];
-    const colours = pat._btnColors[i];
+    const rowColours = pat._btnColors[i];
     const y = y0 + s * (i + 1);
     const baselineTop = Math.floor(y - baselineShift);
     let whitenedUntil = 0;
     for (let j = 0; j < pat._cols; j++) {
       const x = x0 + s * j;
-      const colourText = colours[j];
+      const colourText = rowColours[j];
       if (colourText !== lastColourText) {
         lastColourText = colourText;
-        colour = values.get(colourText) as number;
+        let number = colours.numbers.get(colourText);
+        if (number === undefined) {
+          const value = pixelValue(colourText);
+          if (value === undefined) return undefined;
+          number = colours.values.length;
+          colours.values.push(value);
+          colours.numbers.set(colourText, number);
+        }
+        colourNumber = number;
+        colour = colours.values[number];
       }
       if (box.size > 0) fillSquare(area, x + box.dx, y + box.dy, box.size, colour, clip);
       const cell = codes[j];
@@ -224,7 +245,7 @@ export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | 
         const ink = inkOf(drawing.code);
         if (ink === "no font") deferred.push({ x, y, drawing });
         else if (ink !== "blank")
-          stampInto(area, ink, x - ink.stamp.originX, baselineTop - ink.stamp.originY, colour);
+          stampInto(area, ink, x - ink.stamp.originX, baselineTop - ink.stamp.originY, colourNumber, colour);
       }
     }
   }
