@@ -9,7 +9,14 @@ import type { TestProject } from "vitest/node";
 
 export default async function setup(project: TestProject) {
   const outDir = await mkdtemp(join(tmpdir(), "purlcraft-e2e-"));
-  await build({ logLevel: "error", build: { outDir, emptyOutDir: true } });
+  // Vitest runs with NODE_ENV "test", which would make Vite build a development bundle (no service worker).
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ mode: "production", logLevel: "error", build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   const server = await preview({
     build: { outDir },
     preview: { host: "127.0.0.1", port: 0, strictPort: false },
