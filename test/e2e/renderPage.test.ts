@@ -1,0 +1,134 @@
+// Charts as a person sees them on the pattern page of the app on a phone: a new chart made with the
+// create button, and a saved chart holding every stitch and cable, opened from the main page's list and
+// kept as a picture under test-results/.
+import { mkdir, writeFile } from "node:fs/promises";
+import { resolve } from "node:path";
+import "./support/hook";
+import { afterEach, describe, expect, it } from "vitest";
+import { Pattern } from "../../src/model/Pattern";
+import { defaultExplanations } from "../../src/model/stitchExplanations";
+import { type AppSession, openApp, tapElement } from "./support/browser";
+import { createChart } from "./support/editingChart";
+import { PATTERN_FOLDER, writeOpfsFile } from "./support/opfs";
+import { galleryChart } from "./support/renderGalleryChart";
+
+const artefacts = resolve(import.meta.dirname, "../../test-results");
+
+/** The chart file of a chart with every stitch and cable, on white squares. */
+function galleryChartText(): { text: string; placements: ReturnType<typeof galleryChart>["placements"] } {
+  const { cells, placements } = galleryChart();
+  const pattern = new Pattern(null);
+  pattern.createNewPattern();
+  pattern.readBtns(
+    cells,
+    cells.map((row) => row.map(() => "#ffffff")),
+    cells.length,
+    cells[0].length,
+  );
+  pattern.setTitle("Every stitch");
+  return { text: pattern.createPatternContent(), placements };
+}
+
+describe("the chart on the pattern page", () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it("draws a new chart: a 20 x 20 grid of white squares fitted to the phone, with its counters", async () => {
+    session = await openApp();
+    await createChart(session);
+    const seen = await session.page.evaluate(() => {
+      const pattern = window.purlcraft.pattern();
+      if (!pattern) throw new Error("no chart");
+      const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
+      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+      const s = pattern.getSqrWH();
+      const pixel = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
+      const inked = (x: number, y: number, w: number, h: number) => {
+        const data = ctx.getImageData(x, y, w, h).data;
+        for (let k = 3; k < data.length; k += 4) if (data[k] > 0) return true;
+        return false;
+      };
+      const x0 = pattern.getLeftOffset();
+      const y0 = pattern.getTopOffset();
+      const shown = canvas.getBoundingClientRect();
+      return {
+        rows: pattern.getRows(),
+        cols: pattern.getCols(),
+        s,
+        size: [canvas.width, canvas.height],
+        onScreen: shown.width > 0 && shown.left >= 0 && shown.left < 400,
+        fontLoaded: document.fonts.check(`${s}px KnitFontQZV`),
+        centres: [
+          pixel(x0 + s / 2, y0 + s / 2),
+          pixel(x0 + 19 * s + s / 2, y0 + 19 * s + s / 2),
+          pixel(x0 + 7 * s + s / 2, y0 + 11 * s + s / 2),
+        ],
+        gridLine: pixel(x0, y0 + s / 2),
+        thickBottomLine: pixel(x0 + s / 2, y0 + 20 * s),
+        columnNumbers: inked(x0, y0 + 20 * s + 8, 20 * s, 14),
+        rowNumbers: inked(x0 + 20 * s + 12, y0, 30, 20 * s),
+        modified: window.purlcraft.editor.modified,
+      };
+    });
+    expect([seen.rows, seen.cols]).toEqual([20, 20]);
+    expect(seen.s).toBeGreaterThanOrEqual(15);
+    expect(seen.size[1]).toBe(seen.s * 20 + 80);
+    expect(seen.onScreen).toBe(true);
+    expect(seen.fontLoaded).toBe(true);
+    for (const centre of seen.centres) expect(centre).toEqual([255, 255, 255, 255]);
+    expect(seen.gridLine.slice(0, 3)).toEqual([0, 0, 0]);
+    expect(seen.gridLine[3]).toBeGreaterThan(100);
+    expect(seen.thickBottomLine).toEqual([0, 0, 0, 255]);
+    expect(seen.columnNumbers).toBe(true);
+    expect(seen.rowNumbers).toBe(true);
+    // Drawing is not a change: leaving the new chart asks nothing.
+    expect(seen.modified).toBe(false);
+  });
+
+  it("draws a saved chart of every stitch and cable with ink in each, and keeps its picture", async () => {
+    const { text, placements } = galleryChartText();
+    session = await openApp();
+    await writeOpfsFile(session.page, `${PATTERN_FOLDER}/everystitch.cht`, text);
+    await session.page.reload();
+    await session.page.waitForFunction(() => document.body.dataset.ready === "true");
+    await tapElement(session, "#id_b_everystitchcht .pat-text");
+    await session.page.waitForFunction(() => window.purlcraft.pattern()?.getTitle() === "Every stitch");
+    const seen = await session.page.evaluate((placements) => {
+      const pattern = window.purlcraft.pattern();
+      if (!pattern) throw new Error("no chart");
+      const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
+      const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
+      const s = pattern.getSqrWH();
+      const ink = (row: number, col: number, width: number) => {
+        const x = pattern.getLeftOffset() + col * s + 2;
+        const y = pattern.getTopOffset() + row * s + 2;
+        const data = ctx.getImageData(x, y, width * s - 4, s - 4).data;
+        let dark = 0;
+        for (let k = 0; k < data.length; k += 4) if (data[k + 3] > 0 && data[k] < 128) dark++;
+        return dark;
+      };
+      return {
+        s,
+        inkless: placements
+          .filter((p) => p.code !== 1 && ink(p.row, p.col, p.width) === 0)
+          .map((p) => p.code),
+        png: canvas.toDataURL("image/png"),
+        modified: window.purlcraft.editor.modified,
+      };
+    }, placements);
+    await mkdir(artefacts, { recursive: true });
+    await writeFile(
+      resolve(artefacts, "app-every-stitch-chart.png"),
+      Buffer.from(seen.png.replace(/^data:image\/png;base64,/, ""), "base64"),
+    );
+    await session.page.screenshot({ path: resolve(artefacts, "app-every-stitch-page.png") });
+
+    expect(placements).toHaveLength(defaultExplanations.length);
+    expect(seen.s).toBeGreaterThanOrEqual(5);
+    expect(seen.inkless).toEqual([]);
+    expect(seen.modified).toBe(false);
+  });
+});
