@@ -7,6 +7,7 @@ import { posResizeHandles } from "../editing/resizeHandles";
 import { selectionBox } from "../editing/selectionBox";
 import { tempFile } from "../editing/tempFile";
 import { displayInstructions, redisplayInstructions } from "../instructions/instructions";
+import { patfileName2Id } from "../library/listKey";
 import { displayImagePage } from "../library/patternImage";
 import { patternList } from "../library/patternList";
 import { save } from "../library/save";
@@ -100,9 +101,21 @@ function onHistoryChange(address: string) {
   } else if (lower.includes("instruction-page")) redisplayInstructions();
 }
 
+/** The row of the chart just saved, brought into view once the main page shows: below the free charts
+ * on a phone it would lie under the window's edge, and the save would seem to have gone nowhere. */
+let savedRowToShow = "";
+
+function showSavedRow() {
+  const row = document.getElementById(savedRowToShow);
+  savedRowToShow = "";
+  // After the frame: coming back through the history, the browser first puts the list's old position back.
+  if (row) requestAnimationFrame(() => row.scrollIntoView({ block: "nearest" }));
+}
+
 const pageShown: Record<string, (address: string) => void> = {
   "main-page": () => {
     app.currentPage = "main-page";
+    showSavedRow();
   },
   "pattern-page": onPatternPageShown,
   "save-page": () => {
@@ -136,7 +149,10 @@ export function registerPageFlow() {
     if (pageId !== "main-page") return;
     if (app.currentPage === "savepattern-page" || app.currentPage === "save-page") {
       // Only a save that was written has a name to list; a "No" on the prompt leaves the list as it is.
-      if (save.written) patternList.insertCreatedPattern();
+      if (save.written) {
+        patternList.insertCreatedPattern();
+        savedRowToShow = `id_b_${patfileName2Id(save.fileName)}`;
+      }
       save.written = false;
       save.fileName = "";
     }

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { chooseStitch, createChart, tapSquare } from "./support/editingChart";
 import { openPalette } from "./support/palette";
-import { SWATCH, startWith, waitReady, waitShown } from "./support/saving";
+import { SWATCH, startWith, typeInto, waitReady, waitShown } from "./support/saving";
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const PHONE = { width: 400, height: 700 };
@@ -118,6 +118,26 @@ describe("the pattern page on a 360 x 640 phone", () => {
     const answers = await boxes(page, "#savebutton, #saveNo, #saveCancel");
     const size = await windowSize(page);
     expect(answers.filter((box) => outside(box, size)).map((box) => box.id)).toEqual([]);
+  });
+
+  it("brings the row of a chart just saved into view on the main page", async () => {
+    session = await openApp({ viewport: SMALL_PHONE });
+    const { page } = session;
+    await createChart(session);
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 5, 5);
+    await tapElement(session, "#patBacksavebutton");
+    await waitShown(page, "save-page");
+    await typeInto(session, "savetitle", "Little hearts");
+    await tapElement(session, "#savebutton");
+    await waitShown(page, "main-page");
+    await page.waitForFunction(
+      () => document.querySelector('#patlist > li[id^="id_b_"] .pattitle')?.textContent === "Little hearts",
+    );
+    const [row] = await boxes(page, '#patlist > li[id^="id_b_"]');
+    // Six free charts come first: unscrolled, the new row would start at the window's foot.
+    expect(row.top).toBeGreaterThanOrEqual(0);
+    expect(row.bottom).toBeLessThanOrEqual((await windowSize(page)).height);
   });
 
   it("has colour buttons a finger can hit, and the colour panel scrolls to its last colour", async () => {
