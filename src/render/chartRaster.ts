@@ -16,7 +16,13 @@ import { drawDeferred, MAX_RASTER_PIXELS, paintableInMemory, paintSquaresInto } 
 
 type Region = ReturnType<typeof lineRegion>;
 
-/** Whether any counter text's ink box reaches into the region. */
+/**
+ * Above this square size the few lines of a chart that fits the surface are cheap to stroke, and
+ * learning their pixels from sample charts would cost more than it saves.
+ */
+const LARGEST_LEARNT_SQUARE = 48;
+
+/** Whether any text's ink box, in the label font, reaches into the region. */
 function textsReach(
   ctx: CanvasRenderingContext2D,
   pat: Pattern,
@@ -40,7 +46,7 @@ function textsReach(
  */
 export function drawLinesAndSquaresInMemory(pat: Pattern): boolean {
   const ctx = pat._ctx;
-  if (!ctx || !paintableInMemory(pat)) return false;
+  if (!ctx || !paintableInMemory(pat) || pat._squareWH > LARGEST_LEARNT_SQUARE) return false;
   const mode = settings.displayRC;
   const g: LineGeometry = {
     s: pat._squareWH,
@@ -59,7 +65,9 @@ export function drawLinesAndSquaresInMemory(pat: Pattern): boolean {
     region.top + region.height <= canvas.height;
   if (!inside || region.width * region.height > MAX_RASTER_PIXELS) return false;
   const marks = mode === "NO" ? undefined : counterMarks(pat, mode);
-  if (marks && textsReach(ctx, pat, marks.texts, region)) return false;
+  // The title and the counter texts are drawn before the squares: none may lie where the region goes.
+  const title: CounterText = { text: pat._title, x: pat._frameWidth, y: pat._topOffset - 5 };
+  if (textsReach(ctx, pat, [title, ...(marks?.texts ?? [])], region)) return false;
 
   const image = ctx.createImageData(region.width, region.height);
   const pixels = new Uint32Array(image.data.buffer);
