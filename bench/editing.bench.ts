@@ -50,6 +50,25 @@ function dragMoves(pat: Pattern, change: (k: number) => void): () => void {
   };
 }
 
+/**
+ * The lower bound of a move event: drawing the one square the finger has reached straight onto the
+ * surface, with nothing looked up, as the least any drag must do before the frame shows.
+ */
+function squareDraws(
+  pat: Pattern,
+  draw: (ctx: CanvasRenderingContext2D, x: number, y: number, size: number, k: number) => void,
+): () => void {
+  const size = pat.getSqrWH();
+  const ctx = pat._ctx as CanvasRenderingContext2D;
+  let k = 0;
+  return () => {
+    k = (k + 1) % SIZE;
+    const corner = pat.btnijToxy(k, k);
+    draw(ctx, corner.x, corner.y, size, k);
+    ctx.getImageData(0, 0, 1, 1);
+  };
+}
+
 interface MemoryMeasure {
   measureUserAgentSpecificMemory?: () => Promise<{ bytes: number }>;
 }
@@ -124,7 +143,13 @@ const timedCases: BenchCase[] = [
       const pat = largeChart();
       editor.selected = "paint";
       const button = document.getElementById("color") as HTMLElement;
-      return { ours: dragMoves(pat, (k) => (button.style.backgroundColor = k % 2 ? "#ff0000" : "#0000ff")) };
+      return {
+        ours: dragMoves(pat, (k) => (button.style.backgroundColor = k % 2 ? "#ff0000" : "#0000ff")),
+        lowerBound: squareDraws(pat, (ctx, x, y, size, k) => {
+          ctx.fillStyle = k % 2 ? "#ff0000" : "#0000ff";
+          ctx.fillRect(x + 1, y + 1 - size, size - 2, size - 2);
+        }),
+      };
     },
     maxMs: 16,
   },
@@ -133,7 +158,14 @@ const timedCases: BenchCase[] = [
     setup: () => {
       const pat = largeChart();
       editor.selected = "stitchBtn_1";
-      return { ours: dragMoves(pat, () => {}) };
+      return {
+        ours: dragMoves(pat, () => {}),
+        lowerBound: squareDraws(pat, (ctx, x, y, size) => {
+          ctx.font = `${size}px KnitFontQZV`;
+          ctx.fillStyle = "#000000";
+          ctx.fillText(String.fromCharCode(34), x, y - size / 8);
+        }),
+      };
     },
     maxMs: 16,
   },

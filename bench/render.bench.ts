@@ -136,6 +136,9 @@ export const cases: BenchCase[] = [
           drawPattern(pat);
           settle(pat._ctx);
         },
+        // Painting the squares is the least a drawing on a new surface does; the surface's own making is
+        // part of what ours costs over it.
+        lowerBound: imageDataPaint(pat),
       };
     },
     maxMs: 16,

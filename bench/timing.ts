@@ -18,6 +18,13 @@ export interface BenchResult {
   ratio?: number;
   target: string;
   pass: boolean;
+  /**
+   * The largest ours ÷ lower bound that meets the goal: the ratio allowed, or for a time limit that
+   * limit over the lower bound measured in this run. Missing when the case has no lower bound.
+   */
+  targetRatio?: number;
+  /** Set for a memory case, whose sizes are bytes held rather than milliseconds. */
+  bytes?: { ours: number; bound: number };
 }
 
 const WARM_UP = 2;
@@ -57,6 +64,10 @@ export function runner(cases: BenchCase[]): (name: string) => BenchResult {
       targets.push(`at most ${found.maxMs} ms`);
       if (oursMs > found.maxMs) pass = false;
     }
-    return { name, oursMs, lowerMs, ratio, target: targets.join(", "), pass };
+    const limits: number[] = [];
+    if (found.maxRatio !== undefined) limits.push(found.maxRatio);
+    if (found.maxMs !== undefined && lowerMs !== undefined) limits.push(found.maxMs / lowerMs);
+    const targetRatio = limits.length > 0 ? Math.min(...limits) : undefined;
+    return { name, oursMs, lowerMs, ratio, target: targets.join(", "), pass, targetRatio };
   };
 }

@@ -1,8 +1,11 @@
 // npm run bench: runs every bench/*.bench.ts in Chromium and prints, per case, our time, the time of
-// its lower bound measured in the same run, and their ratio against the case's target. Each bench
-// module is bundled for the page and exports `cases`; the stitch font is loaded as the app loads it.
+// its lower bound measured in the same run, and their ratio against the case's target; bench/results.json
+// gets the same as an array of {name, ours_ms, bound_ms, ratio, target} (memory cases: ours_bytes and
+// bound_bytes). Each bench module is bundled for the page and exports `cases` and `runCase`; the stitch
+// font is loaded as the app loads it. It exits non-zero when a case misses its target.
 import { execSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
 import { join, resolve } from "node:path";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
@@ -20,42 +23,110 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const files = readdirSync(benchDir).filter((name) => name.endsWith(".bench.ts"));
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+// The bench page is served from 127.0.0.1: the browser's file system needs a secure origin, and a page
+// isolated from other origins gets timers to a few microseconds instead of a tenth of a millisecond.
+const server = createServer((request, response) => {
+  if (request.url !== "/") {
+    response.writeHead(404).end();
+    return;
+  }
+  response.writeHead(200, {
+    "content-type": "text/html; charset=utf-8",
+    "cross-origin-opener-policy": "same-origin",
+    "cross-origin-embedder-policy": "require-corp",
+  });
+  response.end("<!doctype html><html><head><title>Purlcraft bench</title></head><body></body></html>");
+});
+await new Promise((listening) => server.listen(0, "127.0.0.1", listening));
+const pageAddress = `http://127.0.0.1:${server.address().port}/`;
+
+// `npm run bench -- render library` runs only the bench files whose names hold one of the words.
+const only = process.argv.slice(2);
+const files = readdirSync(benchDir)
+  .filter((name) => name.endsWith(".bench.ts"))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
+  .sort();
+// Memory cases collect garbage before they read the heap, and need its size to the byte.
+const browser = await chromium.launch({
+  executablePath,
+  args: ["--disable-gpu", "--no-first-run", "--js-flags=--expose-gc", "--enable-precise-memory-info"],
+});
 const results = [];
 let failed = false;
 
-for (const file of files) {
-  const bundle = await build({
-    entryPoints: [join(benchDir, file)],
-    bundle: true,
-    format: "iife",
-    globalName: "bench",
-    platform: "browser",
-    write: false,
-  });
-  const page = await browser.newPage({ viewport: { width: 400, height: 700 }, deviceScaleFactor: 1 });
-  await page.setContent("<!doctype html><html><body></body></html>");
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
-  await page.evaluate(async (base64) => {
-    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const face = new FontFace("KnitFontQZV", bytes);
-    await face.load();
-    document.fonts.add(face);
-  }, readFileSync(fontFile).toString("base64"));
-  const names = await page.evaluate(() => window.bench.cases.map((c) => c.name));
-  for (const name of names) {
-    const result = await page.evaluate((caseName) => window.bench.runCase(caseName), name);
-    results.push({ file, ...result });
-    const bound = result.lowerMs === undefined ? "" : `  lower bound ${result.lowerMs.toFixed(2)} ms`;
-    const ratio = result.ratio === undefined ? "" : `  ratio ${result.ratio.toFixed(2)}`;
-    const verdict = result.pass ? "ok" : `MISSED (${result.target})`;
-    if (!result.pass) failed = true;
-    console.log(`${name}: ${result.oursMs.toFixed(2)} ms${bound}${ratio}  ${verdict}`);
-  }
-  await page.close();
+const ms = (value) => (value === undefined ? "-" : `${value.toFixed(2)} ms`);
+const megabytes = (value) => `${(value / 1e6).toFixed(2)} MB`;
+
+function line(result) {
+  const ours = result.bytes ? megabytes(result.bytes.ours) : ms(result.oursMs);
+  const bound = result.bytes ? megabytes(result.bytes.bound) : ms(result.lowerMs);
+  const ratio = result.ratio === undefined ? "-" : result.ratio.toFixed(3);
+  const target = result.targetRatio === undefined ? "" : ` (target ${result.targetRatio.toFixed(3)})`;
+  const verdict = result.pass ? "met" : `MISSED: ${result.target}`;
+  return `${result.name}: ours ${ours}, lower bound ${bound}, ratio ${ratio}${target}, ${verdict}`;
 }
 
-await browser.close();
-writeFileSync(join(benchDir, "results.json"), `${JSON.stringify(results, null, 2)}\n`);
+function record(result) {
+  const target = result.targetRatio ?? null;
+  const ratio = result.ratio ?? null;
+  if (result.bytes) {
+    const { ours, bound } = result.bytes;
+    return { name: result.name, ours_bytes: ours, bound_bytes: bound, ratio, target, met: result.pass };
+  }
+  return {
+    name: result.name,
+    ours_ms: result.oursMs,
+    bound_ms: result.lowerMs ?? null,
+    ratio,
+    target,
+    met: result.pass,
+  };
+}
+
+try {
+  for (const file of files) {
+    const bundle = await build({
+      entryPoints: [join(benchDir, file)],
+      bundle: true,
+      format: "iife",
+      globalName: "bench",
+      platform: "browser",
+      // The app's style sheets play no part in what is measured.
+      loader: { ".css": "empty" },
+      write: false,
+    });
+    const page = await browser.newPage({ viewport: { width: 400, height: 700 }, deviceScaleFactor: 1 });
+    page.on("pageerror", (error) => console.error(`${file}: ${error.message}`));
+    page.on("crash", () => console.error(`${file}: the page crashed`));
+    await page.goto(pageAddress);
+    await page.addScriptTag({ content: bundle.outputFiles[0].text });
+    await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const face = new FontFace("KnitFontQZV", bytes);
+      await face.load();
+      document.fonts.add(face);
+    }, readFileSync(fontFile).toString("base64"));
+    const names = await page.evaluate(() => window.bench.cases.map((c) => c.name));
+    for (const name of names) {
+      const result = await page.evaluate((caseName) => window.bench.runCase(caseName), name);
+      results.push(record(result));
+      if (!result.pass) failed = true;
+      console.log(line(result));
+    }
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+// A run of some bench files keeps the results of the others from the last full run.
+const resultsFile = join(benchDir, "results.json");
+const kept =
+  only.length > 0 && existsSync(resultsFile)
+    ? JSON.parse(readFileSync(resultsFile, "utf8")).filter(
+        (old) => !results.some((now) => now.name === old.name),
+      )
+    : [];
+writeFileSync(resultsFile, `${JSON.stringify([...kept, ...results], null, 2)}\n`);
 process.exit(failed ? 1 : 0);
