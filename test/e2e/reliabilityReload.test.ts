@@ -1,0 +1,170 @@
+// A page can be reloaded, or the phone can kill the app, at any moment of a save, a deletion or a
+// settings save. Whenever it happens, the chart file (or the settings file) on storage is either the
+// old one whole or the new one whole, or, for a deletion, whole or gone.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppSession, openApp, tapElement } from "./support/browser";
+
+const FOLDER = "external/app.purlcraft/knitpatterns";
+const CHART = `${FOLDER}/lace.cht`;
+const SETTINGS = "private/KnitPattern.txt";
+
+/** A saved chart the new chart of the app cannot be mistaken for: other size, title and squares. */
+const OLD_CHART = `${[
+  "3 4 Old_Lace 1 1 ",
+  "#33_1|#|#34_1|#|",
+  "#|#33_1|#|#34_1|",
+  "#|#|#|#|",
+  "#ff0000#00ff00#0000ff#ffffff",
+  "#ffffff#ffffff#ffffff#ffffff",
+  "#000000#000000#000000#000000",
+  "_",
+].join("\n")}\n`;
+
+async function writeFile(page: Page, path: string, content: string): Promise<void> {
+  await page.evaluate(
+    async ({ path, content }) => {
+      const parts = path.split("/");
+      const name = parts.pop() as string;
+      let folder = await navigator.storage.getDirectory();
+      for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(content);
+      await writable.close();
+    },
+    { path, content },
+  );
+}
+
+/** The file's text read past the app, or undefined when there is no such file. */
+async function readFile(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate(async (path) => {
+    const parts = path.split("/");
+    const name = parts.pop() as string;
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const part of parts) folder = await folder.getDirectoryHandle(part);
+      return await (await (await folder.getFileHandle(name)).getFile()).text();
+    } catch {
+      return undefined;
+    }
+  }, path);
+}
+
+/** Holds every file write open just before it would be put in place, and says when one is held. */
+async function holdWritesOpen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const original = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, options) {
+      const writable = await original.call(this, options);
+      const name = this.name;
+      writable.close = () => {
+        document.body.dataset.heldWrite = name;
+        return new Promise(() => {});
+      };
+      return writable;
+    };
+  });
+}
+
+async function reloadApp(session: AppSession): Promise<void> {
+  await session.page.reload();
+  await session.page.waitForFunction(() => document.body.dataset.ready === "true");
+}
+
+async function shown(session: AppSession, pageId: string): Promise<void> {
+  await session.page.waitForFunction((id) => !document.getElementById(id)?.hidden, pageId);
+}
+
+/** Creates a chart and saves it through the save tool as lace.cht, answering the replace question. */
+async function startSavingNewChart(session: AppSession): Promise<void> {
+  await tapElement(session, "#createpat");
+  await shown(session, "pattern-page");
+  await tapElement(session, "#save");
+  await shown(session, "savepattern-page");
+  await session.page.fill("#savepattitle", "New Lace");
+  await session.page.fill("#savepatname", "lace.cht");
+  await tapElement(session, "#savepatbutton");
+  await tapElement(session, "#replaceYes");
+}
+
+describe("a reload in the middle of a file chain", () => {
+  let session: AppSession;
+
+  beforeAll(async () => {
+    session = await openApp();
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  async function withOldChart(): Promise<void> {
+    await writeFile(session.page, CHART, OLD_CHART);
+    await reloadApp(session);
+  }
+
+  it("leaves the old chart whole when the chart file's write is cut off before it is in place", async () => {
+    await withOldChart();
+    await holdWritesOpen(session.page);
+    await startSavingNewChart(session);
+    await session.page.waitForFunction(() => document.body.dataset.heldWrite === "lace.cht");
+    await reloadApp(session);
+    expect(await readFile(session.page, CHART)).toBe(OLD_CHART);
+    // The list shows the chart under the title it was saved with before.
+    await session.page.waitForFunction(
+      () => document.getElementById("b_lacecht")?.textContent === "Old Lace",
+    );
+  });
+
+  it("leaves the old or the new chart whole, wherever the save is cut off", async () => {
+    await withOldChart();
+    await startSavingNewChart(session);
+    await shown(session, "main-page");
+    const newChart = await readFile(session.page, CHART);
+    expect(newChart).toMatch(/^20 20 New_Lace /);
+
+    for (const delay of [0, 2, 5, 10, 20, 40, 80]) {
+      await withOldChart();
+      await startSavingNewChart(session);
+      await session.page.waitForTimeout(delay);
+      await reloadApp(session);
+      expect([OLD_CHART, newChart]).toContain(await readFile(session.page, CHART));
+    }
+  });
+
+  it("leaves a chart being deleted whole or gone", async () => {
+    for (const delay of [0, 3, 10, 30]) {
+      await withOldChart();
+      await tapElement(session, "#delete_lace");
+      await tapElement(session, "#yes");
+      await session.page.waitForTimeout(delay);
+      await reloadApp(session);
+      expect([OLD_CHART, undefined]).toContain(await readFile(session.page, CHART));
+    }
+  });
+
+  it("leaves the old or the new settings file whole", async () => {
+    const OLD_SETTINGS = "GRID BLACK\nCOUNTER YES\n";
+    const NEW_SETTINGS = "GRID GRAY\nCOUNTER ROUND\n";
+    for (const delay of [-1, 0, 3, 10, 30]) {
+      await writeFile(session.page, SETTINGS, OLD_SETTINGS);
+      await reloadApp(session);
+      if (delay < 0) await holdWritesOpen(session.page);
+      await tapElement(session, "#createpat");
+      await shown(session, "pattern-page");
+      await tapElement(session, "#optionsLink");
+      await shown(session, "settings-page");
+      await tapElement(session, "#grid-color-gray");
+      await tapElement(session, "#grid-counter-round");
+      await tapElement(session, "#settingsSave");
+      if (delay < 0)
+        await session.page.waitForFunction(() => document.body.dataset.heldWrite === "KnitPattern.txt");
+      else await session.page.waitForTimeout(delay);
+      await reloadApp(session);
+      const left = await readFile(session.page, SETTINGS);
+      if (delay < 0) expect(left).toBe(OLD_SETTINGS);
+      else expect([OLD_SETTINGS, NEW_SETTINGS]).toContain(left);
+    }
+  });
+});
