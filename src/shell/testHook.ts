@@ -2,6 +2,7 @@
 // only as pixels; the app itself never reads this.
 
 import { editor } from "../editing/editor";
+import { tempFile } from "../editing/tempFile";
 import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 
 export function exposeForTests() {
@@ -12,6 +13,8 @@ export function exposeForTests() {
       /** The chart on the pattern page, or null before the first one is opened. */
       pattern: () => (hasCurrentPattern() ? currentPattern() : null),
       editor,
+      /** Where the undo history stands: the snapshot on show and how many there are. */
+      history: () => ({ current: tempFile.current, snapshots: tempFile.content.length }),
     },
   });
 }

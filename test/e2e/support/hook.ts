@@ -6,6 +6,7 @@ export interface TestHook {
   chartText(): string;
   pattern(): Pattern | null;
   editor: typeof editor;
+  history(): { current: number; snapshots: number };
 }
 
 declare global {
