@@ -76,7 +76,9 @@ describe("a save whose file requests fail", () => {
       const chartWritten = STEPS.indexOf(step) > 2;
       if (chartWritten) expect(chartFile).toBe(written);
       else if (existing) expect(chartFile).toBe(OLD_CHART);
-      else expect([undefined, ""]).toContain(chartFile);
+      // A chart file the failed save had just made is taken away again, so no empty chart is listed.
+      else expect(chartFile).toBeUndefined();
+      expect(stored(PICTURE)).toBe(existing ? OLD_PICTURE : undefined);
 
       // Once the fault has passed, pressing the save button again writes both files and moves on.
       fixture.heal();
