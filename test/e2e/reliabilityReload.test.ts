@@ -4,9 +4,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
+import { PATTERN_FOLDER, readOpfsFile, writeOpfsFile } from "./support/opfs";
 
-const FOLDER = "external/app.purlcraft/knitpatterns";
-const CHART = `${FOLDER}/lace.cht`;
+const CHART = `${PATTERN_FOLDER}/lace.cht`;
 const SETTINGS = "private/KnitPattern.txt";
 
 /** A saved chart the new chart of the app cannot be mistaken for: other size, title and squares. */
@@ -20,36 +20,6 @@ const OLD_CHART = `${[
   "#000000#000000#000000#000000",
   "_",
 ].join("\n")}\n`;
-
-async function writeFile(page: Page, path: string, content: string): Promise<void> {
-  await page.evaluate(
-    async ({ path, content }) => {
-      const parts = path.split("/");
-      const name = parts.pop() as string;
-      let folder = await navigator.storage.getDirectory();
-      for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(content);
-      await writable.close();
-    },
-    { path, content },
-  );
-}
-
-/** The file's text read past the app, or undefined when there is no such file. */
-async function readFile(page: Page, path: string): Promise<string | undefined> {
-  return page.evaluate(async (path) => {
-    const parts = path.split("/");
-    const name = parts.pop() as string;
-    try {
-      let folder = await navigator.storage.getDirectory();
-      for (const part of parts) folder = await folder.getDirectoryHandle(part);
-      return await (await (await folder.getFileHandle(name)).getFile()).text();
-    } catch {
-      return undefined;
-    }
-  }, path);
-}
 
 /** Holds every file write open just before it would be put in place, and says when one is held. */
 async function holdWritesOpen(page: Page): Promise<void> {
@@ -100,7 +70,7 @@ describe("a reload in the middle of a file chain", () => {
   });
 
   async function withOldChart(): Promise<void> {
-    await writeFile(session.page, CHART, OLD_CHART);
+    await writeOpfsFile(session.page, CHART, OLD_CHART);
     await reloadApp(session);
   }
 
@@ -110,7 +80,7 @@ describe("a reload in the middle of a file chain", () => {
     await startSavingNewChart(session);
     await session.page.waitForFunction(() => document.body.dataset.heldWrite === "lace.cht");
     await reloadApp(session);
-    expect(await readFile(session.page, CHART)).toBe(OLD_CHART);
+    expect(await readOpfsFile(session.page, CHART)).toBe(OLD_CHART);
     // The list shows the chart under the title it was saved with before.
     await session.page.waitForFunction(
       () => document.getElementById("b_lacecht")?.textContent === "Old Lace",
@@ -121,7 +91,7 @@ describe("a reload in the middle of a file chain", () => {
     await withOldChart();
     await startSavingNewChart(session);
     await shown(session, "main-page");
-    const newChart = await readFile(session.page, CHART);
+    const newChart = await readOpfsFile(session.page, CHART);
     expect(newChart).toMatch(/^20 20 New_Lace /);
 
     for (const delay of [0, 2, 5, 10, 20, 40, 80]) {
@@ -129,7 +99,7 @@ describe("a reload in the middle of a file chain", () => {
       await startSavingNewChart(session);
       await session.page.waitForTimeout(delay);
       await reloadApp(session);
-      expect([OLD_CHART, newChart]).toContain(await readFile(session.page, CHART));
+      expect([OLD_CHART, newChart]).toContain(await readOpfsFile(session.page, CHART));
     }
   });
 
@@ -140,7 +110,7 @@ describe("a reload in the middle of a file chain", () => {
       await tapElement(session, "#yes");
       await session.page.waitForTimeout(delay);
       await reloadApp(session);
-      expect([OLD_CHART, undefined]).toContain(await readFile(session.page, CHART));
+      expect([OLD_CHART, undefined]).toContain(await readOpfsFile(session.page, CHART));
     }
   });
 
@@ -148,7 +118,7 @@ describe("a reload in the middle of a file chain", () => {
     const OLD_SETTINGS = "GRID BLACK\nCOUNTER YES\n";
     const NEW_SETTINGS = "GRID GRAY\nCOUNTER ROUND\n";
     for (const delay of [-1, 0, 3, 10, 30]) {
-      await writeFile(session.page, SETTINGS, OLD_SETTINGS);
+      await writeOpfsFile(session.page, SETTINGS, OLD_SETTINGS);
       await reloadApp(session);
       if (delay < 0) await holdWritesOpen(session.page);
       await tapElement(session, "#createpat");
@@ -162,7 +132,7 @@ describe("a reload in the middle of a file chain", () => {
         await session.page.waitForFunction(() => document.body.dataset.heldWrite === "KnitPattern.txt");
       else await session.page.waitForTimeout(delay);
       await reloadApp(session);
-      const left = await readFile(session.page, SETTINGS);
+      const left = await readOpfsFile(session.page, SETTINGS);
       if (delay < 0) expect(left).toBe(OLD_SETTINGS);
       else expect([OLD_SETTINGS, NEW_SETTINGS]).toContain(left);
     }

@@ -4,20 +4,30 @@ import type { Page } from "playwright-core";
 
 export const PATTERN_FOLDER = "external/app.purlcraft/knitpatterns";
 
-/** Writes a text file, making its folders; the page must be on the app's origin. */
-export async function writeOpfsFile(page: Page, path: string, content: string): Promise<void> {
-  await page.evaluate(
-    async ({ path, content }) => {
+/** A file's content: text, or bytes in Base64. */
+export type OpfsContent = string | { base64: string };
+
+/** Writes a file, making its folders; the page must be on the app's origin. */
+export async function writeOpfsFile(page: Page, path: string, content: OpfsContent): Promise<void> {
+  await writeOpfsFiles(page, { [path]: content });
+}
+
+/** Writes files by path, in one visit to the page. */
+export async function writeOpfsFiles(page: Page, files: Record<string, OpfsContent>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const root = await navigator.storage.getDirectory();
+    for (const [path, content] of entries) {
       const parts = path.split("/");
       const name = parts.pop() as string;
-      let folder = await navigator.storage.getDirectory();
+      let folder = root;
       for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
       const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(content);
+      await writable.write(
+        typeof content === "string" ? content : Uint8Array.from(atob(content.base64), (c) => c.charCodeAt(0)),
+      );
       await writable.close();
-    },
-    { path, content },
-  );
+    }
+  }, Object.entries(files));
 }
 
 /** The text of a file, or undefined when it does not exist. */

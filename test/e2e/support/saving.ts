@@ -50,23 +50,8 @@ export async function startWith(
 
 /** Writes a PNG of one colour, made by the browser, as a file of OPFS. */
 export async function writePicture(page: Page, path: string, picture: Picture) {
-  await page.evaluate(
-    async ({ path, picture }) => {
-      const canvas = new OffscreenCanvas(picture.width, picture.height);
-      const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
-      ctx.fillStyle = picture.colour;
-      ctx.fillRect(0, 0, picture.width, picture.height);
-      const blob = await canvas.convertToBlob({ type: "image/png" });
-      const parts = path.split("/");
-      const name = parts.pop() as string;
-      let folder = await navigator.storage.getDirectory();
-      for (const part of parts) folder = await folder.getDirectoryHandle(part, { create: true });
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(blob);
-      await writable.close();
-    },
-    { path, picture },
-  );
+  const bytes = await photoBytes(page, picture, "image/png");
+  await writeOpfsFile(page, path, { base64: bytes.toString("base64") });
 }
 
 /** A picture file as a photo library hands it over: bytes made by the browser in the given type. */
