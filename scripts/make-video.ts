@@ -6,9 +6,8 @@ import { copyFile, mkdir, mkdtemp, rm, stat, writeFile } from "node:fs/promises"
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
 import { build, preview } from "vite";
-import { findChromium } from "./chromium.mjs";
+import { openAppAt } from "../test/e2e/support/appSession";
 import { concatList, Recorder, webVtt } from "./make-video-recorder";
 import { tellStory } from "./make-video-story";
 
@@ -16,7 +15,6 @@ const OUT_FOLDER = "public/video";
 const VIDEO = join(OUT_FOLDER, "howtoVideo.mp4");
 const POSTER = join(OUT_FOLDER, "poster.png");
 const CAPTIONS = join(OUT_FOLDER, "howtoVideo.vtt");
-const PHONE = { width: 400, height: 700 };
 const MAX_BYTES = 3 * 1024 * 1024;
 const SECONDS = { min: 30, max: 90 };
 
@@ -42,22 +40,10 @@ async function serveApp(outDir: string) {
 }
 
 async function record(url: string, framesFolder: string): Promise<Recorder> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
+  // The test view of the app gives the squares' positions; the screen looks the same as without it.
+  const session = await openAppAt(url, { path: "?e2e" });
   try {
-    const context = await browser.newContext({
-      viewport: PHONE,
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 1,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-    // The test view of the app gives the squares' positions; the screen looks the same as without it.
-    await page.goto(new URL("?e2e", url).href);
-    await page.waitForFunction(() => document.body.dataset.ready === "true");
+    const { page, cdp } = session;
     await page.waitForFunction(
       () => (document.getElementById("f_fallingleavescht")?.textContent ?? "") !== "",
     );
@@ -67,7 +53,7 @@ async function record(url: string, framesFolder: string): Promise<Recorder> {
     await tellStory(recorder);
     return recorder;
   } finally {
-    await browser.close();
+    await session.close();
   }
 }
 

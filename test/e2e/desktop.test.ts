@@ -1,10 +1,10 @@
 // Purlcraft on a desktop with a mouse and a keyboard: a stitch placed with the mouse is undone with
 // Ctrl+Z and redone with Ctrl+Y, Escape turns the tool off, the wheel pans the chart and with Ctrl zooms
 // it by the zoom buttons' steps, and every picture button has a name and can be reached with Tab.
-import { afterEach, describe, expect, inject, it } from "vitest";
-import { type AppSession, launchBrowser } from "./support/browser";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp } from "./support/browser";
 import { squareCentre, squareLook, squareSize, stitchButton } from "./support/editingChart";
-import { chartInMemory, waitReady } from "./support/saving";
+import { chartInMemory } from "./support/saving";
 
 const DESKTOP = { width: 1280, height: 800 };
 const PURL = 34;
@@ -16,24 +16,7 @@ afterEach(async () => {
 });
 
 /** The app in a desktop window: a mouse and a keyboard, no touch screen. */
-async function openOnDesktop(): Promise<AppSession> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: DESKTOP, serviceWorkers: "block" });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(new URL("?e2e", inject("baseURL")).href);
-  await waitReady(page);
-  return {
-    browser,
-    context,
-    page,
-    cdp,
-    async close() {
-      await context.close();
-      await browser.close();
-    },
-  };
-}
+const openOnDesktop = () => openApp({ viewport: DESKTOP, pointer: "mouse" });
 
 async function createWithMouse(s: AppSession) {
   await s.page.click("#createpat");

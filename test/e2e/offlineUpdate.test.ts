@@ -3,7 +3,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, inject, it } from "vitest";
-import { type AppSession, launchBrowser } from "./support/browser";
+import { type AppSession, openAppAt } from "./support/appSession";
 import { squareCentre, stitchButton } from "./support/editingChart";
 import { chartInMemory, waitReady } from "./support/saving";
 
@@ -66,24 +66,12 @@ const versionServing = (s: AppSession) =>
 describe("a new version", () => {
   it("waits while a chart is edited and takes over at the next start", async () => {
     publisher = await publishingServer();
-    const browser = await launchBrowser();
-    const context = await browser.newContext({
+    session = await openAppAt(publisher.url, {
       viewport: { width: 1280, height: 800 },
+      pointer: "mouse",
       serviceWorkers: "allow",
     });
-    const page = await context.newPage();
-    session = {
-      browser,
-      context,
-      page,
-      cdp: await context.newCDPSession(page),
-      async close() {
-        await context.close();
-        await browser.close();
-      },
-    };
-    await page.goto(`${publisher.url}?e2e`);
-    await waitReady(page);
+    const { page } = session;
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });

@@ -1,71 +1,13 @@
-// Opens the app in Debian's Chromium with a touch screen, and performs gestures as a finger would.
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+// Opens the app this test run serves, and performs gestures as a finger would.
+import type { CDPSession } from "playwright-core";
 import { inject } from "vitest";
-import { findChromium } from "../../../scripts/chromium.mjs";
+import { type AppOptions, type AppSession, openAppAt } from "./appSession";
 
-export const PHONE = { width: 400, height: 700 };
-export const TABLET = { width: 800, height: 1280 };
+export { type AppOptions, type AppSession, launchBrowser, PHONE, TABLET } from "./appSession";
 
-export interface AppSession {
-  browser: Browser;
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-  close(): Promise<void>;
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-  return chromium.launch({
-    executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
-}
-
-/** Opens the app at the given address (relative to the served root), on a phone unless told otherwise. */
-export async function openApp(
-  options: {
-    viewport?: { width: number; height: number };
-    path?: string;
-    browser?: Browser;
-    /**
-     * The app's service worker is kept out unless a test is about it: once it controls the page it
-     * answers requests itself, and a test's page.route would no longer see them.
-     */
-    serviceWorkers?: "allow" | "block";
-  } = {},
-): Promise<AppSession> {
-  const browser = options.browser ?? (await launchBrowser());
-  const context = await browser.newContext({
-    viewport: options.viewport ?? PHONE,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-    serviceWorkers: options.serviceWorkers ?? "block",
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-  await page.goto(new URL(options.path ?? "?e2e", inject("baseURL")).href);
-  await page.waitForFunction(() => document.body.dataset.ready === "true");
-  return {
-    browser,
-    context,
-    page,
-    cdp,
-    async close() {
-      await context.close();
-      if (!options.browser) await browser.close();
-    },
-  };
+/** Opens the app this test run serves (see appSession.ts for the options). */
+export function openApp(options: AppOptions = {}): Promise<AppSession> {
+  return openAppAt(inject("baseURL"), options);
 }
 
 export interface Point {
@@ -116,6 +58,21 @@ export async function pinch(session: AppSession, start: [Point, Point], end: [Po
     await touch(session.cdp, "touchMove", [at(0), at(1)]);
   }
   await touch(session.cdp, "touchEnd", []);
+}
+
+/**
+ * One finger lands and rests for a move, then a second lands beside it and the two move from their start
+ * points to their end points together: the pinch of a person who puts one finger down before the other.
+ */
+export async function pinchAfterFirstFinger(
+  session: AppSession,
+  start: [Point, Point],
+  end: [Point, Point],
+  steps = 10,
+) {
+  await touch(session.cdp, "touchStart", [start[0]]);
+  await touch(session.cdp, "touchMove", [start[0]]);
+  await pinch(session, start, end, steps);
 }
 
 /** Taps the centre of the element found by the selector, once it shows, scrolled into view as a finger would. */
