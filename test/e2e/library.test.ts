@@ -6,21 +6,12 @@ import { freeCharts } from "../../scripts/free-charts/designs";
 import { type AppSession, tap, tapElement } from "./support/browser";
 import {
   chartFile,
+  FREE_TITLES,
   listRows,
-  openAppWithFiles,
+  openLibrary,
   PATTERN_FOLDER,
-  TINY_PNG,
-  waitForList,
+  withPicture,
 } from "./support/library";
-
-const FREE_TITLES = [
-  "Criss Cross Cables",
-  "Cute Lace Rows",
-  "Easy Cables",
-  "Falling Down",
-  "Falling Hearts",
-  "Falling Leaves",
-];
 
 /** The size the chart picture drawing gives a chart of this many rows and columns. */
 function pictureSize(rows: number, cols: number) {
@@ -31,14 +22,11 @@ function pictureSize(rows: number, cols: number) {
 let session: AppSession;
 
 beforeAll(async () => {
-  session = await openAppWithFiles({
+  session = await openLibrary({
     [`${PATTERN_FOLDER}b.cht`]: chartFile("Blue_Bells"),
-    [`${PATTERN_FOLDER}a.cht`]: chartFile("Aran_Yoke", 12, "#3366cc"),
-    [`${PATTERN_FOLDER}apattern.png`]: TINY_PNG,
-    [`${PATTERN_FOLDER}C.cht`]: chartFile("Title:_Cosy_Cowl"),
-    [`${PATTERN_FOLDER}Cpattern.png`]: TINY_PNG,
+    ...withPicture(`${PATTERN_FOLDER}a`, chartFile("Aran_Yoke", 12, "#3366cc")),
+    ...withPicture(`${PATTERN_FOLDER}C`, chartFile("Title:_Cosy_Cowl")),
   });
-  await waitForList(session.page);
 });
 
 afterAll(async () => {

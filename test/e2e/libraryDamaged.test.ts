@@ -1,11 +1,11 @@
 // Damaged files in the pattern folder on a phone: each is reported once while the list is built, the
 // other rows still get their titles, and names and titles are shown as text, never as markup.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppSession, tapElement } from "./support/browser";
+import { type AppSession, openApp, tapElement } from "./support/browser";
 import {
   chartFile,
+  FREE_TITLES,
   listRows,
-  openAppWithFiles,
   PATTERN_FOLDER,
   readMessages,
   waitForList,
@@ -17,13 +17,15 @@ let session: AppSession;
 let startMessages: string[];
 
 beforeAll(async () => {
-  session = await openAppWithFiles({
-    [`${PATTERN_FOLDER}empty.cht`]: "",
-    // A folder whose name looks like a chart's.
-    [`${PATTERN_FOLDER}folder.cht/inside.txt`]: "not a chart",
-    [`${PATTERN_FOLDER}junk.cht`]: "\u0000\u0001 garbage without lines or squares",
-    [`${PATTERN_FOLDER}good.cht`]: chartFile("Good_One"),
-    [`${PATTERN_FOLDER}${MARKUP_NAME}`]: chartFile("<i>Bold</i>"),
+  session = await openApp({
+    files: {
+      [`${PATTERN_FOLDER}empty.cht`]: "",
+      // A folder whose name looks like a chart's.
+      [`${PATTERN_FOLDER}folder.cht/inside.txt`]: "not a chart",
+      [`${PATTERN_FOLDER}junk.cht`]: "\u0000\u0001 garbage without lines or squares",
+      [`${PATTERN_FOLDER}good.cht`]: chartFile("Good_One"),
+      [`${PATTERN_FOLDER}${MARKUP_NAME}`]: chartFile("<i>Bold</i>"),
+    },
   });
   startMessages = await readMessages(session, 2);
   await waitForList(session.page);
@@ -43,14 +45,7 @@ describe("a pattern folder with damaged files", () => {
 
   it("still lists every chart and gives the readable ones and the free ones their titles", async () => {
     const rows = await listRows(session.page);
-    expect(rows.filter((row) => row.free).map((row) => row.title)).toEqual([
-      "Criss Cross Cables",
-      "Cute Lace Rows",
-      "Easy Cables",
-      "Falling Down",
-      "Falling Hearts",
-      "Falling Leaves",
-    ]);
+    expect(rows.filter((row) => row.free).map((row) => row.title)).toEqual(FREE_TITLES);
     const saved = rows.filter((row) => !row.free).map(({ title, file }) => ({ title, file }));
     expect(saved).toEqual([
       { title: "<i>Bold</i>", file: MARKUP_NAME },

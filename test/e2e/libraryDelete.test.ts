@@ -6,25 +6,21 @@ import {
   chartFile,
   listRows,
   messageShown,
-  openAppWithFiles,
+  openLibrary,
   opfsFiles,
   PATTERN_FOLDER,
   readMessages,
-  TINY_PNG,
-  waitForList,
+  withPicture,
 } from "./support/library";
 
 let session: AppSession;
 
 beforeAll(async () => {
-  session = await openAppWithFiles({
-    [`${PATTERN_FOLDER}aran.cht`]: chartFile("Aran_Yoke"),
-    [`${PATTERN_FOLDER}aranpattern.png`]: TINY_PNG,
+  session = await openLibrary({
+    ...withPicture(`${PATTERN_FOLDER}aran`, chartFile("Aran_Yoke")),
     [`${PATTERN_FOLDER}bells.cht`]: chartFile("Blue_Bells"),
-    [`${PATTERN_FOLDER}cowl.cht`]: chartFile("Cosy_Cowl"),
-    [`${PATTERN_FOLDER}cowlpattern.png`]: TINY_PNG,
+    ...withPicture(`${PATTERN_FOLDER}cowl`, chartFile("Cosy_Cowl")),
   });
-  await waitForList(session.page);
 });
 
 afterAll(async () => {

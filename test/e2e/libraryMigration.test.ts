@@ -8,27 +8,23 @@ import {
   listRows,
   messageShown,
   OLD_PATTERN_FOLDER,
-  openAppWithFiles,
+  openLibrary,
   opfsFiles,
   PATTERN_FOLDER,
-  TINY_PNG,
   waitForList,
+  withPicture,
 } from "./support/library";
 
 let session: AppSession;
 
 beforeAll(async () => {
-  session = await openAppWithFiles({
-    [`${OLD_PATTERN_FOLDER}moss.cht`]: chartFile("Moss_Stitch"),
-    [`${OLD_PATTERN_FOLDER}mosspattern.png`]: TINY_PNG,
-    [`${OLD_PATTERN_FOLDER}garter.cht`]: chartFile("Garter_Scarf"),
-    [`${OLD_PATTERN_FOLDER}garterpattern.png`]: TINY_PNG,
-    [`${OLD_PATTERN_FOLDER}rib.cht`]: chartFile("Ribbed_Hat"),
-    [`${OLD_PATTERN_FOLDER}ribpattern.png`]: TINY_PNG,
+  session = await openLibrary({
+    ...withPicture(`${OLD_PATTERN_FOLDER}moss`, chartFile("Moss_Stitch")),
+    ...withPicture(`${OLD_PATTERN_FOLDER}garter`, chartFile("Garter_Scarf")),
+    ...withPicture(`${OLD_PATTERN_FOLDER}rib`, chartFile("Ribbed_Hat")),
     [`${OLD_PATTERN_FOLDER}same.cht`]: chartFile("Old_Same"),
     [`${PATTERN_FOLDER}same.cht`]: chartFile("New_Same"),
   });
-  await waitForList(session.page);
 });
 
 afterAll(async () => {

@@ -2,13 +2,12 @@
 // private settings file, the chart on show is drawn again with them, and they hold after a reload.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, tapElement } from "./support/browser";
-import { openAppWithFiles, opfsFiles, SETTINGS_FILE, waitForList } from "./support/library";
+import { openLibrary, opfsFiles, SETTINGS_FILE, waitForList } from "./support/library";
 
 let session: AppSession;
 
 beforeAll(async () => {
-  session = await openAppWithFiles();
-  await waitForList(session.page);
+  session = await openLibrary();
 });
 
 afterAll(async () => {

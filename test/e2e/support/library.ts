@@ -1,8 +1,8 @@
 // The app started on a phone with files already in its storage, as a person finds it after earlier
-// use: files are written into OPFS from a static page of the served app before the app itself starts.
+// use (openApp writes them before the app itself starts), and the list and messages as a person reads them.
 import type { Page } from "playwright-core";
-import { inject } from "vitest";
-import { type AppSession, launchBrowser, PHONE, tapElement } from "./browser";
+import { type AppSession, openApp, tapElement } from "./browser";
+import type { OpfsContent } from "./opfs";
 
 /** Where the app's places lie below the OPFS root. */
 export const PATTERN_FOLDER = "external/app.purlcraft/knitpatterns/";
@@ -15,9 +15,6 @@ export const TINY_PNG = {
     "iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwQZGBgAHfYD/Qkb4HcAAAAASUVORK5CYII=",
 };
 
-/** File contents by path below the OPFS root: text, or bytes in Base64. */
-export type SeedFiles = Record<string, string | { base64: string }>;
-
 /** A small chart file with the given title token: two rows of `cols` knit squares in `colour`. */
 export function chartFile(titleToken: string, cols = 12, colour = "#ffffff"): string {
   const stitches = `#${new Array(cols).fill("1_1|").join("#")}`;
@@ -25,50 +22,26 @@ export function chartFile(titleToken: string, cols = 12, colour = "#ffffff"): st
   return `2 ${cols} ${titleToken} 1 1 \n${stitches}\n${stitches}\n${colours}\n${colours}\n_\n`;
 }
 
-async function seed(page: Page, files: SeedFiles): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const root = await navigator.storage.getDirectory();
-    for (const [path, content] of entries) {
-      const names = path.split("/");
-      let folder = root;
-      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name, { create: true });
-      const file = await folder.getFileHandle(names[names.length - 1], { create: true });
-      const writable = await file.createWritable();
-      await writable.write(
-        typeof content === "string" ? content : Uint8Array.from(atob(content.base64), (c) => c.charCodeAt(0)),
-      );
-      await writable.close();
-    }
-  }, Object.entries(files));
+/** A chart file and its picture, at a path without the file ending. */
+export function withPicture(path: string, chart: string): Record<string, OpfsContent> {
+  return { [`${path}.cht`]: chart, [`${path}pattern.png`]: TINY_PNG };
 }
 
-/** Opens the app on a phone with touch, after writing `files` into its storage. */
-export async function openAppWithFiles(files: SeedFiles = {}): Promise<AppSession> {
-  const browser = await launchBrowser();
-  const context = await browser.newContext({
-    viewport: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 1,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
-  // A page of the app that runs no script: the storage is filled before the app first looks at it.
-  await page.goto(new URL("info.html", inject("baseURL")).href);
-  await seed(page, files);
-  await page.goto(new URL("?e2e", inject("baseURL")).href);
-  await page.waitForFunction(() => document.body.dataset.ready === "true");
-  return {
-    browser,
-    context,
-    page,
-    cdp,
-    async close() {
-      await context.close();
-      await browser.close();
-    },
-  };
+/** The free charts' titles as the list shows them, in its order. */
+export const FREE_TITLES = [
+  "Criss Cross Cables",
+  "Cute Lace Rows",
+  "Easy Cables",
+  "Falling Down",
+  "Falling Hearts",
+  "Falling Leaves",
+];
+
+/** Opens the app on a phone with `files` in its storage, once the list has every title. */
+export async function openLibrary(files: Record<string, OpfsContent> = {}): Promise<AppSession> {
+  const session = await openApp({ files });
+  await waitForList(session.page);
+  return session;
 }
 
 /** Waits until the list has read every title: the free pass runs last and ends with the last free chart. */
