@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, drag, tap, tapElement } from "./support/browser";
 import {
   chartSquares,
-  createChart,
+  openNewChart,
   squareCentre,
   squareLook,
   tapSquare,
@@ -31,12 +31,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-async function newChart(): Promise<AppSession> {
-  const s = await startWith({});
-  await createChart(s);
-  return s;
-}
-
 /** Drags a finger over the open picker's colour pad from its centre towards a corner. */
 async function dragOnPad(s: AppSession, pickerId: string, to: { x: number; y: number }) {
   const box = await s.page.locator(`#${pickerId} [part=saturation]`).boundingBox();
@@ -62,7 +56,7 @@ describe("the palette of an opened chart", () => {
   });
 
   it("starts a new chart on light grey, static button 0", async () => {
-    session = await newChart();
+    session = await openNewChart();
     await openPalette(session);
     expect(await userButtons(session.page)).toEqual([]);
     expect(await selectedButtons(session.page)).toEqual(["staticColorBtn_0"]);
@@ -72,7 +66,7 @@ describe("the palette of an opened chart", () => {
 
 describe("adding, picking and deleting colours", () => {
   it("adds two white buttons, the second selected with its picker open", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const { page } = session;
     await openPalette(session);
     await tapElement(session, "#addColorBtn");
@@ -85,7 +79,7 @@ describe("adding, picking and deleting colours", () => {
   });
 
   it("takes a colour dragged on the picker's pad for the button and paints with it", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const { page } = session;
     await openPalette(session);
     await tapElement(session, "#addColorBtn");
@@ -108,7 +102,7 @@ describe("adding, picking and deleting colours", () => {
   });
 
   it("deletes a button it may, falling back to light grey, and allows it only while the colour is off the chart", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const { page } = session;
     await openPalette(session);
     await tapElement(session, "#addColorBtn");
@@ -139,7 +133,7 @@ describe("adding, picking and deleting colours", () => {
 
 describe("the dropper", () => {
   it("takes a grid line's colour, which painting then gives a button at the end of the user buttons", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const { page } = session;
     await openPalette(session);
     await tapElement(session, "#addColorBtn");

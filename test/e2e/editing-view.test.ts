@@ -1,11 +1,23 @@
 // Zooming, panning and resizing a chart with fingers on a phone, and once on a tablet.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppSession, drag, openApp, PHONE, pinch, TABLET, tap, tapElement } from "./support/browser";
+import {
+  type AppSession,
+  drag,
+  openApp,
+  PHONE,
+  type Point,
+  pinch,
+  TABLET,
+  tap,
+  tapElement,
+} from "./support/browser";
 import {
   chartSquares,
   chooseStitch,
-  createChart,
   isDisabled,
+  openNewChart,
+  restartWithNewChart,
+  squareCentre,
   squareLook,
   squareSize,
   tapSquare,
@@ -49,10 +61,13 @@ async function fillResize(session: AppSession, rows: string, cols: string) {
   await tapElement(session, "#Button1");
 }
 
-async function restart(session: AppSession) {
-  await session.page.goto(new URL("?e2e", session.page.url()).href);
-  await session.page.waitForFunction(() => document.body.dataset.ready === "true");
-  await createChart(session);
+/** Two fingers on a diagonal through `c`, each moving from `from` to `to` pixels off it on both axes. */
+async function pinchAbout(session: AppSession, c: Point, from: number, to: number) {
+  const at = (d: number): [Point, Point] => [
+    { x: c.x - d, y: c.y - d },
+    { x: c.x + d, y: c.y + d },
+  ];
+  await pinch(session, at(from), at(to));
 }
 
 describe("zoom, pan and resize on a phone", () => {
@@ -63,7 +78,7 @@ describe("zoom, pan and resize on a phone", () => {
   afterAll(async () => {
     await session.close();
   });
-  beforeEach(() => restart(session));
+  beforeEach(() => restartWithNewChart(session));
 
   it("zooms in and out a pixel a square with the buttons, and undo brings the size back", async () => {
     const size = await squareSize(session);
@@ -87,18 +102,9 @@ describe("zoom, pan and resize on a phone", () => {
     await tapSquare(session, 10, 10);
     const size = await squareSize(session);
     const before = await surface(session);
-    const c = { x: 200, y: 380 };
-    await pinch(
-      session,
-      [
-        { x: c.x - 30, y: c.y - 30 },
-        { x: c.x + 30, y: c.y + 30 },
-      ],
-      [
-        { x: c.x - 90, y: c.y - 90 },
-        { x: c.x + 90, y: c.y + 90 },
-      ],
-    );
+    // Each pinch's first finger lands on the purl, where the stitch tool changes nothing.
+    const purl = await squareCentre(session, 10, 10);
+    await pinchAbout(session, { x: purl.x + 30, y: purl.y + 30 }, 30, 90);
     const larger = await surface(session);
     expect(larger.shownWidth).toBe(larger.width);
     expect(larger.width).toBeGreaterThan(before.width);
@@ -107,17 +113,8 @@ describe("zoom, pan and resize on a phone", () => {
     expect((await squareLook(session, 10, 10)).ink).toBeGreaterThan(0);
     expect((await chartSquares(session)).cells[10][10]).toBe("34_1|");
 
-    await pinch(
-      session,
-      [
-        { x: c.x - 90, y: c.y - 90 },
-        { x: c.x + 90, y: c.y + 90 },
-      ],
-      [
-        { x: c.x - 10, y: c.y - 10 },
-        { x: c.x + 10, y: c.y + 10 },
-      ],
-    );
+    const purlLarger = await squareCentre(session, 10, 10);
+    await pinchAbout(session, { x: purlLarger.x + 60, y: purlLarger.y + 60 }, 60, 5);
     expect((await surface(session)).width).toBeLessThan(larger.width);
     // A pinch is no editing step: undo stays as the stitch left it, and one undo takes the stitch away.
     await tapTool(session, "undo");
@@ -258,8 +255,7 @@ describe("zoom, pan and resize on a phone", () => {
 describe("on a tablet", () => {
   let session: AppSession;
   beforeAll(async () => {
-    session = await openApp({ viewport: TABLET });
-    await createChart(session);
+    session = await openNewChart({ viewport: TABLET });
   });
   afterAll(async () => {
     await session.close();

@@ -8,6 +8,7 @@ import {
   chooseStitch,
   createChart,
   isDisabled,
+  openNewChart,
   selectedTool,
   squareCentre,
   squareLook,
@@ -15,7 +16,7 @@ import {
   tapTool,
 } from "./support/editingChart";
 import { closePalette, openPalette, tapColourButton } from "./support/palette";
-import { startWith, waitShown } from "./support/saving";
+import { waitShown } from "./support/saving";
 
 const PURL = 34;
 const RED = "#ed1c24";
@@ -25,12 +26,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-async function newChart(): Promise<AppSession> {
-  const s = await startWith({});
-  await createChart(s);
-  return s;
-}
 
 async function purlsAt(s: AppSession, squares: [number, number][]) {
   await chooseStitch(s, PURL);
@@ -99,7 +94,7 @@ function blockPixel(page: Page, i: number, j: number): Promise<string> {
 
 describe("cut and paste", () => {
   it("cuts a band, leaving its colours, and drops the pasted block three rows down and four columns right", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const s = session;
     await paintRed(s, 2, 2);
     await purlsAt(s, [
@@ -146,7 +141,7 @@ describe("cut and paste", () => {
   });
 
   it("pastes a copy on the top-left square of a new band, where a touch without a move drops it", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const s = session;
     await purlsAt(s, [
       [1, 1],
@@ -180,7 +175,7 @@ describe("cut and paste", () => {
 
 describe("moving a selection", () => {
   it("lifts the band's stitches, shows where they will land, and drops them there", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const s = session;
     await purlsAt(s, [
       [4, 4],
@@ -222,7 +217,7 @@ describe("moving a selection", () => {
   });
 
   it("selects the one square a tap touches", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const s = session;
     await purlsAt(s, [
       [3, 3],
@@ -241,7 +236,7 @@ describe("moving a selection", () => {
   });
 
   it("takes the band off the screen when the box tool is turned off", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const s = session;
     await tapTool(s, "box");
     await band(s, [2, 2], [5, 5]);
@@ -253,7 +248,7 @@ describe("moving a selection", () => {
   });
 
   it("drops a floating block where it stands when two fingers pinch", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const s = session;
     await purlsAt(s, [[1, 1]]);
     await tapTool(s, "box");
@@ -279,7 +274,7 @@ describe("moving a selection", () => {
   });
 
   it("never drops a block left floating into the next chart", async () => {
-    session = await newChart();
+    session = await openNewChart();
     const s = session;
     await purlsAt(s, [[2, 2]]);
     await tapTool(s, "box");

@@ -1,13 +1,27 @@
 // What a browser test of editing needs on the pattern page: a new chart, the page point of a square, what a
 // square shows on the surface, and the squares as the chart text holds them.
 import { expect } from "vitest";
-import { type AppSession, type Point, tap, tapElement } from "./browser";
+import { type AppOptions, type AppSession, openApp, type Point, tap, tapElement } from "./browser";
 
 /** Opens a new 20 x 20 chart from the main page, as a person does with the create button. */
 export async function createChart(session: AppSession) {
   await tapElement(session, "#createpat");
   await session.page.waitForFunction(() => !document.getElementById("pattern-page")?.hidden);
   await session.page.waitForFunction(() => document.getElementById("patCanvas") !== null);
+}
+
+/** Starts the app and opens a new chart in it. */
+export async function openNewChart(options: AppOptions = {}): Promise<AppSession> {
+  const session = await openApp(options);
+  await createChart(session);
+  return session;
+}
+
+/** Starts the app again in the same window, leaving what the last test did, and opens a new chart. */
+export async function restartWithNewChart(session: AppSession) {
+  await session.page.goto(new URL("?e2e", session.page.url()).href);
+  await session.page.waitForFunction(() => document.body.dataset.ready === "true");
+  await createChart(session);
 }
 
 interface Hook {
