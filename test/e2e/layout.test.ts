@@ -3,13 +3,12 @@
 // that scrolls to its last colour, and settings whose long labels leave their radio buttons whole.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, openApp, tapElement } from "./support/browser";
+import { type AppSession, openApp, PHONE, tapElement } from "./support/browser";
 import { chooseStitch, createChart, tapSquare } from "./support/editingChart";
 import { openPalette } from "./support/palette";
 import { SWATCH, startWith, typeInto, waitReady, waitShown } from "./support/saving";
 
 const SMALL_PHONE = { width: 360, height: 640 };
-const PHONE = { width: 400, height: 700 };
 const PURL = 34;
 
 let session: AppSession | undefined;
@@ -103,15 +102,21 @@ describe("the main page's header on a phone", () => {
   });
 });
 
+/** A new chart with one stitch placed on the small phone, left with the back button: the save prompt shows. */
+async function savePromptOfChangedChart(): Promise<AppSession> {
+  const s = await openApp({ viewport: SMALL_PHONE });
+  await createChart(s);
+  await chooseStitch(s, PURL);
+  await tapSquare(s, 5, 5);
+  await tapElement(s, "#patBacksavebutton");
+  await waitShown(s.page, "save-page");
+  return s;
+}
+
 describe("the pattern page on a 360 x 640 phone", () => {
   it("shows the save prompt's Yes, No and Cancel without scrolling", async () => {
-    session = await openApp({ viewport: SMALL_PHONE });
+    session = await savePromptOfChangedChart();
     const { page } = session;
-    await createChart(session);
-    await chooseStitch(session, PURL);
-    await tapSquare(session, 5, 5);
-    await tapElement(session, "#patBacksavebutton");
-    await waitShown(page, "save-page");
     // The chart picture is drawn into the prompt as it opens; its size is what could push the buttons out.
     await page.waitForFunction(() => (document.getElementById("saveProdPic") as HTMLCanvasElement).width > 1);
     expect(await page.evaluate(() => document.getElementById("save-page")?.scrollTop)).toBe(0);
@@ -121,13 +126,8 @@ describe("the pattern page on a 360 x 640 phone", () => {
   });
 
   it("brings the row of a chart just saved into view on the main page", async () => {
-    session = await openApp({ viewport: SMALL_PHONE });
+    session = await savePromptOfChangedChart();
     const { page } = session;
-    await createChart(session);
-    await chooseStitch(session, PURL);
-    await tapSquare(session, 5, 5);
-    await tapElement(session, "#patBacksavebutton");
-    await waitShown(page, "save-page");
     await typeInto(session, "savetitle", "Little hearts");
     await tapElement(session, "#savebutton");
     await waitShown(page, "main-page");
