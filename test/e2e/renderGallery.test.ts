@@ -1,14 +1,10 @@
 // A chart holding every stitch of the stitch list and every cable shape, drawn as the pattern page
 // draws it and kept as a picture under test-results/ for a person to look at, with an index of what
 // lies where.
-import { mkdir, writeFile } from "node:fs/promises";
-import { resolve } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultExplanations } from "../../src/model/stitchExplanations";
-import { galleryChart } from "./support/renderGalleryChart";
+import { galleryChart, keepArtefact } from "./support/renderGalleryChart";
 import { openRenderPage, type RenderPage } from "./support/renderHarness";
-
-const artefacts = resolve(import.meta.dirname, "../../test-results");
 
 let session: RenderPage;
 
@@ -70,15 +66,11 @@ describe("a chart of every stitch and cable", () => {
       },
       { cells, placements },
     );
-    await mkdir(artefacts, { recursive: true });
-    await writeFile(
-      resolve(artefacts, "every-stitch-and-cable.png"),
-      Buffer.from(result.png.replace(/^data:image\/png;base64,/, ""), "base64"),
-    );
+    await keepArtefact("every-stitch-and-cable.png", { pngDataUrl: result.png });
     const index = placements.map(
       (p) => `row ${p.row + 1} from the top, columns ${p.col + 1}-${p.col + p.width}: ${p.code} ${p.cable}`,
     );
-    await writeFile(resolve(artefacts, "every-stitch-and-cable.txt"), `${index.join("\n")}\n`);
+    await keepArtefact("every-stitch-and-cable.txt", `${index.join("\n")}\n`);
 
     expect(placements).toHaveLength(defaultExplanations.length);
     expect(result.s).toBeGreaterThanOrEqual(20);

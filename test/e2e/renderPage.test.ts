@@ -1,18 +1,14 @@
 // Charts as a person sees them on the pattern page of the app on a phone: a new chart made with the
 // create button, and a saved chart holding every stitch and cable, opened from the main page's list and
 // kept as a picture under test-results/.
-import { mkdir, writeFile } from "node:fs/promises";
-import { resolve } from "node:path";
 import "./support/hook";
 import { afterEach, describe, expect, it } from "vitest";
 import { Pattern } from "../../src/model/Pattern";
 import { defaultExplanations } from "../../src/model/stitchExplanations";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { createChart } from "./support/editingChart";
-import { PATTERN_FOLDER, writeOpfsFile } from "./support/opfs";
-import { galleryChart } from "./support/renderGalleryChart";
-
-const artefacts = resolve(import.meta.dirname, "../../test-results");
+import { artefactPath, galleryChart, keepArtefact } from "./support/renderGalleryChart";
+import { startWith } from "./support/saving";
 
 /** The chart file of a chart with every stitch and cable, on white squares. */
 function galleryChartText(): { text: string; placements: ReturnType<typeof galleryChart>["placements"] } {
@@ -90,10 +86,7 @@ describe("the chart on the pattern page", () => {
 
   it("draws a saved chart of every stitch and cable with ink in each, and keeps its picture", async () => {
     const { text, placements } = galleryChartText();
-    session = await openApp();
-    await writeOpfsFile(session.page, `${PATTERN_FOLDER}/everystitch.cht`, text);
-    await session.page.reload();
-    await session.page.waitForFunction(() => document.body.dataset.ready === "true");
+    session = await startWith({ "everystitch.cht": text });
     await tapElement(session, "#id_b_everystitchcht .pat-text");
     await session.page.waitForFunction(() => window.purlcraft.pattern()?.getTitle() === "Every stitch");
     const seen = await session.page.evaluate((placements) => {
@@ -119,12 +112,8 @@ describe("the chart on the pattern page", () => {
         modified: window.purlcraft.editor.modified,
       };
     }, placements);
-    await mkdir(artefacts, { recursive: true });
-    await writeFile(
-      resolve(artefacts, "app-every-stitch-chart.png"),
-      Buffer.from(seen.png.replace(/^data:image\/png;base64,/, ""), "base64"),
-    );
-    await session.page.screenshot({ path: resolve(artefacts, "app-every-stitch-page.png") });
+    await keepArtefact("app-every-stitch-chart.png", { pngDataUrl: seen.png });
+    await session.page.screenshot({ path: artefactPath("app-every-stitch-page.png") });
 
     expect(placements).toHaveLength(defaultExplanations.length);
     expect(seen.s).toBeGreaterThanOrEqual(5);

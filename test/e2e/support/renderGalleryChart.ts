@@ -1,4 +1,7 @@
-// A chart holding every stitch of the stitch list and every cable shape, for pictures a person checks.
+// A chart holding every stitch of the stitch list and every cable shape, for pictures a person checks,
+// and the folder test-results/ where those pictures are kept.
+import { mkdir, writeFile } from "node:fs/promises";
+import { resolve } from "node:path";
 import { multiStitches } from "../../../src/model/stitchCatalogue";
 import { defaultExplanations } from "../../../src/model/stitchExplanations";
 
@@ -44,4 +47,19 @@ export function galleryChart(): { cells: string[][]; placements: Placement[] } {
     }
   }
   return { cells, placements };
+}
+
+const ARTEFACTS = resolve(import.meta.dirname, "../../../test-results");
+
+export const artefactPath = (name: string) => resolve(ARTEFACTS, name);
+
+/** Keeps a text, or a PNG given as a data: address, under test-results/. */
+export async function keepArtefact(name: string, content: string | { pngDataUrl: string }) {
+  await mkdir(ARTEFACTS, { recursive: true });
+  await writeFile(
+    artefactPath(name),
+    typeof content === "string"
+      ? content
+      : Buffer.from(content.pngDataUrl.replace(/^data:image\/png;base64,/, ""), "base64"),
+  );
 }
