@@ -1,6 +1,6 @@
 // Where a drawn chart's parts land on a real Chromium surface: the fitted square size, the grid, the
 // counters in both modes, the square colours, the redraws and the chart picture.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openRenderPage, type RenderPage } from "./support/renderHarness";
 
 let session: RenderPage;
@@ -40,6 +40,12 @@ beforeAll(async () => {
       }
       return pat;
     };
+    /** A chart of the given size drawn on a phone's pattern page. */
+    w.phoneChart = (rows: number, cols: number) => {
+      const pat = w.pageChart(rows, cols, 380, 610);
+      r.drawPattern(pat);
+      return pat;
+    };
     /** The pixel at (x, y) of a surface as [r, g, b, a]. */
     w.pixel = (canvas: HTMLCanvasElement, x: number, y: number) =>
       Array.from((canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(x, y, 1, 1).data);
@@ -58,6 +64,14 @@ beforeAll(async () => {
 });
 
 afterAll(() => session.close());
+
+// Each test starts from the settings a new install has, whatever the test before it set.
+beforeEach(() =>
+  session.page.evaluate(() => {
+    // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
+    Object.assign((window as any).render.settings, { gridColor: "BLACK", displayRC: "YES" });
+  }),
+);
 
 // biome-ignore lint/suspicious/noExplicitAny: evaluations reach the page's globals
 type PageGlobals = any;
@@ -116,12 +130,10 @@ describe("the full drawing", () => {
     const sizes = await session.page.evaluate(() => {
       const w = window as PageGlobals;
       const r = w.render;
-      const small = w.pageChart(20, 20, 380, 610);
-      r.drawPattern(small);
+      const small = w.phoneChart(20, 20);
       const first = small._squareWH;
       r.redrawPattern(small);
-      const tall = w.pageChart(30, 20, 380, 610);
-      r.drawPattern(tall);
+      const tall = w.phoneChart(30, 20);
       const tallFirst = tall._squareWH;
       r.redrawPattern(tall);
       return [first, small._squareWH, tallFirst, tall._squareWH];
@@ -133,8 +145,7 @@ describe("the full drawing", () => {
     const result = await session.page.evaluate(() => {
       const w = window as PageGlobals;
       const r = w.render;
-      const pat = w.pageChart(20, 20, 380, 610);
-      r.drawPattern(pat);
+      const pat = w.phoneChart(20, 20);
       r.setDisplayedSize(pat._canvas, 600, 900);
       const ok = r.redrawPattern(pat);
       return {
@@ -158,13 +169,11 @@ describe("the full drawing", () => {
       const w = window as PageGlobals;
       const r = w.render;
       r.settings.gridColor = "BLACK";
-      const pat = w.pageChart(20, 20, 380, 610);
-      r.drawPattern(pat);
+      const pat = w.phoneChart(20, 20);
       const before = w.pixel(pat._canvas, 25, 30);
       r.settings.gridColor = "GRAY";
       r.redisplayAsIsPattern(pat);
       const after = w.pixel(pat._canvas, 25, 30);
-      r.settings.gridColor = "BLACK";
       return [before, after];
     });
     expect(black.slice(0, 3)).toEqual([0, 0, 0]);
@@ -176,8 +185,7 @@ describe("the full drawing", () => {
       const w = window as PageGlobals;
       const r = w.render;
       r.settings.displayRC = "YES";
-      const pat = w.pageChart(20, 20, 380, 610);
-      r.drawPattern(pat);
+      const pat = w.phoneChart(20, 20);
       const surface = pat._canvas;
       const right = () => w.inked(surface, 25 + 17 * 20 + 2, 0, surface.width - 367, surface.height);
       const below = () => w.inked(surface, 0, 20 + 17 * 20 + 2, surface.width, 38);
@@ -185,7 +193,6 @@ describe("the full drawing", () => {
       r.settings.displayRC = "NO";
       const ok = r.redisplayAsIsPattern(pat);
       const without = [right(), below()];
-      r.settings.displayRC = "YES";
       return { ok, same: pat._canvas === surface, withCounters, without };
     });
     expect(result.ok).toBe(true);
@@ -199,8 +206,7 @@ describe("the full drawing", () => {
       const w = window as PageGlobals;
       const r = w.render;
       r.settings.displayRC = "ROUND";
-      const pat = w.pageChart(4, 10, 380, 610);
-      r.drawPattern(pat);
+      const pat = w.phoneChart(4, 10);
       const s = pat._squareWH;
       const c = pat._canvas;
       const yb = 20 + 4 * s;
@@ -213,7 +219,6 @@ describe("the full drawing", () => {
         leftNumbers: w.inked(c, 5, yb - 2 * s, 12, s),
         rightNumbers: w.inked(c, 25 + 10 * s + 2, yb - s, 12, s),
       };
-      r.settings.displayRC = "YES";
       return out;
     });
     expect(result.leftOfGridOnLine).toEqual([0, 0, 0, 255]);
@@ -236,8 +241,7 @@ describe("the chart picture", () => {
         ({ rows, cols }) => {
           const w = window as PageGlobals;
           const r = w.render;
-          const pat = w.pageChart(rows, cols, 380, 610);
-          r.drawPattern(pat);
+          const pat = w.phoneChart(rows, cols);
           const before = {
             s: pat._squareWH,
             canvas: pat._canvas,
@@ -302,7 +306,6 @@ describe("the chart picture", () => {
         blue: w.pixel(surface, 4, 4),
         outside: w.pixel(surface, 50, 50),
       };
-      r.settings.gridColor = "BLACK";
       return out;
     });
     expect(result.setting).toBe("GRAY");
