@@ -4,8 +4,8 @@ import { type AppSession, drag, openApp, tap, tapElement } from "./support/brows
 import {
   chartSquares,
   chooseStitch,
-  createChart,
   isDisabled,
+  restartWithNewChart,
   selectedTool,
   squareCentre,
   squareLook,
@@ -13,20 +13,12 @@ import {
   tapSquare,
   tapTool,
 } from "./support/editingChart";
+import { drawingColour } from "./support/palette";
 
 const PURL = 34;
 const CABLE_1_1_RC = 106;
 const RIGHT_CABLE = 197;
 const WHITE = "#ffffff";
-
-/** The drawing colour, which the colour button shows as its background. */
-function drawingColour(session: AppSession): Promise<string> {
-  return session.page.evaluate(() => {
-    const rgb = getComputedStyle(document.getElementById("color") as HTMLElement).backgroundColor;
-    const parts = (rgb.match(/\d+/g) ?? []).slice(0, 3).map((n) => Number(n).toString(16).padStart(2, "0"));
-    return `#${parts.join("")}`;
-  });
-}
 
 describe("editing a new chart with touches", () => {
   let session: AppSession;
@@ -36,11 +28,7 @@ describe("editing a new chart with touches", () => {
   afterAll(async () => {
     await session.close();
   });
-  beforeEach(async () => {
-    await session.page.goto(new URL("?e2e", session.page.url()).href);
-    await session.page.waitForFunction(() => document.body.dataset.ready === "true");
-    await createChart(session);
-  });
+  beforeEach(() => restartWithNewChart(session));
 
   it("places a stitch where the finger taps and draws its glyph there", async () => {
     expect((await squareLook(session, 5, 5)).ink).toBe(0);
@@ -88,7 +76,7 @@ describe("editing a new chart with touches", () => {
   it("paints with the drawing colour and erases back to an empty white square", async () => {
     await tapTool(session, "paint");
     expect(await selectedTool(session)).toBe("paint");
-    const colour = await drawingColour(session);
+    const colour = await drawingColour(session.page);
     expect(colour).not.toBe(WHITE);
     await tapSquare(session, 6, 6);
     expect((await chartSquares(session)).colours[6][6]).toBe(colour);
@@ -209,12 +197,12 @@ describe("editing a new chart with touches", () => {
     // The colour panel slides open over half a second.
     await session.page.waitForTimeout(600);
     await tapElement(session, "#staticColorBtn_4");
-    expect(await drawingColour(session)).not.toBe(painted);
+    expect(await drawingColour(session.page)).not.toBe(painted);
 
     await tapTool(session, "dropper");
     const centre = await squareCentre(session, 5, 5);
     await drag(session, [centre, { x: centre.x + 60, y: centre.y }], 6);
-    expect(await drawingColour(session)).toBe(painted);
+    expect(await drawingColour(session.page)).toBe(painted);
     expect(await session.page.evaluate(() => window.purlcraft.editor.selected)).toBe("dropper");
 
     // Straight down from a square's centre to the grid line below it.
@@ -229,7 +217,7 @@ describe("editing a new chart with touches", () => {
     }, onLine);
     expect(lineColour).not.toBe(painted);
     await tap(session, onLine);
-    expect(await drawingColour(session)).toBe(lineColour);
+    expect(await drawingColour(session.page)).toBe(lineColour);
   });
 
   it("erases the touched square at once and then only past one square", async () => {
