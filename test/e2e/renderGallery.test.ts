@@ -3,7 +3,12 @@
 // lies where.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultExplanations } from "../../src/model/stitchExplanations";
-import { galleryChart, keepArtefact } from "./support/renderGalleryChart";
+import {
+  type GalleryInkHost,
+  galleryChart,
+  installGalleryInk,
+  keepArtefact,
+} from "./support/renderGalleryChart";
 import { openRenderPage, type RenderPage } from "./support/renderHarness";
 
 let session: RenderPage;
@@ -23,6 +28,7 @@ describe("a chart of every stitch and cable", () => {
   it("draws every stitch with ink in its squares and keeps the picture as a test artefact", async () => {
     const { cells, placements } = galleryChart();
     await session.page.setViewportSize({ width: 900, height: 1300 });
+    await installGalleryInk(session.page);
     const result = await session.page.evaluate(
       ({ cells, placements }) => {
         // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
@@ -45,22 +51,16 @@ describe("a chart of every stitch and cable", () => {
         );
         r.drawPattern(pat);
         const s = pat._squareWH;
-        const ctx = pat._ctx as CanvasRenderingContext2D;
-        /** Dark pixels inside a block of squares, leaving out the grid lines at its edges. */
-        const ink = (row: number, col: number, width: number) => {
-          const x = pat._frameWidth + col * s + 2;
-          const y = pat._topOffset + row * s + 2;
-          const data = ctx.getImageData(x, y, width * s - 4, s - 4).data;
-          let dark = 0;
-          for (let k = 0; k < data.length; k += 4) if (data[k + 3] > 0 && data[k] < 128) dark++;
-          return dark;
-        };
+        const ink = (window as unknown as GalleryInkHost).galleryInk(
+          pat._ctx,
+          pat._frameWidth,
+          pat._topOffset,
+          s,
+        );
         return {
           s,
-          inkless: placements
-            .filter((p) => ink(p.row, p.col, p.width) === 0 && p.code !== 1)
-            .map((p) => p.code),
-          plainKnitInk: ink(0, 0, 1),
+          inkless: ink.inkless(placements),
+          plainKnitInk: ink.inSquares(0, 0, 1),
           png: (pat._canvas as HTMLCanvasElement).toDataURL("image/png"),
         };
       },

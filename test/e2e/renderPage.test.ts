@@ -7,7 +7,13 @@ import { Pattern } from "../../src/model/Pattern";
 import { defaultExplanations } from "../../src/model/stitchExplanations";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { createChart } from "./support/editingChart";
-import { artefactPath, galleryChart, keepArtefact } from "./support/renderGalleryChart";
+import {
+  artefactPath,
+  type GalleryInkHost,
+  galleryChart,
+  installGalleryInk,
+  keepArtefact,
+} from "./support/renderGalleryChart";
 import { startWith } from "./support/saving";
 
 /** The chart file of a chart with every stitch and cable, on white squares. */
@@ -87,6 +93,7 @@ describe("the chart on the pattern page", () => {
   it("draws a saved chart of every stitch and cable with ink in each, and keeps its picture", async () => {
     const { text, placements } = galleryChartText();
     session = await startWith({ "everystitch.cht": text });
+    await installGalleryInk(session.page);
     await tapElement(session, "#id_b_everystitchcht .pat-text");
     await session.page.waitForFunction(() => window.purlcraft.pattern()?.getTitle() === "Every stitch");
     const seen = await session.page.evaluate((placements) => {
@@ -95,19 +102,15 @@ describe("the chart on the pattern page", () => {
       const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
       const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
       const s = pattern.getSqrWH();
-      const ink = (row: number, col: number, width: number) => {
-        const x = pattern.getLeftOffset() + col * s + 2;
-        const y = pattern.getTopOffset() + row * s + 2;
-        const data = ctx.getImageData(x, y, width * s - 4, s - 4).data;
-        let dark = 0;
-        for (let k = 0; k < data.length; k += 4) if (data[k + 3] > 0 && data[k] < 128) dark++;
-        return dark;
-      };
+      const ink = (window as unknown as GalleryInkHost).galleryInk(
+        ctx,
+        pattern.getLeftOffset(),
+        pattern.getTopOffset(),
+        s,
+      );
       return {
         s,
-        inkless: placements
-          .filter((p) => p.code !== 1 && ink(p.row, p.col, p.width) === 0)
-          .map((p) => p.code),
+        inkless: ink.inkless(placements),
         png: canvas.toDataURL("image/png"),
         modified: window.purlcraft.editor.modified,
       };

@@ -1,7 +1,8 @@
 // A chart holding every stitch of the stitch list and every cable shape, for pictures a person checks,
-// and the folder test-results/ where those pictures are kept.
+// a count of the ink each stitch left on the surface, and the folder test-results/ where pictures are kept.
 import { mkdir, writeFile } from "node:fs/promises";
 import { resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { multiStitches } from "../../../src/model/stitchCatalogue";
 import { defaultExplanations } from "../../../src/model/stitchExplanations";
 
@@ -47,6 +48,39 @@ export function galleryChart(): { cells: string[][]; placements: Placement[] } {
     }
   }
   return { cells, placements };
+}
+
+/** Counts ink on a drawn chart whose grid starts at (left, top) with squares of `s` pixels. */
+export interface GalleryInk {
+  /** Dark pixels inside a run of squares, leaving out the grid lines at its edges. */
+  inSquares(row: number, col: number, width: number): number;
+  /** The codes of the placed stitches that left no ink; the plain knit square is blank by design. */
+  inkless(placements: Placement[]): number[];
+}
+
+/** The page once installGalleryInk has run. */
+export interface GalleryInkHost {
+  galleryInk(ctx: CanvasRenderingContext2D, left: number, top: number, s: number): GalleryInk;
+}
+
+/** Puts `galleryInk(ctx, left, top, s)` on the page, for evaluations to count ink with. */
+export function installGalleryInk(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const galleryInk = (ctx: CanvasRenderingContext2D, left: number, top: number, s: number): GalleryInk => {
+      const inSquares = (row: number, col: number, width: number) => {
+        const data = ctx.getImageData(left + col * s + 2, top + row * s + 2, width * s - 4, s - 4).data;
+        let dark = 0;
+        for (let k = 0; k < data.length; k += 4) if (data[k + 3] > 0 && data[k] < 128) dark++;
+        return dark;
+      };
+      return {
+        inSquares,
+        inkless: (placements) =>
+          placements.filter((p) => p.code !== 1 && inSquares(p.row, p.col, p.width) === 0).map((p) => p.code),
+      };
+    };
+    Object.assign(window, { galleryInk });
+  });
 }
 
 const ARTEFACTS = resolve(import.meta.dirname, "../../../test-results");
