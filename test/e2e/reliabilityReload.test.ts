@@ -4,10 +4,9 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
-import { PATTERN_FOLDER, readOpfsFile, writeOpfsFile } from "./support/opfs";
+import { PATTERN_FOLDER, readOpfsFile, SETTINGS_FILE, writeOpfsFile } from "./support/opfs";
 
 const CHART = `${PATTERN_FOLDER}/lace.cht`;
-const SETTINGS = "private/KnitPattern.txt";
 
 /** A saved chart the new chart of the app cannot be mistaken for: other size, title and squares. */
 const OLD_CHART = `${[
@@ -118,7 +117,7 @@ describe("a reload in the middle of a file chain", () => {
     const OLD_SETTINGS = "GRID BLACK\nCOUNTER YES\n";
     const NEW_SETTINGS = "GRID GRAY\nCOUNTER ROUND\n";
     for (const delay of [-1, 0, 3, 10, 30]) {
-      await writeOpfsFile(session.page, SETTINGS, OLD_SETTINGS);
+      await writeOpfsFile(session.page, SETTINGS_FILE, OLD_SETTINGS);
       await reloadApp(session);
       if (delay < 0) await holdWritesOpen(session.page);
       await tapElement(session, "#createpat");
@@ -132,7 +131,7 @@ describe("a reload in the middle of a file chain", () => {
         await session.page.waitForFunction(() => document.body.dataset.heldWrite === "KnitPattern.txt");
       else await session.page.waitForTimeout(delay);
       await reloadApp(session);
-      const left = await readOpfsFile(session.page, SETTINGS);
+      const left = await readOpfsFile(session.page, SETTINGS_FILE);
       if (delay < 0) expect(left).toBe(OLD_SETTINGS);
       else expect([OLD_SETTINGS, NEW_SETTINGS]).toContain(left);
     }

@@ -2,12 +2,13 @@
 // use (openApp writes them before the app itself starts), and the list and messages as a person reads them.
 import type { Page } from "playwright-core";
 import { type AppSession, openApp, tapElement } from "./browser";
-import type { OpfsContent } from "./opfs";
+import { type OpfsContent, PATTERN_FOLDER as PATTERN_FOLDER_PATH } from "./opfs";
 
-/** Where the app's places lie below the OPFS root. */
-export const PATTERN_FOLDER = "external/app.purlcraft/knitpatterns/";
+export { SETTINGS_FILE } from "./opfs";
+
+/** The pattern folders below the OPFS root, ready to take a file name. */
+export const PATTERN_FOLDER = `${PATTERN_FOLDER_PATH}/`;
 export const OLD_PATTERN_FOLDER = "external/knitpatterns/";
-export const SETTINGS_FILE = "private/KnitPattern.txt";
 
 /** A 2 x 1 PNG, so a shown picture can be told from a broken one by its size. */
 export const TINY_PNG = {

@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 
 export const PATTERN_FOLDER = "external/app.purlcraft/knitpatterns";
+export const SETTINGS_FILE = "private/KnitPattern.txt";
 
 /** A file's content: text, or bytes in Base64. */
 export type OpfsContent = string | { base64: string };
