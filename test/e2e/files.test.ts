@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import type { FolderHandle } from "../../src/platform/files";
 import { launchBrowser } from "./support/browser";
 
 type Bundle = typeof import("../../src/platform/files") &
@@ -213,6 +214,65 @@ describe("the OPFS file service", () => {
     });
     expect(answer).toEqual({ lacking: ["undefined", "undefined"], text: "short" });
     expect(await opfsFiles()).toEqual({ [`${TOP}knitpatterns/a.cht`]: "short" });
+  });
+
+  it("reads a folder removed and made again afresh, whether the app or something else removed it", async () => {
+    const answers = await page.evaluate(async () => {
+      const { fileService, fileErrorName } = window.fileBundle;
+      const names = async (folder: FolderHandle) =>
+        (await folder.readEntries()).map((entry) => entry.name).sort();
+      const text = async (folder: FolderHandle, name: string) => (await folder.getFile(name)).readText();
+      const writeRaw = async (folder: FileSystemDirectoryHandle, name: string, content: string) => {
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(content);
+        await writable.close();
+      };
+      const top = await fileService().topFolder();
+      const patterns = await top.getFolder("knitpatterns", { create: true });
+      await (await patterns.getFile("a.cht", { create: true })).write("first a");
+      const [listedA] = await patterns.readEntries();
+      const first = [await names(patterns), await text(patterns, "a.cht")];
+
+      await patterns.remove();
+      const again = await top.getFolder("knitpatterns", { create: true });
+      await (await again.getFile("a.cht", { create: true })).write("second a");
+      await (await again.getFile("b.cht", { create: true })).write("second b");
+      const afterApp = [
+        await names(patterns),
+        await text(patterns, "a.cht"),
+        listedA.kind === "file" && (await listedA.readText()),
+      ];
+
+      // Another tab, or the browser's clearing of site data, takes the whole storage place away.
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry("external", { recursive: true });
+      const gone = await patterns.readEntries().then(
+        () => "listed",
+        (error: { code: number }) => fileErrorName(error.code),
+      );
+      const external = await root.getDirectoryHandle("external", { create: true });
+      const app = await external.getDirectoryHandle("app.purlcraft", { create: true });
+      const made = await app.getDirectoryHandle("knitpatterns", { create: true });
+      await writeRaw(made, "a.cht", "third a");
+      await writeRaw(made, "c.cht", "third c");
+      const afterOutside = [
+        listedA.kind === "file" && (await listedA.readText()),
+        await names(patterns),
+        await text(patterns, "c.cht"),
+        await names(top),
+      ];
+      return { first, afterApp, gone, afterOutside };
+    });
+    expect(answers).toEqual({
+      first: [["a.cht"], "first a"],
+      afterApp: [["a.cht", "b.cht"], "second a", "second a"],
+      gone: "NOT_FOUND_ERR",
+      afterOutside: ["third a", ["a.cht", "c.cht"], "third c", ["knitpatterns"]],
+    });
+    expect(await opfsFiles()).toEqual({
+      [`${TOP}knitpatterns/a.cht`]: "third a",
+      [`${TOP}knitpatterns/c.cht`]: "third c",
+    });
   });
 
   it("shows a picture of the pattern folder in an <img>, a reload query and all", async () => {

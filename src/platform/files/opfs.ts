@@ -1,6 +1,8 @@
 // The app's file service on the browser's Origin Private File System. The storage places are folders
-// in the origin's OPFS root, laid out as described in ./layout.ts.
+// in the origin's OPFS root, laid out as described in ./layout.ts. Handles are kept once looked up
+// (./opfsHandles.ts).
 import type { Path } from "./layout";
+import { KeptHandles } from "./opfsHandles";
 import { writeThroughWorker } from "./opfsWorkerWrite";
 import { createFileService } from "./service";
 import type { FileStore, StoreEntry } from "./store";
@@ -14,11 +16,14 @@ interface MovableFileHandle extends FileSystemFileHandle {
 const isNamed = (error: unknown, name: string) => error instanceof DOMException && error.name === name;
 
 class OpfsStore implements FileStore {
+  private readonly handles = new KeptHandles();
+
   async open(path: Path, kind: EntryKind, create: boolean): Promise<void> {
-    const folder = await this.folderAt(path.slice(0, -1));
     const name = path[path.length - 1];
-    if (kind === "directory") await folder.getDirectoryHandle(name, { create });
-    else await folder.getFileHandle(name, { create });
+    await this.handles.using(path.slice(0, -1), async (folder) => {
+      if (kind === "directory") this.handles.keep(path, await folder.getDirectoryHandle(name, { create }));
+      else await folder.getFileHandle(name, { create });
+    });
   }
 
   async kindOf(path: Path): Promise<EntryKind | undefined> {
@@ -37,15 +42,18 @@ class OpfsStore implements FileStore {
   }
 
   async list(path: Path): Promise<StoreEntry[]> {
-    const entries: StoreEntry[] = [];
-    for await (const handle of (await this.folderAt(path)).values()) {
-      entries.push({ name: handle.name, kind: handle.kind });
-    }
-    return entries;
+    return this.handles.using(path, async (folder) => {
+      const entries: StoreEntry[] = [];
+      for await (const handle of folder.values()) {
+        entries.push({ name: handle.name, kind: handle.kind });
+        if (handle.kind === "file") this.handles.keepFile([...path, handle.name], handle);
+      }
+      return entries;
+    });
   }
 
-  async read(path: Path): Promise<Blob> {
-    return (await this.fileAt(path)).getFile();
+  read(path: Path): Promise<Blob> {
+    return this.handles.reading(path, (file) => file.getFile());
   }
 
   async write(path: Path, content: Blob): Promise<void> {
@@ -66,31 +74,34 @@ class OpfsStore implements FileStore {
   }
 
   async remove(path: Path): Promise<void> {
-    const folder = await this.folderAt(path.slice(0, -1));
-    await folder.removeEntry(path[path.length - 1], { recursive: true });
+    try {
+      await this.handles.using(path.slice(0, -1), (folder) =>
+        folder.removeEntry(path[path.length - 1], { recursive: true }),
+      );
+    } finally {
+      // A removal that failed midway may still have taken folders away.
+      this.handles.forget(path);
+    }
   }
 
   async moveFile(from: Path, toFolder: Path, name: string): Promise<boolean> {
     const file: MovableFileHandle = await this.fileAt(from);
     if (typeof file.move !== "function") return false;
-    await file.move(await this.folderAt(toFolder), name);
+    try {
+      await this.handles.using(toFolder, async (folder) => file.move?.(folder, name));
+    } finally {
+      this.handles.forget(from);
+    }
     return true;
   }
 
-  private async folderAt(path: Path): Promise<FileSystemDirectoryHandle> {
-    let folder = await navigator.storage.getDirectory();
-    for (const name of path) folder = await folder.getDirectoryHandle(name);
-    return folder;
-  }
-
-  private async fileAt(path: Path): Promise<FileSystemFileHandle> {
-    const folder = await this.folderAt(path.slice(0, -1));
-    return folder.getFileHandle(path[path.length - 1]);
+  private fileAt(path: Path): Promise<FileSystemFileHandle> {
+    return this.handles.using(path.slice(0, -1), (folder) => folder.getFileHandle(path[path.length - 1]));
   }
 
   private async isFolder(path: Path): Promise<boolean> {
     try {
-      await this.folderAt(path);
+      await this.handles.using(path, async () => undefined);
       return true;
     } catch (error) {
       if (isNamed(error, "TypeMismatchError") || isNamed(error, "NotFoundError")) return false;
