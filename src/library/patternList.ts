@@ -1,7 +1,7 @@
 // The main page's list of charts: the create button, the free charts in their fixed order, then the
 // saved charts sorted by file name. Built once per start when the migration has ended, then changed in
 // place by a save, a new picture and a deletion.
-import type { FolderHandle } from "../platform/files";
+import type { EntryHandle, FolderHandle } from "../platform/files";
 import { delPat } from "./delPat";
 import { chartPictureName, patfileName2Id } from "./listKey";
 import { myPat } from "./myPat";
@@ -21,7 +21,7 @@ import {
   loadRowPicture,
   reloadRowPicture,
 } from "./patternRows";
-import { readSavedTitles } from "./patternTitles";
+import { dropWaitingTitle, readSavedTitles } from "./patternTitles";
 import { save } from "./save";
 import { dataFolder, getPatternFolder, getTopFolder, imgFolder } from "./storage";
 
@@ -50,13 +50,17 @@ function placeNewSavedRow(list: HTMLElement, row: HTMLElement): void {
   else list.append(row);
 }
 
-async function readPatternFolder(): Promise<PatternEntry[] | undefined> {
+/** The saved charts and the folder's entries by name, from one look-up and one read of the pattern folder. */
+async function readPatternFolder(): Promise<
+  { entries: PatternEntry[]; listed: ReadonlyMap<string, EntryHandle> } | undefined
+> {
   try {
-    const entries = await (await getPatternFolder()).readEntries();
-    return collectPatternEntries(
-      entries.map(({ name, address }) => ({ name, address })),
+    const listed = await (await getPatternFolder()).readEntries();
+    const entries = collectPatternEntries(
+      listed.map(({ name, address }) => ({ name, address })),
       imgFolder,
     );
+    return { entries, listed: new Map(listed.map((entry) => [entry.name, entry])) };
   } catch {
     // A pattern folder that cannot be had simply means no saved charts in the list.
     return undefined;
@@ -79,8 +83,9 @@ export const patternList = {
       .map((name) => ({ uri: dataFolder + chartPictureName(name), patfilename: name }));
     for (const record of patternList.patFreeFiles) list?.append(createFreeRow(record));
 
-    const entries = await readPatternFolder();
-    if (entries) {
+    const found = await readPatternFolder();
+    if (found) {
+      const { entries, listed } = found;
       replaceSavedEntries(entries);
       for (const entry of entries) list?.append(createSavedRow(entry, startDeleting));
       try {
@@ -88,7 +93,7 @@ export const patternList = {
       } catch {
         patternList.fileSystem = undefined;
       }
-      if (patternList.fileSystem) await readSavedTitles(patternList.fileSystem, entries);
+      if (patternList.fileSystem) await readSavedTitles(listed, entries);
     }
     await myPat.getAllFreePatFiles();
   },
@@ -119,6 +124,7 @@ export const patternList = {
       const list = listElement();
       if (list) placeNewSavedRow(list, createSavedRow(entry, startDeleting));
     }
+    dropWaitingTitle(`b_${key}`);
     const title = document.getElementById(`b_${key}`);
     if (title) title.textContent = save.title.replaceAll("_", " ");
   },

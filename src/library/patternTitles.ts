@@ -2,44 +2,111 @@
 // it is built: the saved charts first, then the free ones, one file at a time in list order.
 import { alertUser } from "../model/alerts";
 import { firstLine, listTitle } from "../model/chartTitle";
-import type { FolderHandle } from "../platform/files";
+import { type EntryHandle, FileErrorCode, FileServiceError } from "../platform/files";
 import { fail } from "./fileFailure";
 import { patfileName2Id } from "./listKey";
 import type { PatternEntry } from "./patternEntries";
 import type { RowPrefix } from "./patternRows";
-import { patFolder } from "./storage";
 
-/**
- * Puts the title of a chart text into its row's title element. Every listed title gets the editable
- * mark; opening a chart reads it only on saved rows. A row deleted meanwhile is simply not there.
- */
-export function displayPatternInfo(fileName: string, content: string, prefix: RowPrefix): void {
+/** The title a chart text shows in the list; a header that cannot be read is reported and shows nothing. */
+function titleOf(content: string): string | undefined {
   try {
-    const element = document.getElementById(prefix + patfileName2Id(fileName));
-    if (!element) return;
-    element.textContent = listTitle(firstLine(content));
-    element.dataset.iseditable = "yes";
+    return listTitle(firstLine(content));
   } catch (error) {
     alertUser(error instanceof Error ? error.message : String(error));
+    return undefined;
   }
+}
+
+/**
+ * Every listed title gets the editable mark; opening a chart reads it only on saved rows. A row deleted
+ * meanwhile is simply not there.
+ */
+function putTitle(id: string, title: string): void {
+  const element = document.getElementById(id);
+  if (!element) return;
+  element.textContent = title;
+  element.dataset.iseditable = "yes";
+}
+
+// A pass reads titles far faster than the page can lay a long list out again, and every title put in a
+// row moves the rows below it. So the titles a pass reads wait here, by title element id, and go in
+// together just before a frame is drawn, a few times a second: the list is laid out once per batch,
+// not once per title.
+const BATCH_MS = 250;
+const waitingTitles = new Map<string, string>();
+let batchAsked = false;
+let lastBatchAt = Number.NEGATIVE_INFINITY;
+
+function putInNextBatch(id: string, title: string): void {
+  waitingTitles.set(id, title);
+  if (batchAsked) return;
+  batchAsked = true;
+  const wait = Math.max(0, lastBatchAt + BATCH_MS - performance.now());
+  setTimeout(() => requestAnimationFrame(putWaitingTitles), wait);
+}
+
+function putWaitingTitles(): void {
+  batchAsked = false;
+  lastBatchAt = performance.now();
+  for (const [id, title] of waitingTitles) putTitle(id, title);
+  waitingTitles.clear();
+}
+
+/**
+ * A title put in a row from elsewhere (a save, an import) is newer than any the pass read before it,
+ * so a waiting one must not overwrite it.
+ */
+export function dropWaitingTitle(id: string): void {
+  waitingTitles.delete(id);
+}
+
+/** Puts the title of a chart text into its row's title element at once. */
+export function displayPatternInfo(fileName: string, content: string, prefix: RowPrefix): void {
+  const id = prefix + patfileName2Id(fileName);
+  dropWaitingTitle(id);
+  const title = titleOf(content);
+  if (title !== undefined) putTitle(id, title);
 }
 
 /** Where the saved title pass has got to, for whoever looks while it runs. */
 export const savedTitlePass = { index: 0 };
 
-/** Reads the saved charts' titles in list order; a chart that cannot be read is reported and passed over. */
-export async function readSavedTitles(root: FolderHandle, entries: readonly PatternEntry[]): Promise<void> {
-  for (savedTitlePass.index = 0; savedTitlePass.index < entries.length; savedTitlePass.index++) {
-    const fileName = entries[savedTitlePass.index].patfilename;
-    let text: string;
-    try {
-      const folder = await root.getFolder(patFolder);
-      text = await (await folder.getFile(fileName)).readText();
-    } catch (error) {
-      fail(error);
-      continue;
+/**
+ * Reads the saved charts' titles in list order, through the entries the one read of the pattern folder
+ * found (by name); a chart that cannot be read is reported and passed over. Every title read is in its row when
+ * the promise settles.
+ */
+export async function readSavedTitles(
+  listed: ReadonlyMap<string, EntryHandle>,
+  entries: readonly PatternEntry[],
+): Promise<void> {
+  try {
+    for (savedTitlePass.index = 0; savedTitlePass.index < entries.length; savedTitlePass.index++) {
+      const fileName = entries[savedTitlePass.index].patfilename;
+      let text: string;
+      try {
+        const entry = listed.get(fileName);
+        // A folder whose name looks like a chart's is refused as opening it as a file would be.
+        if (entry?.kind !== "file") {
+          throw new FileServiceError(
+            entry ? FileErrorCode.TYPE_MISMATCH_ERR : FileErrorCode.NOT_FOUND_ERR,
+            fileName,
+          );
+        }
+        text = await entry.readText();
+      } catch (error) {
+        fail(error);
+        continue;
+      }
+      if (text === "") {
+        alertUser(`Error: could not read pattern file:${fileName}`);
+        continue;
+      }
+      const title = titleOf(text);
+      if (title !== undefined) putInNextBatch(`b_${patfileName2Id(fileName)}`, title);
     }
-    if (text === "") alertUser(`Error: could not read pattern file:${fileName}`);
-    else displayPatternInfo(fileName, text, "b_");
+  } finally {
+    putWaitingTitles();
   }
 }

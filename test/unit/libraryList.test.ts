@@ -154,6 +154,17 @@ describe("after a save", () => {
     );
   });
 
+  it("keeps a title saved while the titles are being read, over the older one read before", async () => {
+    const { files } = setUpLibrary({ "a.cht": chartText("Old_A"), "b.cht": chartText("B") });
+    files.failWhen((operation, address) => {
+      // The save lands after a.cht's title was read and before it is shown.
+      if (operation === "read" && address.endsWith("/b.cht")) saved("a.cht", "Saved_A");
+      return undefined;
+    });
+    await buildList();
+    expect([text("b_acht"), text("b_bcht")]).toEqual(["Saved A", "B"]);
+  });
+
   it("puts the first saved chart below the last free row", async () => {
     const { list } = setUpLibrary();
     await buildList();
