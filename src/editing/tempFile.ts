@@ -18,6 +18,17 @@ function surfaceSize(pattern: Pattern): { width: number; height: number } {
   return pattern._canvas ? displayedSize(pattern._canvas) : { width: 0, height: 0 };
 }
 
+/** Stores `text` as the snapshot after the one the history stands at; the snapshots after that are dropped. */
+function storeText(pattern: Pattern, text: string): void {
+  const previous = tempFile.content[tempFile.current];
+  tempFile.current += 1;
+  tempFile.content.length = tempFile.current;
+  tempFile.canvas.length = tempFile.current;
+  tempFile.content.push(snapshotLines(text, previous));
+  tempFile.canvas.push({ ...surfaceSize(pattern), sqrWH: pattern.getSqrWH() });
+  setButtonEnabled("redo", false);
+}
+
 export const tempFile = {
   /** The chart text of each snapshot, oldest first. */
   content: [] as LineSnapshot[],
@@ -34,14 +45,19 @@ export const tempFile = {
 
   /** Stores the chart as it is now; every snapshot an undo stepped back over is dropped. */
   save(pattern: Pattern = currentPattern()) {
+    storeText(pattern, pattern.createPatternContent());
+  },
+
+  /**
+   * Stores the chart only when its text differs from the snapshot the history stands at, for a change that
+   * may or may not have happened; true when it stored one.
+   */
+  saveIfChanged(pattern: Pattern = currentPattern()): boolean {
     const text = pattern.createPatternContent();
     const previous = this.content[this.current];
-    this.current += 1;
-    this.content.length = this.current;
-    this.canvas.length = this.current;
-    this.content.push(snapshotLines(text, previous));
-    this.canvas.push({ ...surfaceSize(pattern), sqrWH: pattern.getSqrWH() });
-    setButtonEnabled("redo", false);
+    if (previous !== undefined && snapshotText(previous) === text) return false;
+    storeText(pattern, text);
+    return true;
   },
 
   /** Steps back; the text to show, or "" when there is nothing to undo. */

@@ -97,6 +97,7 @@ const editPorts: EditPorts = {
   ensureColourButton: () => ColorSelector.addNewColorButton(),
   markModified,
   storeSnapshot: () => tempFile.save(pattern()),
+  storeSnapshotIfChanged: () => tempFile.saveIfChanged(pattern()),
   redrawAsIs: () => void redisplayAsIsPattern(pattern()),
   redrawToFit: () => void redrawPattern(pattern()),
   enable: (...buttons) => {

@@ -53,6 +53,8 @@ export interface EditPorts extends PanPorts {
   endRepeatDrag(): void;
   markModified(): void;
   storeSnapshot(): void;
+  /** Stores a snapshot only when the chart differs from the one the history stands at; true when it did. */
+  storeSnapshotIfChanged(): boolean;
   redrawAsIs(): void;
   redrawToFit(): void;
   enable(...buttons: string[]): void;
@@ -70,6 +72,11 @@ function changesSquares(tool: string): boolean {
   return tool === "eraser" || tool === "paint" || tool.startsWith("stitchBtn_");
 }
 
+/** Tools that may change the chart at a touch point, whose touch is committed when the finger lifts. */
+function commitsOnLift(tool: string): boolean {
+  return changesSquares(tool) || tool === "repeat";
+}
+
 /** One resize step along an axis: ±1 once the finger has travelled more than a square, else 0. */
 function handleStep(accumulated: number, square: number): number {
   if (accumulated > square) return 1;
@@ -78,9 +85,17 @@ function handleStep(accumulated: number, square: number): number {
 }
 
 export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
+  /**
+   * The one-finger touch in progress may have changed the chart by itself: it took a resize handle or handed
+   * a point to the eraser, paint, a stitch tool or the repeat box. (A block being moved is dropped, and
+   * stored, by any end.)
+   */
+  let mayHaveChanged = false;
+
   function startOneFinger(finger: Finger) {
     const record = oneFingerRecord(finger);
     holder.mouse = record;
+    mayHaveChanged = false;
     const mode = ports.selectionMode();
     const tool = ports.tool();
     if (mode === "movebox" || (mode === "dragboxend" && tool === "box")) {
@@ -89,12 +104,31 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     }
     record.handle = ports.handleAt(finger.x, finger.y);
     if (record.handle !== "") {
+      mayHaveChanged = true;
       ports.highlightHandle(record.handle);
       return;
     }
     if (tool === "" || ports.insidePalette(finger.x, finger.y)) return;
     if (tool === "paint") ports.ensureColourButton();
+    mayHaveChanged = commitsOnLift(tool);
     ports.draw(finger.x, finger.y);
+  }
+
+  /**
+   * A second finger makes the touch a pinch, and a pinch commits nothing when it ends. What the first finger
+   * has changed by then is committed here, before the pinch stretches the surface, so that undo can take it
+   * back and brings back the size it was made at. A first finger that changed nothing stores nothing.
+   */
+  function commitFirstFinger() {
+    const earlier = holder.mouse;
+    if (!earlier.started || earlier.touches !== 1 || !mayHaveChanged) return;
+    mayHaveChanged = false;
+    // The repeat box being dragged is set where it stands, as when the finger lifts.
+    if (earlier.handle === "" && ports.tool() === "repeat") ports.endRepeatDrag();
+    if (!ports.storeSnapshotIfChanged()) return;
+    ports.markModified();
+    ports.enable("undo");
+    ports.refreshColourUsage();
   }
 
   /**
@@ -137,6 +171,7 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       const square = ports.squareSize();
       const pastOneSquare = Math.abs(dX) > square || Math.abs(dY) > square;
       if (pastOneSquare && dragsWithFinger(tool) && !ports.insidePalette(finger.x, finger.y)) {
+        mayHaveChanged ||= commitsOnLift(tool);
         ports.draw(finger.x, finger.y);
       }
     }
@@ -192,6 +227,8 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       if (!first) return false;
       let belongs = true;
       quietly(() => {
+        // A second finger ends the first finger's touch, wherever it lands; what that touch changed is kept.
+        if (fingers.length === 2) commitFirstFinger();
         // Touches on the bars above the chart and on the colour buttons are theirs, not the chart's.
         if (first.y < ports.patternTop() || parentId.startsWith("color")) {
           holder.mouse = emptyTouchRecord();

@@ -154,27 +154,6 @@ describe("editing a new chart with touches", () => {
     expect(await chartSquares(session)).toEqual(before);
   });
 
-  it("keeps the first finger's stitch when a second finger turns the touch into a pinch", async () => {
-    await chooseStitch(session, PURL);
-    const first = await squareCentre(session, 12, 3);
-    const second = await squareCentre(session, 16, 10);
-    await session.cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [{ x: first.x, y: first.y, id: 0 }],
-    });
-    await session.cdp.send("Input.dispatchTouchEvent", {
-      type: "touchStart",
-      touchPoints: [
-        { x: first.x, y: first.y, id: 0 },
-        { x: second.x, y: second.y, id: 1 },
-      ],
-    });
-    await session.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    expect((await chartSquares(session)).cells[12][3]).toBe("34_1|");
-    // The pinch's end stores no snapshot, so there is nothing to undo yet.
-    expect(await isDisabled(session, "undo")).toBe(true);
-  });
-
   it("lets a mouse drag paint as a finger does", async () => {
     await tapTool(session, "paint");
     const from = await squareCentre(session, 15, 1);

@@ -183,12 +183,10 @@ describe("random touch sessions on a phone", () => {
         expect(undos).toBe(before.current);
         expect(await undoEnabled()).toBe(false);
         expect(await session.page.evaluate(() => window.purlcraft.history().current)).toBe(0);
-        // The first snapshot is the new chart. (A stitch that a first finger places before a second finger
-        // makes the touch a pinch is kept without a snapshot of its own; with no undo to take it stays.)
-        if (undos > 0) {
-          changed += 1;
-          expect(await session.page.evaluate(() => window.purlcraft.chartText())).toBe(created);
-        }
+        // Every change is in a snapshot, a first finger's before a second finger makes the touch a pinch
+        // too, so back at the first snapshot the chart is the new chart, also when there was nothing to undo.
+        if (undos > 0) changed += 1;
+        expect(await session.page.evaluate(() => window.purlcraft.chartText())).toBe(created);
         expect(await chartFaults()).toEqual([]);
         expect(pageErrors).toEqual([]);
       }),

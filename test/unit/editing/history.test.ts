@@ -75,6 +75,22 @@ describe("the undo history", () => {
     expect(tempFile.getUndoContent()).toBe("a");
   });
 
+  it("stores a snapshot only for a chart that differs from the one the history stands at", () => {
+    store("a", "b");
+    expect(tempFile.saveIfChanged(chart)).toBe(false);
+    expect(tempFile.content.length).toBe(2);
+    tempFile.getUndoContent();
+    (document.getElementById("redo") as HTMLButtonElement).disabled = false;
+    // Back at "a", the chart still saying "b" is a change, and it drops the undone "b" after it.
+    expect(tempFile.saveIfChanged(chart)).toBe(true);
+    expect(tempFile.current).toBe(1);
+    expect(tempFile.content.length).toBe(2);
+    expect(disabled("redo")).toBe(true);
+    tempFile.init();
+    expect(tempFile.saveIfChanged(chart)).toBe(true);
+    expect(tempFile.current).toBe(0);
+  });
+
   it("keeps the square size with each snapshot and gives none outside the list", () => {
     expect(tempFile.getCanvasSize()).toBe("");
     store("a");

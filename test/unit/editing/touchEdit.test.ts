@@ -12,6 +12,10 @@ interface Page {
   area: { left: number; top: number };
   handle: HandleName;
   failDraw: boolean;
+  /** The chart differs from the snapshot the history stands at. */
+  unsaved: boolean;
+  /** A point handed to the tool changes a square (it lies on the grid). */
+  drawChanges: boolean;
 }
 
 function fakePage(page: Page): EditPorts {
@@ -36,9 +40,13 @@ function fakePage(page: Page): EditPorts {
     squareSize: () => SQUARE,
     rememberSurfaceSize: () => note("remember"),
     zoomStep: (d) => note(`zoom ${d}`),
-    resizeBy: (rows, cols) => note(`resize ${rows},${cols}`),
+    resizeBy: (rows, cols) => {
+      page.unsaved = true;
+      note(`resize ${rows},${cols}`);
+    },
     draw: (x, y) => {
       note(`draw ${x},${y}`);
+      if (page.drawChanges) page.unsaved = true;
       if (page.failDraw) throw new Error("tool failed");
     },
     ensureColourButton: () => note("colour button"),
@@ -48,7 +56,16 @@ function fakePage(page: Page): EditPorts {
     dropBlock: () => note("drop"),
     endRepeatDrag: () => note("end repeat"),
     markModified: () => note("modified"),
-    storeSnapshot: () => note("snapshot"),
+    storeSnapshot: () => {
+      page.unsaved = false;
+      note("snapshot");
+    },
+    storeSnapshotIfChanged: () => {
+      note(page.unsaved ? "snapshot of a change" : "no change to store");
+      const stored = page.unsaved;
+      page.unsaved = false;
+      return stored;
+    },
     redrawAsIs: () => note("redraw as is"),
     redrawToFit: () => note("redraw to fit"),
     enable: (...ids) => note(`enable ${ids.join(",")}`),
@@ -70,7 +87,15 @@ describe("edit touch handlers", () => {
   let handlers: ReturnType<typeof createEditHandlers>;
 
   beforeEach(() => {
-    page = { tool: "", calls: [], area: { left: 0, top: 200 }, handle: "", failDraw: false };
+    page = {
+      tool: "",
+      calls: [],
+      area: { left: 0, top: 200 },
+      handle: "",
+      failDraw: false,
+      unsaved: false,
+      drawChanges: true,
+    };
     holder = { mouse: emptyTouchRecord() };
     handlers = createEditHandlers(holder, fakePage(page));
   });
@@ -202,14 +227,113 @@ describe("edit touch handlers", () => {
     expect(page.calls).toEqual([]);
   });
 
-  it("keeps a stitch placed before a second finger lands, pinches and stores no snapshot", () => {
+  /** One finger lands and moves along its path, a second lands, the two pinch apart and back, both lift. */
+  function pinchAfterFirstFinger(
+    path: [number, number][],
+    second = finger(400, 500),
+    secondParent = "patternPage",
+  ) {
+    const [start, ...moves] = path.map(([x, y]) => finger(x, y));
+    handlers.createTouchStart(input([start]));
+    for (const point of moves) handlers.createTouchMove(input([point]));
+    const last = moves.at(-1) ?? start;
+    handlers.createTouchStart(input([last, second], secondParent));
+    handlers.createTouchMove(input([finger(last.x - 10, last.y - 10), finger(second.x + 10, second.y + 10)]));
+    handlers.createTouchMove(input([finger(last.x - 5, last.y - 5), finger(second.x + 5, second.y + 5)]));
+    handlers.createTouchEnd();
+  }
+
+  const pinchSteps = ["remember", "zoom 10", "zoom -10", "redraw to fit"];
+  const keepFirstFinger = ["snapshot of a change", "modified", "enable undo", "usage"];
+
+  it.each([
+    {
+      name: "a stitch placed by the first finger",
+      tool: "stitchBtn_0",
+      path: [[100, 300]],
+      before: ["draw 100,300"],
+    },
+    {
+      name: "squares erased by a dragged first finger",
+      tool: "eraser",
+      path: [
+        [100, 300],
+        [115, 300],
+      ],
+      before: ["draw 100,300", "draw 115,300"],
+    },
+    {
+      name: "a square painted by the first finger",
+      tool: "paint",
+      path: [[100, 300]],
+      before: ["colour button", "draw 100,300"],
+    },
+  ] as const)(
+    "stores $name as a snapshot before the second finger's pinch begins",
+    ({ tool, path, before }) => {
+      page.tool = tool;
+      pinchAfterFirstFinger(path.map(([x, y]) => [x, y] as [number, number]));
+      expect(page.calls).toEqual([...before, ...keepFirstFinger, ...pinchSteps]);
+    },
+  );
+
+  it("sets the repeat box being dragged, and stores it, before a second finger's pinch begins", () => {
+    page.tool = "repeat";
+    pinchAfterFirstFinger([
+      [100, 300],
+      [125, 300],
+    ]);
+    expect(page.calls).toEqual([
+      "draw 100,300",
+      "draw 125,300",
+      "end repeat",
+      ...keepFirstFinger,
+      ...pinchSteps,
+    ]);
+  });
+
+  it("stores the rows a dragged handle added before a second finger lands", () => {
+    page.handle = "resizeUpDown";
+    pinchAfterFirstFinger([
+      [300, 400],
+      [300, 415],
+    ]);
+    expect(page.calls).toEqual(["highlight resizeUpDown", "resize 1,0", ...keepFirstFinger, ...pinchSteps]);
+  });
+
+  it.each([
+    {
+      name: "a stitch tool off the grid",
+      tool: "stitchBtn_0",
+      drawChanges: false,
+      first: ["draw 100,300", "no change to store"],
+    },
+    { name: "no tool", tool: "", drawChanges: true, first: [] },
+    { name: "the dropper", tool: "dropper", drawChanges: true, first: ["draw 100,300"] },
+    // The box tool changes no square by itself: a lifted selection is dropped, and stored, by the pinch's end.
+    { name: "the box tool", tool: "box", drawChanges: true, first: ["draw 100,300"] },
+  ])("stores no snapshot for a pinch whose first finger used $name", ({ tool, drawChanges, first }) => {
+    page.tool = tool;
+    page.drawChanges = drawChanges;
+    pinchAfterFirstFinger([[100, 300]]);
+    expect(page.calls).toEqual([...first, ...pinchSteps]);
+  });
+
+  it("keeps the first finger's stitch when the second finger lands on a colour button", () => {
+    page.tool = "stitchBtn_0";
+    pinchAfterFirstFinger([[100, 300]], finger(20, 300), "colorStaticBtnDiv");
+    expect(page.calls).toEqual(["draw 100,300", ...keepFirstFinger]);
+  });
+
+  it("stores a two-finger touch's first finger only once", () => {
     page.tool = "stitchBtn_0";
     handlers.createTouchStart(input([finger(100, 300)]));
     handlers.createTouchStart(input([finger(100, 300), finger(200, 400)]));
-    handlers.createTouchMove(input([finger(90, 290), finger(210, 410)]));
-    handlers.createTouchMove(input([finger(95, 295), finger(205, 405)]));
+    handlers.createTouchStart(input([finger(100, 300), finger(200, 400), finger(250, 450)]));
     handlers.createTouchEnd();
-    expect(page.calls).toEqual(["draw 100,300", "remember", "zoom 10", "zoom -10", "redraw to fit"]);
+    expect(page.calls.filter((call) => call.includes("store") || call.includes("snapshot"))).toEqual([
+      "snapshot of a change",
+    ]);
   });
 
   it("drops a failing tool's error and still consumes the event", () => {
