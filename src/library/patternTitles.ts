@@ -30,25 +30,35 @@ function putTitle(id: string, title: string): void {
 }
 
 // A pass reads titles far faster than the page can lay a long list out again, and every title put in a
-// row moves the rows below it. So the titles a pass reads wait here, by title element id, and go in
-// together just before a frame is drawn, a few times a second: the list is laid out once per batch,
-// not once per title.
+// row moves the rows below it, which must all be drawn again. So the titles a pass reads wait here, by
+// title element id, and go in together just before a frame is drawn: a few times a second, and never
+// sooner than several times what drawing the last batch took, so a long list spends most of the pass
+// reading rather than drawing.
 const BATCH_MS = 250;
+const WAIT_PER_DRAW_MS = 8;
 const waitingTitles = new Map<string, string>();
 let batchAsked = false;
-let lastBatchAt = Number.NEGATIVE_INFINITY;
+let nextBatchAt = Number.NEGATIVE_INFINITY;
 
 function putInNextBatch(id: string, title: string): void {
   waitingTitles.set(id, title);
   if (batchAsked) return;
   batchAsked = true;
-  const wait = Math.max(0, lastBatchAt + BATCH_MS - performance.now());
-  setTimeout(() => requestAnimationFrame(putWaitingTitles), wait);
+  setTimeout(() => requestAnimationFrame(putBatchBeforeFrame), Math.max(0, nextBatchAt - performance.now()));
+}
+
+function putBatchBeforeFrame(): void {
+  const start = performance.now();
+  putWaitingTitles();
+  nextBatchAt = start + BATCH_MS;
+  // A task queued here runs once the frame with the new titles has been drawn.
+  setTimeout(() => {
+    nextBatchAt = Math.max(nextBatchAt, start + WAIT_PER_DRAW_MS * (performance.now() - start));
+  }, 0);
 }
 
 function putWaitingTitles(): void {
   batchAsked = false;
-  lastBatchAt = performance.now();
   for (const [id, title] of waitingTitles) putTitle(id, title);
   waitingTitles.clear();
 }
