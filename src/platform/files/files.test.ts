@@ -177,6 +177,18 @@ describe("copying, moving and removing", () => {
     expect(await codeOf(attempt())).toBe(FileErrorCode.INVALID_MODIFICATION_ERR);
   });
 
+  it("reads a folder removed and made again with new content afresh, through handles got before", async () => {
+    const from = await folder("from");
+    const [listed] = await from.readEntries();
+    await from.remove();
+    files.seed({ [`${TOP}from/a.cht`]: "new chart" });
+    expect((await from.readEntries()).map((entry) => entry.name)).toEqual(["a.cht"]);
+    expect([
+      await (await from.getFile("a.cht")).readText(),
+      listed.kind === "file" && (await listed.readText()),
+    ]).toEqual(["new chart", "new chart"]);
+  });
+
   it("removes a folder with all it holds, but never a storage place", async () => {
     await (await folder("from")).remove();
     expect(Object.keys(files.snapshot())).toEqual([`${TOP}to/a.cht`]);
