@@ -3,7 +3,7 @@
 // keeps them in; they are set for each chart and put back afterwards.
 import { createChartText } from "../../src/model/chartFile";
 import { DEFAULT_PICTURE, pictureName } from "../../src/model/pictureName";
-import { RepeatBox } from "../../src/model/RepeatBox";
+import { RepeatBox, resetRepeatBox } from "../../src/model/RepeatBox";
 import { type Settings, settings } from "../../src/model/settings";
 import type { FreeChart } from "./designs";
 
@@ -18,14 +18,7 @@ export function freeChartText(chart: FreeChart): string {
     displayRC: settings.displayRC,
   };
   try {
-    Object.assign(RepeatBox, {
-      exists: false,
-      startRow: 0,
-      startCol: 0,
-      endRow: 0,
-      endCol: 0,
-      color: "#000000",
-    });
+    resetRepeatBox();
     if (chart.repeatBox) Object.assign(RepeatBox, { exists: true, ...chart.repeatBox });
     pictureName.imageFilename = DEFAULT_PICTURE;
     Object.assign(settings, SHIPPED_SETTINGS);

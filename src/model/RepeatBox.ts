@@ -12,7 +12,8 @@ export interface RepeatBoxState {
   color: string;
 }
 
-export const RepeatBox: RepeatBoxState = {
+/** The box as the app starts: none, with the positions and colour a first chart file is written with. */
+export const REPEAT_BOX_AT_START: Readonly<RepeatBoxState> = {
   exists: false,
   startRow: 0,
   startCol: 0,
@@ -20,3 +21,10 @@ export const RepeatBox: RepeatBoxState = {
   endCol: 0,
   color: "#000000",
 };
+
+export const RepeatBox: RepeatBoxState = { ...REPEAT_BOX_AT_START };
+
+/** Puts the box back as the app starts. */
+export function resetRepeatBox(): void {
+  Object.assign(RepeatBox, REPEAT_BOX_AT_START);
+}

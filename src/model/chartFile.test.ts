@@ -4,7 +4,7 @@ import { setAlertHandler } from "./alerts";
 import { parseChart, READ_ERROR_PREFIX, userColorsSection } from "./chartFile";
 import { Pattern } from "./Pattern";
 import { pictureName } from "./pictureName";
-import { RepeatBox } from "./RepeatBox";
+import { RepeatBox, resetRepeatBox } from "./RepeatBox";
 import { settings } from "./settings";
 
 const fixture = (name: string) =>
@@ -15,14 +15,7 @@ let alerts: string[] = [];
 beforeEach(() => {
   alerts = [];
   setAlertHandler((text) => alerts.push(text));
-  Object.assign(RepeatBox, {
-    exists: false,
-    startRow: 0,
-    startCol: 0,
-    endRow: 0,
-    endCol: 0,
-    color: "#000000",
-  });
+  resetRepeatBox();
   pictureName.imageFilename = "DEFAULT";
   Object.assign(settings, { gridColor: "BLACK", displayRC: "YES" });
 });

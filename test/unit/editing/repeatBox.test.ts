@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { mousexyToRepeateBtnij, repeatBoxDrag } from "../../../src/editing/repeatBox";
 import { setCurrentPattern } from "../../../src/model/currentPattern";
 import type { Pattern } from "../../../src/model/Pattern";
-import { RepeatBox } from "../../../src/model/RepeatBox";
+import { RepeatBox, resetRepeatBox } from "../../../src/model/RepeatBox";
 import { repeatBoxRect } from "../../../src/render/repeatBoxDrawing";
 import { chartWith, pointOn, SQUARE } from "./chartFixture";
 
@@ -65,14 +65,7 @@ describe("dragging a repeat box", () => {
       '<div id="repeatBox" hidden><canvas id="repeatBoxCanvas"></canvas></div>';
     pattern = chartWith([], { rows: 4, cols: 6 });
     setCurrentPattern(pattern);
-    Object.assign(RepeatBox, {
-      exists: false,
-      startRow: 0,
-      startCol: 0,
-      endRow: 0,
-      endCol: 0,
-      color: "#000000",
-    });
+    resetRepeatBox();
     repeatBoxDrag.mode = "";
   });
 

@@ -3,7 +3,7 @@
 import { userColorsSection } from "../../../src/model/chartFile";
 import { Pattern } from "../../../src/model/Pattern";
 import { pictureName } from "../../../src/model/pictureName";
-import { RepeatBox } from "../../../src/model/RepeatBox";
+import { RepeatBox, resetRepeatBox } from "../../../src/model/RepeatBox";
 import type { ChartValues } from "./chartArbitraries";
 
 /** A pattern holding copies of the values; the repeat box and the picture name are set to theirs. */
@@ -29,13 +29,6 @@ export function savedText(values: ChartValues): string {
 
 /** Chart state that no generated chart has, so a read that changes nothing can be told apart. */
 export function resetChartState(): void {
-  Object.assign(RepeatBox, {
-    exists: false,
-    startRow: 0,
-    startCol: 0,
-    endRow: 0,
-    endCol: 0,
-    color: "#000000",
-  });
+  resetRepeatBox();
   pictureName.imageFilename = "DEFAULT";
 }
