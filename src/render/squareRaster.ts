@@ -21,14 +21,34 @@ export const MAX_RASTER_PIXELS = 20_000_000;
 /** Below this many pixels a plain loop fills a run faster than the typed array's fill. */
 const SHORT_RUN = 16;
 
-/** What a cell code draws, layer by layer; worked out once per distinct code in a drawing. */
-type CellPlan = LayerDrawing[];
+/**
+ * One layer of a cell as this drawing paints it: a cable (drawn on the surface afterwards, whitening
+ * `whitens` squares unless it is special) or a glyph with its ink, or "no font" while the stitch font is
+ * loading, when the glyph is drawn as text like the squares of a chart that cannot be painted in memory.
+ */
+type Step =
+  | { kind: "cable"; drawing: LayerDrawing; whitens: number }
+  | { kind: "glyph"; drawing: LayerDrawing; ink: GlyphInk | "no font" };
 
-function cellPlan(cell: string): CellPlan {
+/**
+ * What a cell code draws, layer by layer, with the glyphs' inks looked up: worked out once per distinct
+ * code in a drawing, as a large chart repeats a few codes over many squares. Glyphs without ink are left
+ * out, as drawing them changes nothing.
+ */
+type CellPlan = Step[];
+
+function cellPlan(cell: string, inkOf: (code: number) => GlyphInk | "blank" | "no font"): CellPlan {
   const plan: CellPlan = [];
   for (const layer of splitCell(cell)) {
     const drawing = layerDrawing(layer);
-    if (drawing) plan.push(drawing);
+    if (!drawing) continue;
+    if (drawing.kind === "cable") {
+      const whitens = cableShapes.get(drawing.shape)?.special ? 0 : drawing.width;
+      plan.push({ kind: "cable", drawing, whitens });
+      continue;
+    }
+    const ink = inkOf(drawing.code);
+    if (ink !== "blank") plan.push({ kind: "glyph", drawing, ink });
   }
   return plan;
 }
@@ -50,8 +70,21 @@ export interface Area {
 /** A glyph's stamp with its inked pixels laid over each square colour it has met, in this drawing. */
 interface GlyphInk {
   stamp: GlyphStamp;
+  /**
+   * Where each inked pixel lies in the area's pixels from the glyph's origin (its square's left edge
+   * on the baseline's pixel row), so that a stamp wholly inside the area is laid by index alone.
+   */
+  offsets: Int32Array;
   /** By the drawing's number for the colour. */
   blends: (Uint32Array | undefined)[];
+}
+
+function glyphInk(stamp: GlyphStamp, areaWidth: number): GlyphInk {
+  const offsets = new Int32Array(stamp.inkCoverage.length);
+  for (let k = 0; k < offsets.length; k++) {
+    offsets[k] = (stamp.inkRows[k] - stamp.originY) * areaWidth + stamp.inkColumns[k] - stamp.originX;
+  }
+  return { stamp, offsets, blends: [] };
 }
 
 /** The chart's distinct colours as they turn up, each with its number and pixel value. */
@@ -72,29 +105,51 @@ function blendedInk(ink: GlyphInk, colourNumber: number, colour: number): Uint32
 }
 
 /**
- * Lays a black glyph over the pixels with its stamp's top-left pixel at (left, top), as drawing it on
- * the surface would. Most of its pixels lie on its square's colour, whose results are kept; the rest
- * (grid lines, the neighbours' colours) are blended one by one.
+ * Lays a black glyph over the pixels with its origin at (x, baseline row), as drawing it on the surface
+ * would. Most of its pixels lie on its square's colour, whose results are kept; the rest (grid lines,
+ * the neighbours' colours) are blended one by one.
  */
 function stampInto(
   area: Area,
   ink: GlyphInk,
-  left: number,
-  top: number,
+  x: number,
+  baselineTop: number,
   colourNumber: number,
   squareColour: number,
 ): void {
   const { pixels, width, height } = area;
-  const { stamp } = ink;
-  const { inkRows, inkColumns, inkCoverage } = stamp;
+  const { stamp, offsets } = ink;
+  const { inkCoverage } = stamp;
   const blended = blendedInk(ink, colourNumber, squareColour);
-  const dx = left - area.left;
-  const dy = top - area.top;
-  const inside = dx >= 0 && dy >= 0 && dx + stamp.width <= width && dy + stamp.height <= height;
+  const dx = x - stamp.originX - area.left;
+  const dy = baselineTop - stamp.originY - area.top;
+  if (dx < 0 || dy < 0 || dx + stamp.width > width || dy + stamp.height > height) {
+    stampClipped(area, stamp, blended, dx, dy, squareColour);
+    return;
+  }
+  const origin = (baselineTop - area.top) * width + x - area.left;
+  for (let k = 0; k < offsets.length; k++) {
+    const index = origin + offsets[k];
+    const below = pixels[index];
+    pixels[index] = below === squareColour ? blended[k] : blackOver(below, inkCoverage[k]);
+  }
+}
+
+/** `stampInto` for a stamp whose top-left pixel lies at (dx, dy) of the area and reaches past its edges. */
+function stampClipped(
+  area: Area,
+  stamp: GlyphStamp,
+  blended: Uint32Array,
+  dx: number,
+  dy: number,
+  squareColour: number,
+): void {
+  const { pixels, width, height } = area;
+  const { inkRows, inkColumns, inkCoverage } = stamp;
   for (let k = 0; k < inkCoverage.length; k++) {
     const py = dy + inkRows[k];
     const px = dx + inkColumns[k];
-    if (!inside && (py < 0 || py >= height || px < 0 || px >= width)) continue;
+    if (py < 0 || py >= height || px < 0 || px >= width) continue;
     const index = py * width + px;
     const below = pixels[index];
     pixels[index] = below === squareColour ? blended[k] : blackOver(below, inkCoverage[k]);
@@ -111,27 +166,28 @@ function fillBox(s: number): { dx: number; dy: number; size: number } {
   return size < 0 ? { dx: 1 + size, dy: 1 - s + size, size: -size } : { dx: 1, dy: 1 - s, size };
 }
 
-function fillSquare(area: Area, left: number, top: number, size: number, value: number, clip: boolean): void {
-  let x1 = left - area.left;
-  let x2 = x1 + size;
-  let y1 = top - area.top;
-  let y2 = y1 + size;
-  if (clip) {
-    x1 = Math.max(x1, 0);
-    x2 = Math.min(x2, area.width);
-    y1 = Math.max(y1, 0);
-    y2 = Math.min(y2, area.height);
-    if (x2 <= x1) return;
-  }
+/** Fills a square of `size` pixels from (left, top), cut off at the area's edges. */
+function fillSquare(area: Area, left: number, top: number, size: number, value: number): void {
+  const x1 = Math.max(left - area.left, 0);
+  const x2 = Math.min(left - area.left + size, area.width);
+  const y1 = Math.max(top - area.top, 0);
+  const y2 = Math.min(top - area.top + size, area.height);
+  for (let py = y1; py < y2 && x1 < x2; py++) fillRun(area.pixels, py * area.width + x1, x2 - x1, value);
+}
+
+/** Fills a square of `size` pixels that lies wholly inside the area, from the pixel at `start`. */
+function fillAt(area: Area, start: number, size: number, value: number): void {
   const { pixels, width } = area;
-  if (x2 - x1 < SHORT_RUN) {
-    for (let py = y1; py < y2; py++) {
-      const end = py * width + x2;
-      for (let k = py * width + x1; k < end; k++) pixels[k] = value;
-    }
-  } else {
-    for (let py = y1; py < y2; py++) pixels.fill(value, py * width + x1, py * width + x2);
-  }
+  // Small charts on a phone draw squares of a pixel or two, by the hundred thousand.
+  if (size === 1) pixels[start] = value;
+  else for (let py = 0; py < size; py++) fillRun(pixels, start + py * width, size, value);
+}
+
+function fillRun(pixels: Uint32Array, start: number, length: number, value: number): void {
+  if (length < SHORT_RUN) {
+    const end = start + length;
+    for (let k = start; k < end; k++) pixels[k] = value;
+  } else pixels.fill(value, start, start + length);
 }
 
 /** Whether a chart's squares can be painted through memory at its square size and offsets. */
@@ -177,14 +233,13 @@ export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | 
   // Squares and offsets are whole pixels, so every baseline lies the same fraction below a pixel edge.
   const baselineShift = s / 8;
   const fraction = Math.ceil(baselineShift) - baselineShift;
-  // Per code: its ink, "blank" for a glyph without ink, or "no font" while the stitch font is loading,
-  // when the glyph is drawn as text like the squares of a chart that cannot be painted in memory.
+  // Per code: its ink, "blank" for a glyph without ink, or "no font" while the stitch font is loading.
   const inks: (GlyphInk | "blank" | "no font")[] = [];
   const inkOf = (code: number) => {
     let ink = inks[code];
     if (ink === undefined) {
       const stamp = glyphStamp(code, s, fraction);
-      ink = !stamp ? "no font" : stamp.empty ? "blank" : { stamp, blends: [] };
+      ink = !stamp ? "no font" : stamp.empty ? "blank" : glyphInk(stamp, area.width);
       inks[code] = ink;
     }
     return ink;
@@ -202,6 +257,8 @@ export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | 
     const rowColours = pat._btnColors[i];
     const y = y0 + s * (i + 1);
     const baselineTop = Math.floor(y - baselineShift);
+    // Where the row's fills start in the area's pixels, for a square whose left edge is at x = 0.
+    const fillRow = (y + box.dy - area.top) * area.width + box.dx - area.left;
     let whitenedUntil = 0;
     for (let j = 0; j < pat._cols; j++) {
       const x = x0 + s * j;
@@ -219,33 +276,29 @@ export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | 
         colourNumber = number;
         colour = colours.values[number];
       }
-      if (box.size > 0) fillSquare(area, x + box.dx, y + box.dy, box.size, colour, clip);
+      if (clip) fillSquare(area, x + box.dx, y + box.dy, box.size, colour);
+      else fillAt(area, fillRow + x, box.size, colour);
       const cell = codes[j];
       if (cell === "|" || cell === "") continue;
       if (cell !== lastCell) {
         lastCell = cell;
         let known = plans.get(cell);
         if (!known) {
-          known = cellPlan(cell);
+          known = cellPlan(cell, inkOf);
           plans.set(cell, known);
         }
         plan = known;
       }
-      for (const drawing of plan) {
-        if (drawing.kind === "cable") {
-          deferred.push({ x, y, drawing });
-          if (!cableShapes.get(drawing.shape)?.special)
-            whitenedUntil = Math.max(whitenedUntil, j + drawing.width);
-          continue;
+      for (let k = 0; k < plan.length; k++) {
+        const step = plan[k];
+        if (step.kind === "cable") {
+          deferred.push({ x, y, drawing: step.drawing });
+          whitenedUntil = Math.max(whitenedUntil, j + step.whitens);
+        } else if (j < whitenedUntil || step.ink === "no font") {
+          deferred.push({ x, y, drawing: step.drawing });
+        } else {
+          stampInto(area, step.ink, x, baselineTop, colourNumber, colour);
         }
-        if (j < whitenedUntil) {
-          deferred.push({ x, y, drawing });
-          continue;
-        }
-        const ink = inkOf(drawing.code);
-        if (ink === "no font") deferred.push({ x, y, drawing });
-        else if (ink !== "blank")
-          stampInto(area, ink, x - ink.stamp.originX, baselineTop - ink.stamp.originY, colourNumber, colour);
       }
     }
   }
