@@ -87,10 +87,35 @@ function glyphInk(stamp: GlyphStamp, areaWidth: number): GlyphInk {
   return { stamp, offsets, blends: [] };
 }
 
+/** Colour texts remembered by their last characters, a power of two. */
+const RECENT_COLOURS = 64;
+
 /** The chart's distinct colours as they turn up, each with its number and pixel value. */
-interface ColourTable {
-  numbers: Map<string, number>;
-  values: number[];
+class ColourTable {
+  readonly values: number[] = [];
+  private readonly numbers = new Map<string, number>();
+  // Finding a text in the map costs more than all else a small square needs, and a chart uses a few
+  // colours: a text whose last characters pick a slot holding that same text is known without it.
+  private readonly recentTexts: (string | undefined)[] = new Array(RECENT_COLOURS);
+  private readonly recentNumbers = new Int32Array(RECENT_COLOURS);
+
+  /** The colour's number, or undefined when it cannot be painted in memory. */
+  numberOf(text: string): number | undefined {
+    const n = text.length;
+    const slot = n < 2 ? n : (text.charCodeAt(n - 1) * 5 + text.charCodeAt(n - 2) * 3) & (RECENT_COLOURS - 1);
+    if (this.recentTexts[slot] === text) return this.recentNumbers[slot];
+    let number = this.numbers.get(text);
+    if (number === undefined) {
+      const value = pixelValue(text);
+      if (value === undefined) return undefined;
+      number = this.values.length;
+      this.values.push(value);
+      this.numbers.set(text, number);
+    }
+    this.recentTexts[slot] = text;
+    this.recentNumbers[slot] = number;
+    return number;
+  }
 }
 
 function blendedInk(ink: GlyphInk, colourNumber: number, colour: number): Uint32Array {
@@ -217,7 +242,7 @@ function gridArea(pat: Pattern, canvas: HTMLCanvasElement): Omit<Area, "pixels">
  * half written, when a colour cannot be painted in memory.
  */
 export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | undefined {
-  const colours: ColourTable = { numbers: new Map(), values: [] };
+  const colours = new ColourTable();
   const s = pat._squareWH;
   const x0 = pat._frameWidth;
   const y0 = pat._topOffset;
@@ -265,14 +290,8 @@ export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | 
       const colourText = rowColours[j];
       if (colourText !== lastColourText) {
         lastColourText = colourText;
-        let number = colours.numbers.get(colourText);
-        if (number === undefined) {
-          const value = pixelValue(colourText);
-          if (value === undefined) return undefined;
-          number = colours.values.length;
-          colours.values.push(value);
-          colours.numbers.set(colourText, number);
-        }
+        const number = colours.numberOf(colourText);
+        if (number === undefined) return undefined;
         colourNumber = number;
         colour = colours.values[number];
       }
