@@ -1,6 +1,6 @@
 // The resize dialog: the chart's new row and column counts typed into two fields.
 
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import { currentPattern } from "../model/currentPattern";
 import { screens } from "../platform/screens";
 import { markModified } from "./chartChanges";
@@ -66,7 +66,7 @@ export const resizeDlg = {
       if (rows) rows.value = String(pattern.getRows());
       if (cols) cols.value = String(pattern.getCols());
     } catch (error) {
-      alertUser(error instanceof Error ? error.message : String(error));
+      alertUser(errorText(error));
     }
   },
 };

@@ -1,11 +1,11 @@
 // Showing the chart larger or smaller: the zoom buttons change the square size by one pixel and draw the
 // chart again crisp; a pinch only stretches the surface's pixels, one per cent a step, until it ends.
 
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import type { Pattern } from "../model/Pattern";
 import { displayedSize, setDisplayedSize } from "../platform/surface";
 import { surfaceSizeFor } from "../render/chartLayout";
-import { createCanvas, errorText, patCanvasOf } from "../render/chartSurface";
+import { createCanvas, patCanvasOf } from "../render/chartSurface";
 import { redisplayPattern } from "../render/drawPattern";
 
 /** Squares never shrink below one pixel: a zoom-out there does nothing. */

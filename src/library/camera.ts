@@ -1,8 +1,7 @@
 // The change-picture button of the picture dialog: the photo picker, then the copy into place.
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import { pickPhoto } from "../platform/picker";
 import { importImage } from "./importImage";
-import { errorMessage } from "./saveFailure";
 
 /** Small enough for a list picture, sharp enough for the picture dialog. */
 const PHOTO_REQUEST = { quality: 30, targetWidth: 300, targetHeight: 500 };
@@ -13,7 +12,7 @@ export const camera = {
     try {
       picked = await pickPhoto(PHOTO_REQUEST);
     } catch (error) {
-      alertUser(`Failed because: ${errorMessage(error)}`);
+      alertUser(`Failed because: ${errorText(error)}`);
       return;
     }
     // A picker closed without a choice changes nothing.

@@ -1,7 +1,7 @@
 // The settings file in the private data folder: read once at start-up, written whole on every save of
 // the settings page. Neither a missing file nor a failed write is news to the user; the settings in
 // memory are what the app draws with either way.
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import { storeSettings } from "./settingsFile";
 import { getPrivateFolder } from "./storage";
 
@@ -27,9 +27,7 @@ export const crochetDef = {
     try {
       folderRequest = getPrivateFolder();
     } catch (error) {
-      alertUser(
-        `An error has occurred while trying to save your settings: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      alertUser(`An error has occurred while trying to save your settings: ${errorText(error)}`);
       return;
     }
     try {

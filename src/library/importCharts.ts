@@ -2,6 +2,7 @@
 // files made by Export; every chart is read by the chart reader first, and one it refuses stays out. A
 // file of the same name with other contents is replaced only when the user says so. The list shows the
 // imported charts at once.
+import { errorText } from "../model/alerts";
 import { parseChart, READ_ERROR_PREFIX } from "../model/chartFile";
 import type { FileHandle, FolderHandle } from "../platform/files";
 import { chartPictureName } from "./listKey";
@@ -76,7 +77,7 @@ function chartRefusal(data: Uint8Array): { text?: string; reason?: string } {
   try {
     parseChart(text);
   } catch (error) {
-    return { reason: READ_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)) };
+    return { reason: READ_ERROR_PREFIX + errorText(error) };
   }
   return { text };
 }

@@ -1,13 +1,13 @@
 // Replacing a saved chart's picture by a photo: the photo is written into the pattern folder under the
 // chart's picture name with the photo's own extension, the dialog and the list show it, and a picture
 // of the old name that the photo did not overwrite is removed.
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import { pictureName } from "../model/pictureName";
 import type { FolderHandle } from "../platform/files";
 import type { PickedPhoto } from "../platform/picker";
 import { showNewPicture, shownPictureAddress } from "./patternImage";
 import { patternList } from "./patternList";
-import { errorMessage, isFileFailure } from "./saveFailure";
+import { isFileFailure } from "./saveFailure";
 import { getFileErrorCode, resolvePictureFolder } from "./storage";
 import { writeWholeFile } from "./wholeFile";
 
@@ -57,7 +57,7 @@ export const importImage = {
       alertUser(
         isFileFailure(error)
           ? `Could not find file to copy. ${getFileErrorCode(error)}`
-          : `Error saving image for pattern. ${errorMessage(error)}`,
+          : `Error saving image for pattern. ${errorText(error)}`,
       );
       return;
     }

@@ -1,6 +1,7 @@
 // The picture dialog: a chart's picture shown larger with its title, and for a saved chart the button
 // that replaces the picture by a photo. The dialog's address carries what it shows.
 import { showPicture } from "../platform/pictures";
+import { decodedParameter } from "../platform/screens";
 import { dataFolder } from "./storage";
 
 export interface PictureDialogParameters {
@@ -20,15 +21,6 @@ const PREVIEW_SHARE = 3 / 5;
 /** The address of the picture the dialog shows, which the picture change writes beside. */
 let shownAddress = "";
 
-function decoded(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    // A hand-made address with a stray "%" is shown as it stands rather than not at all.
-    return value;
-  }
-}
-
 /**
  * Reads the dialog's address: the text after the first "?" split at "&", each part at "=" (a value ends
  * at the next "="). "img", "title" and "full" must match exactly; "isEditable" and "url" in any case.
@@ -40,10 +32,10 @@ export function pictureDialogParameters(address: string): PictureDialogParameter
   for (const part of address.slice(question + 1).split("&")) {
     const [name = "", value = ""] = part.split("=");
     if (name === "img") parameters.img = value;
-    else if (name === "title") parameters.title = decoded(value);
+    else if (name === "title") parameters.title = decodedParameter(value);
     else if (name === "full") parameters.full = value === "yes";
     else if (name.toLowerCase() === "iseditable") parameters.isEditable = value === "yes";
-    else if (name.toLowerCase() === "url") parameters.url = decoded(value);
+    else if (name.toLowerCase() === "url") parameters.url = decodedParameter(value);
   }
   return parameters;
 }

@@ -1,6 +1,6 @@
 // Titles are kept nowhere but in the first line of each chart file, so the list reads them every time
 // it is built: the saved charts first, then the free ones, one file at a time in list order.
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import { firstLine, listTitle } from "../model/chartTitle";
 import { type EntryHandle, FileErrorCode, FileServiceError } from "../platform/files";
 import { fail } from "./fileFailure";
@@ -13,7 +13,7 @@ function titleOf(content: string): string | undefined {
   try {
     return listTitle(firstLine(content));
   } catch (error) {
-    alertUser(error instanceof Error ? error.message : String(error));
+    alertUser(errorText(error));
     return undefined;
   }
 }

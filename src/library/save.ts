@@ -1,7 +1,7 @@
 // Saving the chart being edited: the chart file and the picture beside it go into the pattern folder,
 // then the user is taken to the main page (or the app starts again). A save ends the editing of a chart.
 import { ColorSelector, hidePicker } from "../colours/ColorSelector";
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import { currentPattern } from "../model/currentPattern";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
@@ -10,7 +10,7 @@ import { patfileName2Id } from "./listKey";
 import { myPat } from "./myPat";
 import { confirmReplace } from "./saveConfirm";
 import { chartFileContent } from "./saveContent";
-import { errorMessage, isFileFailure } from "./saveFailure";
+import { isFileFailure } from "./saveFailure";
 import { checkedFileName, createFilename, pictureFileName, whiteSpaceToUnderscores } from "./saveName";
 import { getFileErrorCode, getPatternFolder } from "./storage";
 import { fileExists, writeWholeFile } from "./wholeFile";
@@ -97,7 +97,7 @@ function reportSaveFailure(error: unknown): void {
   alertUser(
     isFileFailure(error)
       ? `Error saving pattern : ${getFileErrorCode(error)}`
-      : `Error saving pattern ${errorMessage(error)}`,
+      : `Error saving pattern ${errorText(error)}`,
   );
 }
 
@@ -150,7 +150,7 @@ async function runSave(button: HTMLElement): Promise<void> {
     if (!(canvas instanceof HTMLCanvasElement)) throw new Error("The picture of the pattern is missing.");
     save.patImage = new Uint8Array(await (await pngOf(canvas)).arrayBuffer());
   } catch (error) {
-    alertUser(errorMessage(error));
+    alertUser(errorText(error));
     return;
   }
   try {

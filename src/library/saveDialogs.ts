@@ -1,10 +1,9 @@
 // Filling the save prompt and the save dialog as they are shown: the file name to save under, the
 // chart's title and the picture the save will write.
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import { currentPattern } from "../model/currentPattern";
 import { save } from "./save";
 import { dismissReplaceQuestion } from "./saveConfirm";
-import { errorMessage } from "./saveFailure";
 import { defaultDialogFilename } from "./saveName";
 
 function fillSavePage(titleId: string, fileNameId: string, pictureId: string): void {
@@ -17,7 +16,7 @@ function fillSavePage(titleId: string, fileNameId: string, pictureId: string): v
     if (titleField instanceof HTMLInputElement) titleField.value = currentPattern().getTitle();
     save.displayProdPic(pictureId);
   } catch (error) {
-    alertUser(errorMessage(error));
+    alertUser(errorText(error));
   }
 }
 

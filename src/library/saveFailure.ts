@@ -5,7 +5,3 @@ import { FileServiceError } from "../platform/files";
 export function isFileFailure(error: unknown): boolean {
   return error instanceof FileServiceError || error instanceof DOMException;
 }
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

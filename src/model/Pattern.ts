@@ -3,7 +3,7 @@
  * the geometry it is drawn with, and the surface it draws on. Drawing and editing live in their
  * own layers as functions of a pattern; this class holds the state and the pure queries on it.
  */
-import { alertUser } from "./alerts";
+import { alertUser, errorText } from "./alerts";
 import { EMPTY_CELL, EMPTY_LAYER } from "./cellCode";
 import { createChartText, readChartInto } from "./chartFile";
 import { patPageOffset } from "./pageOffset";
@@ -88,7 +88,7 @@ export class Pattern {
       pictureName.imageFilename = DEFAULT_PICTURE;
       return true;
     } catch (error) {
-      alertUser(error instanceof Error ? error.message : String(error));
+      alertUser(errorText(error));
       return false;
     }
   }

@@ -16,3 +16,14 @@ export function alertUser(text: string): void {
 export function setAlertHandler(next: AlertHandler): void {
   handler = next;
 }
+
+/** The text a failure gives for the message box: its message, or the thrown value as text. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    // A thrown object whose conversion itself throws still needs words for the message box.
+    return "unknown error";
+  }
+}

@@ -3,7 +3,7 @@
  * line, then keyword lines. The same text is every undo snapshot, so writing and then reading a
  * chart must give back the same squares, repeat box and picture name.
  */
-import { alertUser } from "./alerts";
+import { alertUser, errorText } from "./alerts";
 import { EMPTY_CELL } from "./cellCode";
 import { readHeaderTitle, titleToken } from "./chartTitle";
 import type { Pattern } from "./Pattern";
@@ -104,7 +104,7 @@ export function readChartInto(pattern: Pattern, text: string): boolean {
     applyChart(pattern, parseChart(text));
     return true;
   } catch (error) {
-    alertUser(READ_ERROR_PREFIX + describe(error));
+    alertUser(READ_ERROR_PREFIX + errorText(error));
     return false;
   }
 }
@@ -215,13 +215,4 @@ function readCells(line: string | undefined, cols: number, prefix: string, fille
 function rowCells(row: readonly string[] | undefined, cols: number, filler: string): readonly string[] {
   if (row?.length === cols) return row;
   return Array.from({ length: cols }, (_, j) => row?.[j] ?? filler);
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  try {
-    return String(error);
-  } catch {
-    return "unknown error";
-  }
 }

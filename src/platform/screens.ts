@@ -217,3 +217,12 @@ function showNextMessage() {
     if (pendingMessages.length > 0) showNextMessage();
   };
 }
+
+/** A URL-encoded value of a page address, decoded; a hand-made address with a stray "%" keeps it as it stands. */
+export function decodedParameter(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

@@ -1,16 +1,12 @@
 // The pattern page's drawing surface `patCanvas`, made anew whenever its size changes.
 
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import type { Pattern } from "../model/Pattern";
 import { createSurface, displayedSize } from "../platform/surface";
 import { MAX_SURFACE_PIXELS } from "./chartLayout";
 import { surfaceChanged } from "./renderHooks";
 
 export const PAT_CANVAS_ID = "patCanvas";
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The surface `patCanvas` in the pattern's container, if it is on the page. */
 export function patCanvasOf(pat: Pattern): HTMLCanvasElement | null {

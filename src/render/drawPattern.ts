@@ -4,12 +4,12 @@
 
 export { drawGrid } from "./gridLines";
 
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import type { Pattern } from "../model/Pattern";
 import { displayedSize } from "../platform/surface";
 import { fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
 import { drawLinesAndSquaresInMemory } from "./chartRaster";
-import { clearPattern, createCanvas, errorText, patCanvasOf } from "./chartSurface";
+import { clearPattern, createCanvas, patCanvasOf } from "./chartSurface";
 import { drawRowColCounters } from "./counters";
 import { drawGrid } from "./gridLines";
 import { drawRepeatBox, surfaceChanged } from "./renderHooks";

@@ -8,13 +8,12 @@ import { fail } from "../library/fileFailure";
 import { patfileName2Id } from "../library/listKey";
 import { patternList } from "../library/patternList";
 import { save } from "../library/save";
-import { alertUser } from "../model/alerts";
+import { alertUser, errorText } from "../model/alerts";
 import { setCurrentPattern } from "../model/currentPattern";
 import { Pattern } from "../model/Pattern";
 import { device } from "../platform/device";
 import { patternTop } from "../platform/layout";
 import { createSurface } from "../platform/surface";
-import { errorText } from "../render/chartSurface";
 import { drawPattern } from "../render/drawPattern";
 import { app } from "./app";
 

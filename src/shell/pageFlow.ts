@@ -14,7 +14,7 @@ import { save } from "../library/save";
 import { showSaveDialog, showSavePrompt } from "../library/saveDialogs";
 import { displaySettings } from "../library/settingsPage";
 import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
-import { screens } from "../platform/screens";
+import { decodedParameter, screens } from "../platform/screens";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import { app } from "./app";
 import { createPattern, showPattern } from "./openPattern";
@@ -23,15 +23,6 @@ import { createPattern, showPattern } from "./openPattern";
 export function textAfter(address: string, marker: string): string | undefined {
   const at = address.indexOf(marker);
   return at < 0 ? undefined : address.slice(at + marker.length);
-}
-
-function decodedFileName(encoded: string): string {
-  try {
-    return decodeURIComponent(encoded);
-  } catch {
-    // A hand-typed address with a stray "%" names the file as it stands.
-    return encoded;
-  }
 }
 
 /** Pages from which the pattern page comes back with the chart in memory and the toolbar as it was. */
@@ -65,7 +56,7 @@ function onPatternPageShown(address: string) {
     tempFile.init();
     selectionBox.forget();
     ColorSelector.removeUserDefColors();
-    showPattern(decodedFileName(fileName));
+    showPattern(decodedParameter(fileName));
     ColorSelector.closeNav();
     selectFirstStaticColour();
     return;

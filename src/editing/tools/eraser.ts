@@ -1,7 +1,7 @@
 // The eraser: empties the square under the finger, and takes away whole whatever cable or special cable
 // lies on it.
 
-import { alertUser } from "../../model/alerts";
+import { alertUser, errorText } from "../../model/alerts";
 import { EMPTY_CELL } from "../../model/cellCode";
 import type { Pattern } from "../../model/Pattern";
 import { BG_SQUARE_COLOR } from "../../model/patternConstants";
@@ -23,8 +23,6 @@ export function clearSquare(pattern: Pattern, x: number, y: number) {
     const corner = pattern.btnijToxy(i, j);
     drawClearSquare(pattern, corner.x, corner.y, EMPTY_CELL, BG_SQUARE_COLOR);
   } catch (error) {
-    alertUser(
-      `Error trying to fill pattern square: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    alertUser(`Error trying to fill pattern square: ${errorText(error)}`);
   }
 }
