@@ -1,6 +1,8 @@
 // The names a save works with: the file name the user typed turned into the chart file's name, the
 // names offered when a chart has none yet, and the name of the picture saved beside the chart.
 
+import { chartPictureName } from "./listKey";
+
 const CHART_EXTENSION = ".cht";
 const WHITE_SPACE = /\s/g;
 // Control characters, the blank, DEL and the Latin-1 range: names with them would not travel well
@@ -53,5 +55,5 @@ export function checkedFileName(typed: string, now: Date = new Date()): string {
 
 /** The picture saved beside a chart: its file name in lower case, the first ".cht" turned into "pattern.png". */
 export function pictureFileName(chartFileName: string): string {
-  return chartFileName.toLowerCase().replace(CHART_EXTENSION, "pattern.png");
+  return chartPictureName(chartFileName.toLowerCase());
 }
