@@ -1,0 +1,215 @@
+/**
+ * A chart read as a knitter works it: row 1 at the bottom, each row's squares turned into the steps
+ * worked one after another, in knitting order. Back and forth, right-side rows run from right to left
+ * and wrong-side rows from left to right with every stitch in its wrong-side form; in the round every
+ * round runs from right to left in its right-side form. The written instructions and the chart check
+ * both read a chart through here.
+ */
+
+import type { ChartDocument } from "./chartDocument";
+import { BG_SQUARE_COLOR } from "./patternConstants";
+import { PLAIN_STITCH, type StitchWriting, stitchWriting } from "./stitchTable";
+
+export interface KnittingOptions {
+  /** Every round is a right-side round read from right to left. */
+  inTheRound: boolean;
+  /** Back and forth only: row 1 is worked from the wrong side, so odd rows are wrong-side rows. */
+  firstRowWrongSide: boolean;
+}
+
+export type Side = "RS" | "WS" | "round";
+export type Direction = "right to left" | "left to right";
+
+/** One stitch worked: a square, a whole cable, or a special cable with the stitches it crosses. */
+export interface KnitStep {
+  readonly stitch: StitchWriting;
+  /** The abbreviation as worked on this row's side. */
+  readonly abbreviation: string;
+  readonly takes: number;
+  readonly leaves: number;
+  /** Chart columns it covers, 0-based from the left, inclusive. */
+  readonly firstColumn: number;
+  readonly lastColumn: number;
+  /** Colour of its first square in knitting order, lower case. */
+  readonly colour: string;
+  /** Under a special cable: the stitches it crosses, in knitting order. */
+  readonly inner?: readonly KnitStep[];
+  /** A cable whose squares on the chart are not all there (cut by a resize, say). */
+  readonly broken?: boolean;
+}
+
+export interface KnittingRow {
+  /** Row number counted from the bottom, 1-based. */
+  readonly number: number;
+  /** Index into the chart's `cells`, which run from the top. */
+  readonly chartIndex: number;
+  readonly side: Side;
+  readonly direction: Direction;
+  readonly steps: readonly KnitStep[];
+  readonly takes: number;
+  readonly leaves: number;
+}
+
+interface Square {
+  stitch: StitchWriting;
+  part: number;
+  overlay: StitchWriting | undefined;
+  overlayPart: number;
+}
+
+const PLAIN_SQUARE: Square = { stitch: PLAIN_STITCH, part: 1, overlay: undefined, overlayPart: 0 };
+
+/** Which side row `number` (1-based) is worked from. */
+export function sideOf(number: number, options: KnittingOptions): Side {
+  if (options.inTheRound) return "round";
+  const oddIsRight = !options.firstRowWrongSide;
+  return (number % 2 === 1) === oddIsRight ? "RS" : "WS";
+}
+
+/** Every row of the chart, row 1 first. */
+export function knittingRows(
+  chart: Pick<ChartDocument, "cells" | "colours" | "rows" | "cols">,
+  options: KnittingOptions,
+): KnittingRow[] {
+  const squares = new Map<string, Square>();
+  const rows: KnittingRow[] = [];
+  for (let number = 1; number <= chart.rows; number++) {
+    const chartIndex = chart.rows - number;
+    const cells = chart.cells[chartIndex] ?? [];
+    const colours = chart.colours[chartIndex] ?? [];
+    const parsed: Square[] = [];
+    for (let j = 0; j < chart.cols; j++) {
+      const cell = cells[j] ?? "";
+      let square = squares.get(cell);
+      if (square === undefined) {
+        square = parseSquare(cell);
+        squares.set(cell, square);
+      }
+      parsed.push(square);
+    }
+    const side = sideOf(number, options);
+    const steps = stepsOf(parsed, colours, side === "WS");
+    if (side !== "WS") steps.reverse();
+    let takes = 0;
+    let leaves = 0;
+    for (const step of steps) {
+      takes += step.takes;
+      leaves += step.leaves;
+    }
+    const direction: Direction = side === "WS" ? "left to right" : "right to left";
+    rows.push({ number, chartIndex, side, direction, steps, takes, leaves });
+  }
+  return rows;
+}
+
+function parseSquare(cell: string): Square {
+  const bar = cell.indexOf("|");
+  const stitchText = bar < 0 ? cell : cell.slice(0, bar);
+  const overlayText = bar < 0 ? "" : cell.slice(bar + 1);
+  const stitch = parseLayer(stitchText);
+  const overlay = parseLayer(overlayText);
+  return {
+    stitch: stitch?.writing ?? PLAIN_STITCH,
+    part: stitch?.part ?? 1,
+    overlay: overlay?.writing,
+    overlayPart: overlay?.part ?? 0,
+  };
+}
+
+function parseLayer(layer: string): { writing: StitchWriting; part: number } | undefined {
+  const underscore = layer.indexOf("_");
+  if (underscore <= 0) return undefined;
+  const code = Number(layer.slice(0, underscore));
+  const part = Number(layer.slice(underscore + 1));
+  return { writing: stitchWriting(code), part: Number.isInteger(part) ? part : 0 };
+}
+
+function colourAt(colours: readonly string[], j: number): string {
+  const held = colours[j];
+  return held ? held.toLowerCase() : BG_SQUARE_COLOR;
+}
+
+/** The row's steps from left to right; wide stitches are gathered from their numbered parts. */
+function stepsOf(squares: readonly Square[], colours: readonly string[], wrongSide: boolean): KnitStep[] {
+  const steps: KnitStep[] = [];
+  for (let j = 0; j < squares.length; ) {
+    const square = squares[j] ?? PLAIN_SQUARE;
+    const width = wideExtent(squares, j, square.stitch, (s) => [s.stitch, s.part]);
+    const last = j + width.count - 1;
+    const whole = width.count === square.stitch.width;
+    const count = square.stitch.width > 1 ? width.count : 1;
+    const stitch = square.stitch;
+    steps.push({
+      stitch,
+      abbreviation: wrongSide ? stitch.wrongSide : stitch.rightSide,
+      takes: stitch.width > 1 ? count : stitch.takes,
+      leaves: stitch.width > 1 ? count : stitch.leaves,
+      firstColumn: j,
+      lastColumn: last,
+      // In knitting order a right-side row meets the rightmost square first.
+      colour: colourAt(colours, wrongSide ? j : last),
+      ...(whole ? {} : { broken: true }),
+    });
+    j = last + 1;
+  }
+  return hasOverlay(squares) ? withOverlays(steps, squares, wrongSide) : steps;
+}
+
+/** How many squares from `j` belong to the stitch starting there: its parts counted up in order. */
+function wideExtent(
+  squares: readonly Square[],
+  j: number,
+  stitch: StitchWriting,
+  layer: (square: Square) => [StitchWriting | undefined, number],
+): { count: number } {
+  if (stitch.width <= 1) return { count: 1 };
+  const first = layer(squares[j] ?? PLAIN_SQUARE)[1];
+  let count = 1;
+  while (count < stitch.width && j + count < squares.length) {
+    const [next, part] = layer(squares[j + count] ?? PLAIN_SQUARE);
+    if (next !== stitch || part !== first + count) break;
+    count++;
+  }
+  return { count };
+}
+
+function hasOverlay(squares: readonly Square[]): boolean {
+  return squares.some((square) => square.overlay !== undefined);
+}
+
+/** Puts each special cable in place of the stitches it lies over. */
+function withOverlays(steps: KnitStep[], squares: readonly Square[], wrongSide: boolean): KnitStep[] {
+  const result: KnitStep[] = [];
+  let k = 0;
+  for (let j = 0; j < squares.length; ) {
+    const overlay = squares[j]?.overlay;
+    if (overlay === undefined) {
+      j++;
+      continue;
+    }
+    const { count } = wideExtent(squares, j, overlay, (s) => [s.overlay, s.overlayPart]);
+    const last = j + count - 1;
+    while (k < steps.length && (steps[k]?.firstColumn ?? 0) < j) result.push(steps[k++] as KnitStep);
+    const inner: KnitStep[] = [];
+    while (k < steps.length && (steps[k]?.firstColumn ?? 0) <= last) inner.push(steps[k++] as KnitStep);
+    if (!wrongSide) inner.reverse();
+    const end = Math.max(
+      last,
+      inner.reduce((edge, step) => Math.max(edge, step.lastColumn), last),
+    );
+    result.push({
+      stitch: overlay,
+      abbreviation: overlay.rightSide,
+      takes: inner.reduce((sum, step) => sum + step.takes, 0),
+      leaves: inner.reduce((sum, step) => sum + step.leaves, 0),
+      firstColumn: j,
+      lastColumn: end,
+      colour: inner[0]?.colour ?? BG_SQUARE_COLOR,
+      inner,
+      ...(count === overlay.width ? {} : { broken: true }),
+    });
+    j = end + 1;
+  }
+  while (k < steps.length) result.push(steps[k++] as KnitStep);
+  return result;
+}
