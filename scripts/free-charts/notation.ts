@@ -1,7 +1,9 @@
 // The free charts are drawn in text, one line per chart row from the top down, one character per
-// square. This turns such a drawing into cell codes and checks that it can be knitted as charted:
-// every row works exactly the stitches the row below left, and a cable crosses stitches that are
-// there to cross.
+// square. This turns such a drawing into cell codes and checks that it can be knitted as charted with
+// the app's own chart check, stacked on itself so that the seam where the chart repeats upwards is
+// checked too. On top of that come the designs' own rules: a cable crosses the knit or purl stitches
+// its strands need, and with `cablesFollow` no strand breaks off.
+import { checkChart } from "../../src/model/chartCheck";
 
 /** Knit on the right side, purl on the wrong side: a plain square. */
 export const KNIT = 1;
@@ -110,10 +112,17 @@ export function readStitchDrawing(
   const width = drawing[0].length;
   rows.forEach((row, i) => {
     const rowNumber = drawing.length - i;
-    const below = rows[(i + 1) % rows.length];
     if (row.cells.length !== width)
       throw new Error(`row ${rowNumber} has ${row.cells.length} squares, not ${width}`);
-    if (row.takes !== width) throw new Error(`row ${rowNumber} works ${row.takes} stitches of ${width}`);
+  });
+  const btns = rows.map((row) => row.cells);
+  refuseFindings(
+    btns,
+    btns.map((row) => row.map(() => "#ffffff")),
+  );
+  rows.forEach((row, i) => {
+    const rowNumber = drawing.length - i;
+    const below = rows[(i + 1) % rows.length];
     for (const { at, from } of row.crossings) {
       const under = below.looks.slice(at, at + from.length).join("");
       if (under !== from) throw new Error(`row ${rowNumber}: the cable at column ${at + 1} crosses ${under}`);
@@ -126,19 +135,38 @@ export function readStitchDrawing(
       }
     });
   });
-  return { btns: rows.map((row) => row.cells) };
+  return { btns };
 }
 
 /**
- * Reads a colour drawing (top row first, one letter per square) with its palette. Stranded knitting
- * carries two yarns at most in a row, and a yarn should not float behind more than `maxFloat` stitches.
+ * Throws the app's first finding on the chart stacked on itself. The upper copy's rows all have a row
+ * below them, its lowest row the chart's top row, so its findings cover every row and the seam.
+ */
+function refuseFindings(btns: readonly string[][], colours: readonly string[][]): void {
+  const stacked = [...btns, ...btns];
+  const finding = checkChart(
+    {
+      rows: stacked.length,
+      cols: btns[0]?.length ?? 0,
+      cells: stacked,
+      colours: [...colours, ...colours],
+    },
+    { inTheRound: false, firstRowWrongSide: false },
+  ).find((found) => found.row > btns.length);
+  if (finding) {
+    throw new Error(`stacked on itself, row ${finding.row}, column ${finding.column}: ${finding.message}`);
+  }
+}
+
+/**
+ * Reads a colour drawing (top row first, one letter per square) with its palette; the chart check sees
+ * that no row carries more than two yarns or floats one too far.
  */
 export function readColourDrawing(
   drawing: readonly string[],
   palette: Readonly<Record<string, string>>,
-  maxFloat = 7,
 ): string[][] {
-  return drawing.map((line, i) => {
+  const colours = drawing.map((line, i) => {
     const rowNumber = drawing.length - i;
     const colours = line.split("").map((letter) => {
       const colour = palette[letter];
@@ -146,12 +174,11 @@ export function readColourDrawing(
       return colour;
     });
     if (colours.length !== drawing[0].length) throw new Error(`row ${rowNumber} is not as wide as the chart`);
-    const used = new Set(colours);
-    if (used.size > 2) throw new Error(`row ${rowNumber} uses ${used.size} colours`);
-    if (used.size === 2) {
-      const longest = Math.max(...(line.match(/(.)\1*/g) ?? []).map((run) => run.length));
-      if (longest > maxFloat) throw new Error(`row ${rowNumber} floats a yarn behind ${longest} stitches`);
-    }
     return colours;
   });
+  refuseFindings(
+    colours.map((row) => row.map(() => "1_1|")),
+    colours,
+  );
+  return colours;
 }

@@ -42,10 +42,12 @@ export function writeSteps(
   box?: StepRange,
 ): string {
   if (box) {
-    const before = runsOf(steps.slice(0, box.start), letterOf, ids);
+    const { start, end } = withDrawnCopies(steps, box, letterOf);
+    const before = runsOf(steps.slice(0, start), letterOf, ids);
     const unit = runsOf(steps.slice(box.start, box.end), letterOf, ids);
-    const after = runsOf(steps.slice(box.end), letterOf, ids);
-    return unit.length === 0 ? joinRuns([...before, ...after]) : repeatText(before, unit, after);
+    const after = runsOf(steps.slice(end), letterOf, ids);
+    const counted = worksStitches(unit, 0, unit.length);
+    return counted ? repeatText(before, unit, after) : joinRuns([...before, ...unit, ...after]);
   }
   const runs = runsOf(steps, letterOf, ids);
   const repeat = bestRepeat(runs);
@@ -56,6 +58,32 @@ export function writeSteps(
     runs.slice(start, start + length),
     runs.slice(start + length * times),
   );
+}
+
+/**
+ * The steps the repeat covers: the box and the copies of it drawn on either side, which the knitter
+ * works as further repeats rather than as stitches of their own.
+ */
+function withDrawnCopies(
+  steps: readonly KnitStep[],
+  box: StepRange,
+  letterOf: (colour: string) => string,
+): StepRange {
+  const size = box.end - box.start;
+  const key = (k: number) => {
+    const step = steps[k] as KnitStep;
+    return `${letterOf(step.colour)} ${stepText(step)}`;
+  };
+  const copyAt = (from: number) => {
+    if (from < 0 || from + size > steps.length) return false;
+    for (let k = 0; k < size; k++) if (key(from + k) !== key(box.start + k)) return false;
+    return true;
+  };
+  let start = box.start;
+  while (size > 0 && copyAt(start - size)) start -= size;
+  let end = box.end;
+  while (size > 0 && copyAt(end)) end += size;
+  return { start, end };
 }
 
 function repeatText(before: readonly Run[], unit: readonly Run[], after: readonly Run[]): string {
@@ -110,6 +138,12 @@ function runsOf(
   return runs;
 }
 
+/** A group the knitter repeats "to end" must work stitches, or its count could not be told. */
+function worksStitches(runs: readonly Run[], start: number, length: number): boolean {
+  for (let k = start; k < start + length; k++) if ((runs[k]?.takes ?? 0) > 0) return true;
+  return false;
+}
+
 /**
  * The repeat that leaves the fewest runs to write, if any saves one: for each group length, the
  * longest stretch where every run equals the run one group further on.
@@ -129,7 +163,7 @@ function bestRepeat(runs: readonly Run[]): { start: number; length: number; time
       }
       const times = Math.floor((stretch + length) / length);
       const saving = (times - 1) * length;
-      if (times >= 2 && saving > bestSaving) {
+      if (times >= 2 && saving > bestSaving && worksStitches(runs, k - stretch, length)) {
         bestSaving = saving;
         best = { start: k - stretch, length, times };
       }

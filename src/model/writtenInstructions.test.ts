@@ -92,6 +92,12 @@ const handWorked: readonly [
     ],
   ],
   [
+    "a repeat box drawn three times across",
+    drawnChart(["1 34 1 34 1 34 1 1"], { repeatBox: { startRow: 0, endRow: 1, startCol: 1, endCol: 3 } }),
+    FLAT,
+    ["Row 1 (RS): k1, *k1, p1; rep from * to last st, k1.", "Row 1 forms the pattern repeat."],
+  ],
+  [
     "row 1 on the wrong side",
     drawnChart(["1 1 34", "1 1 34"]),
     { inTheRound: false, firstRowWrongSide: true },

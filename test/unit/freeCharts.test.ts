@@ -63,8 +63,8 @@ describe("the free charts in the data folder", () => {
 
 describe("charting a design", () => {
   it.each([
-    ["a row working too few stitches", ["..", "/."], /works 3 stitches of 2/],
-    ["a yarn over without its decrease", ["...", "o.."], /works 2 stitches of 3/],
+    ["a row working too few stitches", ["..", "/."], /works 3 stitches, but row 2 leaves 2/],
+    ["a yarn over without its decrease", ["...", "o.."], /works 2 stitches, but row 2 leaves 3/],
     ["a cable crossing purls", ["..--", "Y==="], /crosses kkpp/],
     ["a cable without its squares", ["....", "Y==."], /needs 3 "="/],
     ["an unknown square", ["..", ".?"], /unknown square/],
