@@ -74,7 +74,9 @@ describe("the chart check", () => {
     expect(findings.map(({ row, column }) => [row, column])).toEqual(
       found.map(([row, column]) => [row, column]),
     );
-    findings.forEach((finding, k) => expect(finding.message).toContain(found[k]?.[2]));
+    findings.forEach((finding, k) => {
+      expect(finding.message).toContain(found[k]?.[2]);
+    });
   });
 
   it("finds a cable whose squares are not all there", () => {
