@@ -1,5 +1,5 @@
 // The instructions page: the chart's title and, for every stitch the chart uses, its symbol and an
-// explanation the user can edit. Saved explanations go into the chart's explanation map, from which
+// explanation the user can edit, then the written instructions. Saved explanations go into the chart's explanation map, from which
 // the chart file writes its instruction lines in this same order.
 import "../styles/instructions.css";
 import { editor } from "../editing/editor";
@@ -7,6 +7,7 @@ import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 import type { Pattern } from "../model/Pattern";
 import { usedStitchCodes } from "../model/stitchCatalogue";
 import { defaultExplanations } from "../model/stitchExplanations";
+import { refreshWrittenSection, showWrittenSection } from "./writtenSection";
 
 const EDIT_PICTURE = "img/editbw.png";
 const SAVE_PICTURE = "img/savebw.png";
@@ -33,6 +34,7 @@ export function displayInstructions(): void {
   for (const { code, text } of defaultExplanations) {
     if (used.has(String(code))) addStitchInstruction(block, code, symbolOf(code), text);
   }
+  showWrittenSection(block);
 }
 
 /** The page built again after the settings page or the resize dialog. */
@@ -95,6 +97,8 @@ export function saveInstruction(button: HTMLElement, code: number): void {
   if (!(input instanceof HTMLInputElement) || !text) return;
   text.textContent = input.value;
   currentPattern()._symbolText.set(explanationKey(code), input.value);
+  // The abbreviations below are explained in the chart's own words.
+  refreshWrittenSection();
   button.hidden = true;
   input.hidden = true;
   setHidden(`editbutton_${code}`, false);

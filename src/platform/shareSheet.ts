@@ -26,3 +26,26 @@ export async function shareFile(file: File, texts: ShareTexts): Promise<void> {
     if (!(error instanceof DOMException && error.name === "AbortError")) downloadFile(file);
   }
 }
+
+/**
+ * Offers a text to the share sheet, or downloads it as a text file named `fileName`. Resolves to
+ * "shared", "downloaded" or "closed" (the sheet was closed without choosing an app).
+ */
+export async function shareText(
+  text: string,
+  fileName: string,
+  title: string,
+): Promise<"shared" | "downloaded" | "closed"> {
+  const download = () => {
+    downloadFile(new File([text], fileName, { type: "text/plain" }));
+    return "downloaded" as const;
+  };
+  if (typeof navigator.share !== "function") return download();
+  try {
+    await navigator.share({ title, text });
+    return "shared";
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "AbortError") return "closed";
+    return download();
+  }
+}

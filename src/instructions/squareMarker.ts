@@ -1,0 +1,47 @@
+// Shows one square of the chart: the pattern page comes up with a ring around the square, which goes
+// at the next touch or after a few seconds. The chart check's findings lead here.
+import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
+
+export const SQUARE_MARKER_ID = "chartSquareMarker";
+const MARKER_LIFETIME_MS = 4000;
+/** Frames to wait for the pattern page and its surface to come up. */
+const MAX_WAIT_FRAMES = 120;
+
+/** Goes to the pattern page and marks square (i, j), counted from the top left. */
+export function showSquareOnChart(i: number, j: number): void {
+  document.getElementById(SQUARE_MARKER_ID)?.remove();
+  document.getElementById("instrPatternLink")?.click();
+  let frames = 0;
+  const place = () => {
+    const page = document.getElementById("pattern-page");
+    const canvas = document.getElementById("patCanvas");
+    const ready = page && !page.hidden && canvas instanceof HTMLCanvasElement && canvas.width > 0;
+    if (ready && hasCurrentPattern()) markSquare(page, canvas, i, j);
+    else if (frames++ < MAX_WAIT_FRAMES) requestAnimationFrame(place);
+  };
+  requestAnimationFrame(place);
+}
+
+function markSquare(page: HTMLElement, canvas: HTMLCanvasElement, i: number, j: number): void {
+  const pattern = currentPattern();
+  const surface = canvas.getBoundingClientRect();
+  const within = page.getBoundingClientRect();
+  // The geometry is in drawing pixels; a pinch may show the surface at another size.
+  const scale = surface.width / canvas.width;
+  const size = pattern._squareWH * scale;
+  const marker = document.createElement("div");
+  marker.id = SQUARE_MARKER_ID;
+  marker.className = "square-marker";
+  marker.setAttribute("role", "img");
+  marker.setAttribute("aria-label", `Row ${pattern._rows - i}, column ${j + 1}`);
+  Object.assign(marker.style, {
+    left: `${surface.left - within.left + (pattern._frameWidth + j * pattern._squareWH) * scale}px`,
+    top: `${surface.top - within.top + (pattern._topOffset + i * pattern._squareWH) * scale}px`,
+    width: `${size}px`,
+    height: `${size}px`,
+  });
+  page.append(marker);
+  const remove = () => marker.remove();
+  setTimeout(remove, MARKER_LIFETIME_MS);
+  page.addEventListener("pointerdown", remove, { once: true });
+}
