@@ -9,7 +9,7 @@ const MAX_RATIO = 3;
 const STITCHES = ["33_1", "34_1", "60_1", "60_2", "91_1"];
 
 /** A 500 x 500 chart with a stitch in every other square and sixteen colours, seeded. */
-function largeChart(): Pattern {
+export function largeChart(): Pattern {
   let state = 12345;
   const next = (n: number) => {
     state = (state * 1103515245 + 12345) % 2147483648;

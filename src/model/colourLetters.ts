@@ -14,10 +14,10 @@ export interface ColourLetter {
 export function colourLetters(rows: readonly KnittingRow[]): ColourLetter[] {
   const counts = new Map<string, number>();
   const count = (step: KnitStep) => {
-    if (step.inner) step.inner.forEach(count);
+    if (step.inner) for (const inner of step.inner) count(inner);
     else counts.set(step.colour, (counts.get(step.colour) ?? 0) + step.lastColumn - step.firstColumn + 1);
   };
-  for (const row of rows) row.steps.forEach(count);
+  for (const row of rows) for (const step of row.steps) count(step);
   const inOrder = [...counts.keys()];
   let main = inOrder[0];
   for (const colour of inOrder) if ((counts.get(colour) ?? 0) > (counts.get(main ?? "") ?? 0)) main = colour;

@@ -35,7 +35,7 @@ export interface KnitStep {
   /** Under a special cable: the stitches it crosses, in knitting order. */
   readonly inner?: readonly KnitStep[];
   /** A cable whose squares on the chart are not all there (cut by a resize, say). */
-  readonly broken?: boolean;
+  readonly broken: boolean;
 }
 
 export interface KnittingRow {
@@ -72,12 +72,14 @@ export function knittingRows(
   options: KnittingOptions,
 ): KnittingRow[] {
   const squares = new Map<string, Square>();
+  const lowerCase = new Map<string, string>();
+  // One row's squares at a time, in an array kept for every row.
+  const parsed = new Array<Square>(chart.cols).fill(PLAIN_SQUARE);
   const rows: KnittingRow[] = [];
   for (let number = 1; number <= chart.rows; number++) {
     const chartIndex = chart.rows - number;
     const cells = chart.cells[chartIndex] ?? [];
     const colours = chart.colours[chartIndex] ?? [];
-    const parsed: Square[] = [];
     for (let j = 0; j < chart.cols; j++) {
       const cell = cells[j] ?? "";
       let square = squares.get(cell);
@@ -85,10 +87,10 @@ export function knittingRows(
         square = parseSquare(cell);
         squares.set(cell, square);
       }
-      parsed.push(square);
+      parsed[j] = square;
     }
     const side = sideOf(number, options);
-    const steps = stepsOf(parsed, colours, side === "WS");
+    const steps = stepsOf(parsed, colours, side === "WS", lowerCase);
     if (side !== "WS") steps.reverse();
     let takes = 0;
     let leaves = 0;
@@ -124,20 +126,31 @@ function parseLayer(layer: string): { writing: StitchWriting; part: number } | u
   return { writing: stitchWriting(code), part: Number.isInteger(part) ? part : 0 };
 }
 
-function colourAt(colours: readonly string[], j: number): string {
+/** A square's colour in lower case; charts repeat a few colours, so each is lowered once. */
+function colourAt(colours: readonly string[], j: number, lowerCase: Map<string, string>): string {
   const held = colours[j];
-  return held ? held.toLowerCase() : BG_SQUARE_COLOR;
+  if (!held) return BG_SQUARE_COLOR;
+  let lower = lowerCase.get(held);
+  if (lower === undefined) {
+    lower = held.toLowerCase();
+    lowerCase.set(held, lower);
+  }
+  return lower;
 }
 
 /** The row's steps from left to right; wide stitches are gathered from their numbered parts. */
-function stepsOf(squares: readonly Square[], colours: readonly string[], wrongSide: boolean): KnitStep[] {
+function stepsOf(
+  squares: readonly Square[],
+  colours: readonly string[],
+  wrongSide: boolean,
+  lowerCase: Map<string, string>,
+): KnitStep[] {
   const steps: KnitStep[] = [];
   for (let j = 0; j < squares.length; ) {
     const square = squares[j] ?? PLAIN_SQUARE;
-    const width = wideExtent(squares, j, square.stitch, (s) => [s.stitch, s.part]);
-    const last = j + width.count - 1;
-    const whole = width.count === square.stitch.width;
-    const count = square.stitch.width > 1 ? width.count : 1;
+    const count = wideExtent(squares, j, square.stitch, stitchLayer);
+    const last = j + count - 1;
+    const whole = count === square.stitch.width;
     const stitch = square.stitch;
     steps.push({
       stitch,
@@ -147,13 +160,18 @@ function stepsOf(squares: readonly Square[], colours: readonly string[], wrongSi
       firstColumn: j,
       lastColumn: last,
       // In knitting order a right-side row meets the rightmost square first.
-      colour: colourAt(colours, wrongSide ? j : last),
-      ...(whole ? {} : { broken: true }),
+      colour: colourAt(colours, wrongSide ? j : last, lowerCase),
+      // Every step has the same fields, so the code that reads a quarter of a million of them stays fast.
+      inner: undefined,
+      broken: !whole,
     });
     j = last + 1;
   }
   return hasOverlay(squares) ? withOverlays(steps, squares, wrongSide) : steps;
 }
+
+const stitchLayer = (square: Square): [StitchWriting | undefined, number] => [square.stitch, square.part];
+const overlayLayer = (square: Square): [StitchWriting | undefined, number] => [square.overlay, square.overlayPart];
 
 /** How many squares from `j` belong to the stitch starting there: its parts counted up in order. */
 function wideExtent(
@@ -161,8 +179,8 @@ function wideExtent(
   j: number,
   stitch: StitchWriting,
   layer: (square: Square) => [StitchWriting | undefined, number],
-): { count: number } {
-  if (stitch.width <= 1) return { count: 1 };
+): number {
+  if (stitch.width <= 1) return 1;
   const first = layer(squares[j] ?? PLAIN_SQUARE)[1];
   let count = 1;
   while (count < stitch.width && j + count < squares.length) {
@@ -170,7 +188,7 @@ function wideExtent(
     if (next !== stitch || part !== first + count) break;
     count++;
   }
-  return { count };
+  return count;
 }
 
 function hasOverlay(squares: readonly Square[]): boolean {
@@ -187,7 +205,7 @@ function withOverlays(steps: KnitStep[], squares: readonly Square[], wrongSide: 
       j++;
       continue;
     }
-    const { count } = wideExtent(squares, j, overlay, (s) => [s.overlay, s.overlayPart]);
+    const count = wideExtent(squares, j, overlay, overlayLayer);
     const last = j + count - 1;
     while (k < steps.length && (steps[k]?.firstColumn ?? 0) < j) result.push(steps[k++] as KnitStep);
     const inner: KnitStep[] = [];
@@ -206,7 +224,7 @@ function withOverlays(steps: KnitStep[], squares: readonly Square[], wrongSide: 
       lastColumn: end,
       colour: inner[0]?.colour ?? BG_SQUARE_COLOR,
       inner,
-      ...(count === overlay.width ? {} : { broken: true }),
+      broken: count !== overlay.width,
     });
     j = end + 1;
   }

@@ -11,45 +11,47 @@ export interface StepRange {
   readonly end: number;
 }
 
+/** Inside a special cable the yarn is the cable's own and is not said again. */
+const NO_LETTERS: ReadonlyMap<string, string> = new Map();
+
 /** Abbreviations counted by a number behind them; every other run reads "[ssk] 3 times". */
 const COUNTED = new Set(["k", "p"]);
 /** Longest group, in runs, searched for a repeat: wider groups are rarer than the search is dear. */
 const MAX_REPEAT_RUNS = 48;
 
 interface Run {
-  id: number;
-  text: string;
-  letter: string;
+  kind: RunKind;
   takes: number;
 }
 
 /** The text of a step, a special cable with the stitches it crosses. */
 export function stepText(step: KnitStep): string {
   if (!step.inner) return step.abbreviation;
-  return `${step.abbreviation} (${runsOf(step.inner, () => "", new Map())
-    .map((run) => run.text)
+  return `${step.abbreviation} (${runsOf(step.inner, NO_LETTERS, new RunKinds())
+    .map((run) => run.kind.text)
     .join(", ")})`;
 }
 
 /**
- * The row's instruction without its label or closing full stop. `letterOf` gives a colour's letter,
- * or "" when the chart is in one colour; `box` is the repeat the chart's repeat box fixes.
+ * The row's instruction without its label or closing full stop. `letters` gives each colour's letter,
+ * and is empty when the chart is in one colour; `box` is the repeat the chart's repeat box fixes.
  */
 export function writeSteps(
   steps: readonly KnitStep[],
-  letterOf: (colour: string) => string,
-  ids: Map<string, number>,
+  letters: ReadonlyMap<string, string>,
+  kinds: RunKinds,
   box?: StepRange,
 ): string {
   if (box) {
-    const { start, end } = withDrawnCopies(steps, box, letterOf);
-    const before = runsOf(steps.slice(0, start), letterOf, ids);
-    const unit = runsOf(steps.slice(box.start, box.end), letterOf, ids);
-    const after = runsOf(steps.slice(end), letterOf, ids);
-    const counted = worksStitches(unit, 0, unit.length);
-    return counted ? repeatText(before, unit, after) : joinRuns([...before, ...unit, ...after]);
+    const { start, end } = withDrawnCopies(steps, box, letters);
+    const before = runsOf(steps.slice(0, start), letters, kinds);
+    const unit = runsOf(steps.slice(box.start, box.end), letters, kinds);
+    const after = runsOf(steps.slice(end), letters, kinds);
+    // A box over stitches that work nothing cannot be counted out across the row: the row is written whole.
+    if (worksStitches(unit, 0, unit.length)) return repeatText(before, unit, after);
+    return joinRuns(runsOf(steps, letters, kinds));
   }
-  const runs = runsOf(steps, letterOf, ids);
+  const runs = runsOf(steps, letters, kinds);
   const repeat = bestRepeat(runs);
   if (!repeat) return joinRuns(runs);
   const { start, length, times } = repeat;
@@ -67,12 +69,12 @@ export function writeSteps(
 function withDrawnCopies(
   steps: readonly KnitStep[],
   box: StepRange,
-  letterOf: (colour: string) => string,
+  letters: ReadonlyMap<string, string>,
 ): StepRange {
   const size = box.end - box.start;
   const key = (k: number) => {
     const step = steps[k] as KnitStep;
-    return `${letterOf(step.colour)} ${stepText(step)}`;
+    return `${letters.get(step.colour) ?? ""} ${stepText(step)}`;
   };
   const copyAt = (from: number) => {
     if (from < 0 || from + size > steps.length) return false;
@@ -97,45 +99,87 @@ function repeatText(before: readonly Run[], unit: readonly Run[], after: readonl
 /** The runs' texts, each change of yarn said: the first run of a group always names its yarn. */
 function joinRuns(runs: readonly Run[]): string {
   let yarn = "";
-  return runs
-    .map((run) => {
-      const change = run.letter !== "" && run.letter !== yarn;
-      yarn = run.letter;
-      return change ? `with ${run.letter} ${run.text}` : run.text;
-    })
-    .join(", ");
+  // Joined once: a text grown run by run would be flattened again by everything that reads it.
+  const texts = new Array<string>(runs.length);
+  runs.forEach(({ kind }, k) => {
+    const change = kind.letter !== "" && kind.letter !== yarn;
+    yarn = kind.letter;
+    texts[k] = change ? kind.withYarn : kind.text;
+  });
+  return texts.join(", ");
 }
 
-function runsOf(
-  steps: readonly KnitStep[],
-  letterOf: (colour: string) => string,
-  ids: Map<string, number>,
-): Run[] {
+function runsOf(steps: readonly KnitStep[], letters: ReadonlyMap<string, string>, kinds: RunKinds): Run[] {
   const runs: Run[] = [];
+  const n = steps.length;
+  // Each step's yarn is looked up once: as the step that ends a run, it is the next run's yarn.
+  let letter = n > 0 ? (letters.get((steps[0] as KnitStep).colour) ?? "") : "";
   let k = 0;
-  while (k < steps.length) {
+  while (k < n) {
     const step = steps[k] as KnitStep;
     const text = stepText(step);
-    const letter = letterOf(step.colour);
+    const runLetter = letter;
     let count = 1;
     let takes = step.takes;
-    while (k + count < steps.length) {
+    while (k + count < n) {
       const next = steps[k + count] as KnitStep;
-      if (letterOf(next.colour) !== letter || stepText(next) !== text) break;
+      letter = next.colour === step.colour ? runLetter : (letters.get(next.colour) ?? "");
+      const same =
+        letter === runLetter &&
+        next.abbreviation === step.abbreviation &&
+        (next.inner === undefined || stepText(next) === text);
+      if (!same) break;
       takes += next.takes;
       count++;
     }
-    const written = COUNTED.has(text) ? `${text}${count}` : count === 1 ? text : `[${text}] ${count} times`;
-    const key = `${letter} ${written}`;
-    let id = ids.get(key);
-    if (id === undefined) {
-      id = ids.size;
-      ids.set(key, id);
-    }
-    runs.push({ id, text: written, letter, takes });
+    runs.push({ kind: kinds.of(runLetter, text, count), takes });
     k += count;
   }
   return runs;
+}
+
+/** A run as written: its yarn, its stitch and how many, numbered for the repeat search. */
+interface RunKind {
+  readonly id: number;
+  readonly letter: string;
+  /** "k3", "[ssk] 2 times". */
+  readonly text: string;
+  /** "with B k3". */
+  readonly withYarn: string;
+}
+
+/** Longer than any row of stitches the app can hold, so run counts never share a number. */
+const COUNT_SPAN = 1024;
+
+/**
+ * Every distinct run of a chart, made and numbered once: a chart repeats a few runs over its rows, so
+ * their texts are written once and the repeat search compares numbers.
+ */
+export class RunKinds {
+  private readonly stitches = new Map<string, Map<string, number>>();
+  private stitchCount = 0;
+  private readonly kinds = new Map<number, RunKind>();
+
+  of(letter: string, text: string, count: number): RunKind {
+    let byText = this.stitches.get(letter);
+    if (byText === undefined) {
+      byText = new Map();
+      this.stitches.set(letter, byText);
+    }
+    let stitch = byText.get(text);
+    if (stitch === undefined) {
+      stitch = this.stitchCount++;
+      byText.set(text, stitch);
+    }
+    const key = stitch * COUNT_SPAN + count;
+    let kind = this.kinds.get(key);
+    if (kind === undefined) {
+      const written = COUNTED.has(text) ? `${text}${count}` : count === 1 ? text : `[${text}] ${count} times`;
+      kind = { id: this.kinds.size, letter, text: written, withYarn: `with ${letter} ${written}` };
+      this.kinds.set(key, kind);
+    }
+    return kind;
+  }
 }
 
 /** A group the knitter repeats "to end" must work stitches, or its count could not be told. */
@@ -145,29 +189,32 @@ function worksStitches(runs: readonly Run[], start: number, length: number): boo
 }
 
 /**
- * The repeat that leaves the fewest runs to write, if any saves one: for each group length, the
- * longest stretch where every run equals the run one group further on.
+ * The repeat that leaves the fewest runs to write, if any saves one: for each group length, each
+ * longest stretch where every run equals the run one group further on. A stretch that makes a repeat
+ * is at least a group long, so it holds one of every group-length-th run: only those are tried, and
+ * widened to their stretch, which keeps the search near linear in the row's runs.
  */
 function bestRepeat(runs: readonly Run[]): { start: number; length: number; times: number } | undefined {
   const m = runs.length;
   let best: { start: number; length: number; times: number } | undefined;
   let bestSaving = 0;
-  const ids = runs.map((run) => run.id);
+  const ids = new Int32Array(m);
+  for (let k = 0; k < m; k++) ids[k] = (runs[k] as Run).kind.id;
   const longest = Math.min(MAX_REPEAT_RUNS, Math.floor(m / 2));
   for (let length = 2; length <= longest; length++) {
-    let stretch = 0;
-    for (let k = 0; k + length <= m; k++) {
-      if (k + length < m && ids[k] === ids[k + length]) {
-        stretch++;
-        continue;
-      }
-      const times = Math.floor((stretch + length) / length);
+    for (let k = length - 1; k + length < m; k += length) {
+      if (ids[k] !== ids[k + length]) continue;
+      let first = k;
+      while (first > 0 && ids[first - 1] === ids[first - 1 + length]) first--;
+      let last = k;
+      while (last + 1 + length < m && ids[last + 1] === ids[last + 1 + length]) last++;
+      const times = Math.floor((last - first + 1 + length) / length);
       const saving = (times - 1) * length;
-      if (times >= 2 && saving > bestSaving && worksStitches(runs, k - stretch, length)) {
+      if (times >= 2 && saving > bestSaving && worksStitches(runs, first, length)) {
         bestSaving = saving;
-        best = { start: k - stretch, length, times };
+        best = { start: first, length, times };
       }
-      stretch = 0;
+      k = last;
     }
   }
   return best;

@@ -20,10 +20,17 @@
  */
 import type { ChartDocument } from "./chartDocument";
 import { type ColourLetter, colourLetters } from "./colourLetters";
-import { type Direction, type KnitStep, type KnittingOptions, knittingRows, type Side } from "./knittingRows";
-import { type StepRange, writeSteps } from "./rowWriting";
+import {
+  type Direction,
+  type KnitStep,
+  type KnittingOptions,
+  type KnittingRow,
+  knittingRows,
+  type Side,
+} from "./knittingRows";
+import { RunKinds, type StepRange, writeSteps } from "./rowWriting";
 import { defaultExplanationOf, defaultExplanations } from "./stitchExplanations";
-import { stitchTable } from "./stitchTable";
+import { type StitchWriting, stitchTable } from "./stitchTable";
 
 export type { ColourLetter } from "./colourLetters";
 export type { Direction, KnitStep, KnittingOptions, Side } from "./knittingRows";
@@ -72,9 +79,9 @@ export type InstructionChart = Pick<
 export function writeInstructions(chart: InstructionChart, options: KnittingOptions): WrittenInstructions {
   const knitted = knittingRows(chart, options);
   const key = colourLetters(knitted);
-  const letterOf = key.length > 1 ? letterLookup(key) : () => "";
+  const letters = new Map(key.length > 1 ? key.map(({ letter, colour }) => [colour, letter]) : []);
   const box = chart.repeatBox.exists ? boxRows(chart) : undefined;
-  const ids = new Map<string, number>();
+  const kinds = new RunKinds();
   const round = options.inTheRound;
   const word = round ? "Rnd" : "Row";
 
@@ -82,7 +89,7 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
   const drafts = knitted.map((row) => {
     const range =
       box && row.number >= box.first && row.number <= box.last ? boxRange(row.steps, box) : undefined;
-    const instruction = `${writeSteps(row.steps, letterOf, ids, range) || "nothing"}.`;
+    const instruction = `${writeSteps(row.steps, letters, kinds, range) || "nothing"}.`;
     const countChanges = row.leaves !== before;
     before = row.leaves;
     return { row, instruction, countChanges };
@@ -93,14 +100,16 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
     wrongSides.length > 1 &&
     wrongSides.every((draft) => draft.instruction === wrongSides[0]?.instruction && !draft.countChanges);
 
-  const firstWorded = new Map<string, number>();
+  /** Per side, each instruction with the first row worded so. */
+  const firstWorded = new Map<Side, Map<string, number>>();
   const lines: string[] = [];
   const rows = drafts.map(({ row, instruction, countChanges }): WrittenRow => {
     const label = round ? `Rnd ${row.number}` : `Row ${row.number} (${row.side})`;
     const count = countChanges ? ` — ${row.leaves} ${row.leaves === 1 ? "st" : "sts"}` : "";
-    const worded = `${row.side} ${instruction}`;
-    const earlier = firstWorded.get(worded);
-    if (earlier === undefined) firstWorded.set(worded, row.number);
+    const worded = firstWorded.get(row.side) ?? new Map<string, number>();
+    firstWorded.set(row.side, worded);
+    const earlier = worded.get(instruction);
+    if (earlier === undefined) worded.set(instruction, row.number);
     let line: string;
     if (allWrongSidesAlike && row.side === "WS") {
       line = row === wrongSides[0]?.row ? `Row ${row.number} and all WS rows: ${instruction}` : "";
@@ -124,10 +133,7 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
     };
   });
 
-  const abbreviations = abbreviationsOf(
-    knitted.flatMap((row) => row.steps),
-    chart,
-  );
+  const abbreviations = abbreviationsOf(knitted, chart);
   const castOn = castOnLine(knitted[0]?.takes ?? 0, round);
   const text = wholeText(chart.title, castOn, key.length > 1 ? key : [], lines, abbreviations);
   return {
@@ -139,11 +145,6 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
     abbreviations,
     text,
   };
-}
-
-function letterLookup(key: readonly ColourLetter[]): (colour: string) => string {
-  const letters = new Map(key.map(({ letter, colour }) => [colour, letter]));
-  return (colour) => letters.get(colour) ?? "";
 }
 
 interface BoxRows {
@@ -196,15 +197,21 @@ const CATALOGUE_ORDER = defaultExplanations.map((entry) => entry.code);
  * by the stitch whose right-side name is "p2tog", preferring one the chart uses, whose explanation
  * the user may have rewritten.
  */
-function abbreviationsOf(steps: readonly KnitStep[], chart: InstructionChart): Abbreviation[] {
+function abbreviationsOf(rows: readonly KnittingRow[], chart: InstructionChart): Abbreviation[] {
   const used = new Map<string, number>();
   const codesUsed = new Set<number>();
+  // Most steps repeat a stitch already met on the same side; these sets skip them cheaply.
+  const seenRight = new Set<StitchWriting>();
+  const seenWrong = new Set<StitchWriting>();
   const visit = (step: KnitStep) => {
+    const seen = step.abbreviation === step.stitch.rightSide ? seenRight : seenWrong;
+    if (!step.inner && seen.has(step.stitch)) return;
+    seen.add(step.stitch);
     codesUsed.add(step.stitch.code);
     if (!used.has(step.abbreviation)) used.set(step.abbreviation, step.stitch.code);
-    step.inner?.forEach(visit);
+    if (step.inner) for (const inner of step.inner) visit(inner);
   };
-  steps.forEach(visit);
+  for (const row of rows) for (const step of row.steps) visit(step);
   return [...used].map(([abbreviation, code]) => {
     const named = stitchTable.get(code);
     const owner =
