@@ -66,13 +66,29 @@ export function sideOf(number: number, options: KnittingOptions): Side {
   return (number % 2 === 1) === oddIsRight ? "RS" : "WS";
 }
 
+/** A colour the chart uses: how many squares have it and where the knitter first meets it. */
+export interface ColourUse {
+  /** Lower case, as held. */
+  readonly colour: string;
+  squares: number;
+  /** Squares worked before the first square of it, counted from the start of row 1. */
+  first: number;
+}
+
 /** Every row of the chart, row 1 first. */
-export function knittingRows(
-  chart: Pick<ChartDocument, "cells" | "colours" | "rows" | "cols">,
+export function knittingRows(chart: KnittedChart, options: KnittingOptions): KnittingRow[] {
+  return readKnitting(chart, options).rows;
+}
+
+type KnittedChart = Pick<ChartDocument, "cells" | "colours" | "rows" | "cols">;
+
+/** The rows and, from the same pass, the colours they use in the order the knitter meets them. */
+export function readKnitting(
+  chart: KnittedChart,
   options: KnittingOptions,
-): KnittingRow[] {
+): { rows: KnittingRow[]; colours: ColourUse[] } {
   const squares = new Map<string, Square>();
-  const lowerCase = new Map<string, string>();
+  const tally = new ColourTally();
   // One row's squares at a time, in an array kept for every row.
   const parsed = new Array<Square>(chart.cols).fill(PLAIN_SQUARE);
   const rows: KnittingRow[] = [];
@@ -90,7 +106,8 @@ export function knittingRows(
       parsed[j] = square;
     }
     const side = sideOf(number, options);
-    const steps = stepsOf(parsed, colours, side === "WS", lowerCase);
+    tally.rowStart = (number - 1) * chart.cols;
+    const steps = stepsOf(parsed, colours, side === "WS", tally);
     if (side !== "WS") steps.reverse();
     let takes = 0;
     let leaves = 0;
@@ -101,7 +118,7 @@ export function knittingRows(
     const direction: Direction = side === "WS" ? "left to right" : "right to left";
     rows.push({ number, chartIndex, side, direction, steps, takes, leaves });
   }
-  return rows;
+  return { rows, colours: tally.uses() };
 }
 
 function parseSquare(cell: string): Square {
@@ -126,16 +143,34 @@ function parseLayer(layer: string): { writing: StitchWriting; part: number } | u
   return { writing: stitchWriting(code), part: Number.isInteger(part) ? part : 0 };
 }
 
-/** A square's colour in lower case; charts repeat a few colours, so each is lowered once. */
-function colourAt(colours: readonly string[], j: number, lowerCase: Map<string, string>): string {
-  const held = colours[j];
-  if (!held) return BG_SQUARE_COLOR;
-  let lower = lowerCase.get(held);
-  if (lower === undefined) {
-    lower = held.toLowerCase();
-    lowerCase.set(held, lower);
+/**
+ * The colours of the squares in lower case, each lowered once (a chart repeats a few colours), counted
+ * as the steps are made so that lettering them needs no pass of its own.
+ */
+class ColourTally {
+  private readonly byHeld = new Map<string, ColourUse>();
+  private readonly byColour = new Map<string, ColourUse>();
+  /** Squares worked before the row being read. */
+  rowStart = 0;
+
+  /** The colour of square j, counted for `width` squares worked `before` squares into the row. */
+  colourAt(colours: readonly string[], j: number, width: number, before: number): string {
+    const held = colours[j] || BG_SQUARE_COLOR;
+    let use = this.byHeld.get(held);
+    if (use === undefined) {
+      const colour = held.toLowerCase();
+      use = this.byColour.get(colour) ?? { colour, squares: 0, first: Number.POSITIVE_INFINITY };
+      this.byColour.set(colour, use);
+      this.byHeld.set(held, use);
+    }
+    use.squares += width;
+    if (this.rowStart + before < use.first) use.first = this.rowStart + before;
+    return use.colour;
   }
-  return lower;
+
+  uses(): ColourUse[] {
+    return [...this.byColour.values()].sort((a, b) => a.first - b.first);
+  }
 }
 
 /** The row's steps from left to right; wide stitches are gathered from their numbered parts. */
@@ -143,7 +178,7 @@ function stepsOf(
   squares: readonly Square[],
   colours: readonly string[],
   wrongSide: boolean,
-  lowerCase: Map<string, string>,
+  tally: ColourTally,
 ): KnitStep[] {
   const steps: KnitStep[] = [];
   for (let j = 0; j < squares.length; ) {
@@ -160,7 +195,8 @@ function stepsOf(
       firstColumn: j,
       lastColumn: last,
       // In knitting order a right-side row meets the rightmost square first.
-      colour: colourAt(colours, wrongSide ? j : last, lowerCase),
+      // Squares are met from the left on a wrong-side row and from the right otherwise.
+      colour: tally.colourAt(colours, wrongSide ? j : last, count, wrongSide ? j : squares.length - 1 - last),
       // Every step has the same fields, so the code that reads a quarter of a million of them stays fast.
       inner: undefined,
       broken: !whole,
@@ -171,7 +207,10 @@ function stepsOf(
 }
 
 const stitchLayer = (square: Square): [StitchWriting | undefined, number] => [square.stitch, square.part];
-const overlayLayer = (square: Square): [StitchWriting | undefined, number] => [square.overlay, square.overlayPart];
+const overlayLayer = (square: Square): [StitchWriting | undefined, number] => [
+  square.overlay,
+  square.overlayPart,
+];
 
 /** How many squares from `j` belong to the stitch starting there: its parts counted up in order. */
 function wideExtent(

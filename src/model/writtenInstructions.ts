@@ -25,7 +25,7 @@ import {
   type KnitStep,
   type KnittingOptions,
   type KnittingRow,
-  knittingRows,
+  readKnitting,
   type Side,
 } from "./knittingRows";
 import { RunKinds, type StepRange, writeSteps } from "./rowWriting";
@@ -77,8 +77,8 @@ export type InstructionChart = Pick<
 >;
 
 export function writeInstructions(chart: InstructionChart, options: KnittingOptions): WrittenInstructions {
-  const knitted = knittingRows(chart, options);
-  const key = colourLetters(knitted);
+  const { rows: knitted, colours } = readKnitting(chart, options);
+  const key = colourLetters(colours);
   const letters = new Map(key.length > 1 ? key.map(({ letter, colour }) => [colour, letter]) : []);
   const box = chart.repeatBox.exists ? boxRows(chart) : undefined;
   const kinds = new RunKinds();
