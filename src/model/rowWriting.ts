@@ -148,17 +148,13 @@ interface RunKind {
   readonly withYarn: string;
 }
 
-/** Longer than any row of stitches the app can hold, so run counts never share a number. */
-const COUNT_SPAN = 1024;
-
 /**
  * Every distinct run of a chart, made and numbered once: a chart repeats a few runs over its rows, so
  * their texts are written once and the repeat search compares numbers.
  */
 export class RunKinds {
-  private readonly stitches = new Map<string, Map<string, number>>();
-  private stitchCount = 0;
-  private readonly kinds = new Map<number, RunKind>();
+  private readonly stitches = new Map<string, Map<string, RunKind[]>>();
+  private count = 0;
 
   of(letter: string, text: string, count: number): RunKind {
     let byText = this.stitches.get(letter);
@@ -166,17 +162,16 @@ export class RunKinds {
       byText = new Map();
       this.stitches.set(letter, byText);
     }
-    let stitch = byText.get(text);
-    if (stitch === undefined) {
-      stitch = this.stitchCount++;
-      byText.set(text, stitch);
+    let byCount = byText.get(text);
+    if (byCount === undefined) {
+      byCount = [];
+      byText.set(text, byCount);
     }
-    const key = stitch * COUNT_SPAN + count;
-    let kind = this.kinds.get(key);
+    let kind = byCount[count];
     if (kind === undefined) {
       const written = COUNTED.has(text) ? `${text}${count}` : count === 1 ? text : `[${text}] ${count} times`;
-      kind = { id: this.kinds.size, letter, text: written, withYarn: `with ${letter} ${written}` };
-      this.kinds.set(key, kind);
+      kind = { id: this.count++, letter, text: written, withYarn: `with ${letter} ${written}` };
+      byCount[count] = kind;
     }
     return kind;
   }

@@ -100,16 +100,12 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
     wrongSides.length > 1 &&
     wrongSides.every((draft) => draft.instruction === wrongSides[0]?.instruction && !draft.countChanges);
 
-  /** Per side, each instruction with the first row worded so. */
-  const firstWorded = new Map<Side, Map<string, number>>();
+  const firstWorded = new EarlierRows();
   const lines: string[] = [];
   const rows = drafts.map(({ row, instruction, countChanges }): WrittenRow => {
     const label = round ? `Rnd ${row.number}` : `Row ${row.number} (${row.side})`;
     const count = countChanges ? ` — ${row.leaves} ${row.leaves === 1 ? "st" : "sts"}` : "";
-    const worded = firstWorded.get(row.side) ?? new Map<string, number>();
-    firstWorded.set(row.side, worded);
-    const earlier = worded.get(instruction);
-    if (earlier === undefined) worded.set(instruction, row.number);
+    const earlier = firstWorded.find(row.side, instruction, row.number);
     let line: string;
     if (allWrongSidesAlike && row.side === "WS") {
       line = row === wrongSides[0]?.row ? `Row ${row.number} and all WS rows: ${instruction}` : "";
@@ -145,6 +141,25 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
     abbreviations,
     text,
   };
+}
+
+/**
+ * The first row of each side worded as each instruction. Long instructions are looked up by their
+ * length and ends, which tell most rows apart without hashing every character, and then compared.
+ */
+class EarlierRows {
+  private readonly rows = new Map<string, { instruction: string; number: number }[]>();
+
+  /** The earlier row of `side` worded as `instruction`, or undefined after noting row `number` as the first. */
+  find(side: Side, instruction: string, number: number): number | undefined {
+    const key = `${side} ${instruction.length} ${instruction.slice(0, 24)} ${instruction.slice(-24)}`;
+    const alike = this.rows.get(key) ?? [];
+    const earlier = alike.find((row) => row.instruction === instruction);
+    if (earlier) return earlier.number;
+    alike.push({ instruction, number });
+    this.rows.set(key, alike);
+    return undefined;
+  }
 }
 
 interface BoxRows {

@@ -9,6 +9,7 @@ import { freeCharts } from "../../scripts/free-charts/designs";
 import { readColourDrawing, readStitchDrawing } from "../../scripts/free-charts/notation";
 import { myPat } from "../../src/library/myPat";
 import { firstLine, listTitle, parseChart } from "../../src/model/chartFile";
+import { checkChart } from "../../src/model/chartCheck";
 import { usedStitchCodes } from "../../src/model/stitchCatalogue";
 
 const dataFolder = join(import.meta.dirname, "../../public/data");
@@ -39,6 +40,10 @@ describe("the free charts in the data folder", () => {
       expect(listTitle(firstLine(text))).toBe(chart.title);
       expect(read.repeatBox.exists).toBe(chart.repeatBox !== undefined);
       for (const row of read.colors) for (const colour of row) expect(colour).toMatch(/^#[0-9a-f]{6}$/);
+
+      // The app's own check finds nothing to say about a chart it ships.
+      const chartOnShow = { rows: read.rows, cols: read.cols, cells: read.btns, colours: read.colors };
+      expect(checkChart(chartOnShow, { inTheRound: false, firstRowWrongSide: false })).toEqual([]);
 
       const explained = new Map(read.explanations);
       for (const code of usedStitchCodes(read.btns)) {
