@@ -4,6 +4,7 @@ import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 
 export const SQUARE_MARKER_ID = "chartSquareMarker";
 const MARKER_LIFETIME_MS = 4000;
+const MIN_MARKER_SIZE = 24;
 /** Frames to wait for the pattern page and its surface to come up. */
 const MAX_WAIT_FRAMES = 120;
 
@@ -28,15 +29,18 @@ function markSquare(page: HTMLElement, canvas: HTMLCanvasElement, i: number, j: 
   const within = page.getBoundingClientRect();
   // The geometry is in drawing pixels; a pinch may show the surface at another size.
   const scale = surface.width / canvas.width;
-  const size = pattern._squareWH * scale;
+  const square = pattern._squareWH * scale;
+  // A ring around a tiny square is still big enough to be seen; it stays centred on the square.
+  const size = Math.max(square, MIN_MARKER_SIZE);
+  const grow = (size - square) / 2;
   const marker = document.createElement("div");
   marker.id = SQUARE_MARKER_ID;
   marker.className = "square-marker";
   marker.setAttribute("role", "img");
   marker.setAttribute("aria-label", `Row ${pattern._rows - i}, column ${j + 1}`);
   Object.assign(marker.style, {
-    left: `${surface.left - within.left + (pattern._frameWidth + j * pattern._squareWH) * scale}px`,
-    top: `${surface.top - within.top + (pattern._topOffset + i * pattern._squareWH) * scale}px`,
+    left: `${surface.left - within.left + (pattern._frameWidth + j * pattern._squareWH) * scale - grow}px`,
+    top: `${surface.top - within.top + (pattern._topOffset + i * pattern._squareWH) * scale - grow}px`,
     width: `${size}px`,
     height: `${size}px`,
   });

@@ -34,13 +34,8 @@ const cases: readonly Case[] = [
       [2, 1, "crosses column 2, where row 1 leaves no stitch"],
     ],
   ],
-  [
-    "a cable on a wrong-side row",
-    ["118", "1 1 1 1"],
-    FLAT,
-    [[2, 1, "2/2 RC in row 2 is on a wrong-side row"]],
-  ],
-  ["a bobble on a wrong-side row", ["1 65 1", "1 1 1"], FLAT, [[2, 2, "MB in row 2 is on a wrong-side row"]]],
+  ["a cable on a wrong-side row", ["118", "1 1 1 1"], FLAT, [[2, 1, "2/2 RC is on a wrong-side row"]]],
+  ["a bobble on a wrong-side row", ["1 65 1", "1 1 1"], FLAT, [[2, 2, "MB is on a wrong-side row"]]],
   ["a cable on an even round", ["118", "1 1 1 1"], ROUND, []],
   [
     "a cable on a right-side row when row 1 is a wrong-side row",
@@ -48,14 +43,14 @@ const cases: readonly Case[] = [
     { inTheRound: false, firstRowWrongSide: true },
     [[1, 1, "on a wrong-side row"]],
   ],
-  ["a make one at the start of a row", ["1 1 91"], FLAT, [[1, 3, "M1 at the edge of row 1"]]],
+  ["a make one at the start of a row", ["1 1 91"], FLAT, [[1, 3, "M1 at the edge of the row"]]],
   [
     "a make one at the edge of a wrong-side row",
     ["91 1 36", "1 1 1"],
     FLAT,
-    [[2, 1, "M1P at the edge of row 2"]],
+    [[2, 1, "M1P at the edge of the row"]],
   ],
-  ["a yarn over ending a row", ["35 1 1"], FLAT, [[1, 1, "yo that ends row 1"]]],
+  ["a yarn over ending a row", ["35 1 1"], FLAT, [[1, 1, "yo that ends the row"]]],
   ["a yarn over starting a row", ["1 1 35"], FLAT, []],
   ["edge increases in the round", ["35 91 1"], ROUND, []],
   ["three yarns in a row", ["1 1 1"], FLAT, [[1, 3, "uses 3 colours"]], [[A, B, C]]],
@@ -83,7 +78,7 @@ describe("the chart check", () => {
     const chart = drawnChart(["1 1", "1 1"]);
     chart.cells[0] = ["118_1|", "118_2|"];
     expect(checkChart(chart, ROUND)).toEqual([
-      { row: 2, column: 1, message: "2/2 RC in row 2 is missing some of its squares." },
+      { row: 2, column: 1, message: "2/2 RC is missing some of its squares." },
     ]);
   });
 });

@@ -39,11 +39,11 @@ export function checkChart(chart: CheckedChart, options: KnittingOptions): Chart
       findings.push({ row: row.number, column: step.firstColumn + 1, message });
     if (below) countFindings(row, below, say);
     row.steps.forEach((step, at) => {
-      if (step.broken) say(step, `${step.abbreviation} in row ${row.number} is missing some of its squares.`);
+      if (step.broken) say(step, `${step.abbreviation} is missing some of its squares.`);
       if (row.side === "WS" && !step.stitch.wrongSideForm) {
         say(
           step,
-          `${step.abbreviation} in row ${row.number} is on a wrong-side row; it has no wrong-side form, so it is written as on the right side.`,
+          `${step.abbreviation} is on a wrong-side row; it has no wrong-side form, so it is written as on the right side.`,
         );
       }
       if (!options.inTheRound) edgeFindings(row, step, at, say);
@@ -60,20 +60,14 @@ function countFindings(
 ): void {
   const first = row.steps[0];
   if (first && row.takes !== below.leaves) {
-    say(
-      first,
-      `Row ${row.number} works ${row.takes} stitches, but row ${below.number} leaves ${below.leaves}.`,
-    );
+    say(first, `The row works ${row.takes} stitches, but row ${below.number} leaves ${below.leaves}.`);
   }
   const left = stitchesLeftByColumn(below);
   for (const step of row.steps) {
     if (step.stitch.width <= 1 && !step.inner) continue;
     for (let j = step.firstColumn; j <= step.lastColumn; j++) {
       if ((left[j] ?? 0) > 0) continue;
-      say(
-        step,
-        `${step.abbreviation} in row ${row.number} crosses column ${j + 1}, where row ${below.number} leaves no stitch.`,
-      );
+      say(step, `${step.abbreviation} crosses column ${j + 1}, where row ${below.number} leaves no stitch.`);
       break;
     }
   }
@@ -102,15 +96,9 @@ function edgeFindings(
   const last = at === row.steps.length - 1;
   if (!first && !last) return;
   if (LIFTED_INCREASES.has(step.abbreviation)) {
-    say(
-      step,
-      `${step.abbreviation} at the edge of row ${row.number} has no stitch beside it to be made from.`,
-    );
+    say(step, `${step.abbreviation} at the edge of the row has no stitch beside it to be made from.`);
   } else if (last && YARN_OVERS.has(step.abbreviation)) {
-    say(
-      step,
-      `The ${step.abbreviation} that ends row ${row.number} has nothing to hold it when the work is turned.`,
-    );
+    say(step, `The ${step.abbreviation} that ends the row has nothing to hold it when the work is turned.`);
   }
 }
 
@@ -135,11 +123,11 @@ function colourFindings(row: KnittingRow, say: (step: KnitStep, message: string)
   const first = row.steps[0];
   if (!first || colours.size < 2) return;
   if (colours.size > 2)
-    say(first, `Row ${row.number} uses ${colours.size} colours; stranded knitting carries two at a time.`);
+    say(first, `The row uses ${colours.size} colours; stranded knitting carries two at a time.`);
   else if (longest && longest.length > MAX_FLOAT) {
     say(
       longest.step,
-      `Row ${row.number} floats a yarn behind ${longest.length} stitches; catch it at least every ${MAX_FLOAT}.`,
+      `The row floats a yarn behind ${longest.length} stitches; catch it at least every ${MAX_FLOAT}.`,
     );
   }
 }

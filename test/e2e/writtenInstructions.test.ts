@@ -118,7 +118,7 @@ describe("written instructions", () => {
     expect(await lines(page)).toEqual(["Cast on 4 sts.", "Row 1 (RS): k4.", "Row 2 (WS): 2/2 RC."]);
     const finding = page.locator("#chartCheck .chart-finding");
     expect(await finding.allTextContents()).toEqual([
-      "Row 2, column 1: 2/2 RC in row 2 is on a wrong-side row; it has no wrong-side form, so it is written as on the right side.",
+      "Row 2, column 1: 2/2 RC is on a wrong-side row; it has no wrong-side form, so it is written as on the right side.",
     ]);
     expect(await page.locator("#instructions i").count()).toBe(0);
 

@@ -8,8 +8,8 @@ import { freeChartText } from "../../scripts/free-charts/chartText";
 import { freeCharts } from "../../scripts/free-charts/designs";
 import { readColourDrawing, readStitchDrawing } from "../../scripts/free-charts/notation";
 import { myPat } from "../../src/library/myPat";
-import { firstLine, listTitle, parseChart } from "../../src/model/chartFile";
 import { checkChart } from "../../src/model/chartCheck";
+import { firstLine, listTitle, parseChart } from "../../src/model/chartFile";
 import { usedStitchCodes } from "../../src/model/stitchCatalogue";
 
 const dataFolder = join(import.meta.dirname, "../../public/data");
