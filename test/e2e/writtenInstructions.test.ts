@@ -23,11 +23,19 @@ async function recordClipboardAndShare(page: Page, share: boolean) {
     const record = window as unknown as { copied?: string; shared?: ShareData };
     Object.defineProperty(navigator, "clipboard", {
       configurable: true,
-      value: { writeText: async (text: string) => void (record.copied = text) },
+      value: {
+        writeText: async (text: string) => {
+          record.copied = text;
+        },
+      },
     });
     Object.defineProperty(navigator, "share", {
       configurable: true,
-      value: withShare ? async (data: ShareData) => void (record.shared = data) : undefined,
+      value: withShare
+        ? async (data: ShareData) => {
+            record.shared = data;
+          }
+        : undefined,
     });
   }, share);
 }
