@@ -7,7 +7,7 @@ import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 import type { Pattern } from "../model/Pattern";
 import { usedStitchCodes } from "../model/stitchCatalogue";
 import { defaultExplanations } from "../model/stitchExplanations";
-import { refreshWrittenSection, showWrittenSection } from "./writtenSection";
+import { refreshWrittenSection, showWrittenSection, WRITTEN_SECTION_ID } from "./writtenSection";
 
 const EDIT_PICTURE = "img/editbw.png";
 const SAVE_PICTURE = "img/savebw.png";
@@ -21,6 +21,7 @@ export function displayInstructions(): void {
   const content = document.getElementById("instrContent");
   if (!content) return;
   document.getElementById("instructions")?.remove();
+  document.getElementById(WRITTEN_SECTION_ID)?.remove();
   const block = document.createElement("div");
   block.id = "instructions";
   content.append(block);
@@ -34,7 +35,7 @@ export function displayInstructions(): void {
   for (const { code, text } of defaultExplanations) {
     if (used.has(String(code))) addStitchInstruction(block, code, symbolOf(code), text);
   }
-  showWrittenSection(block);
+  showWrittenSection(content);
 }
 
 /** The page built again after the settings page or the resize dialog. */

@@ -24,8 +24,8 @@ function currentOptions(): KnittingOptions {
   return chosen ?? { inTheRound: settings.displayRC === "ROUND", firstRowWrongSide: false };
 }
 
-/** Adds the section for the chart on show to `block`, or puts it in place of the one already there. */
-export function showWrittenSection(block: HTMLElement): void {
+/** Adds the section for the chart on show to the end of `page`, or puts it in place of the one there. */
+export function showWrittenSection(page: HTMLElement): void {
   const chart = currentChartDocument();
   if (!chart) return;
   const section = document.createElement("section");
@@ -34,7 +34,7 @@ export function showWrittenSection(block: HTMLElement): void {
   fillSection(section, chart);
   const shown = document.getElementById(WRITTEN_SECTION_ID);
   if (shown) shown.replaceWith(section);
-  else block.append(section);
+  else page.append(section);
 }
 
 /** Writes the section anew, as after an explanation was rewritten. */

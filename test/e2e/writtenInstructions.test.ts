@@ -128,7 +128,7 @@ describe("written instructions", () => {
     expect(await finding.allTextContents()).toEqual([
       "Row 2, column 1: 2/2 RC is on a wrong-side row; it has no wrong-side form, so it is written as on the right side.",
     ]);
-    expect(await page.locator("#instructions i").count()).toBe(0);
+    expect(await page.locator("#instrContent i").count()).toBe(0);
 
     const download = page.waitForEvent("download");
     await tapElement(session, "#writtenShare");

@@ -127,4 +127,24 @@ describe("the instructions page", () => {
     expect(block().querySelector(".instr-title")?.textContent).toBe("<img src=x onerror=alert(1)> & co");
     expect(block().querySelector("img")).toBeNull();
   });
+
+  it("writes the rows under the stitch list, once, and explains them in the chart's words once saved", () => {
+    chartUsing({ "19,0": "34_1|" });
+    displayInstructions();
+    displayInstructions();
+    expect(document.querySelectorAll("#instrContent > #instructions + #writtenInstructions")).toHaveLength(1);
+    const lines = () =>
+      [...document.querySelectorAll("#writtenText .written-line")].map((p) => p.textContent);
+    expect(lines().slice(0, 3)).toEqual([
+      "Cast on 20 sts.",
+      "Row 1 (RS): k19, p1.",
+      "Row 2 and all WS rows: p20.",
+    ]);
+    click("editbutton_34");
+    type(34, "Purl <b>firmly</b>");
+    click("savebutton_34");
+    const abbreviations = [...document.querySelectorAll("#writtenText dd")].map((dd) => dd.textContent);
+    expect(abbreviations).toContain("Purl <b>firmly</b>");
+    expect(document.querySelectorAll("#writtenInstructions b")).toHaveLength(0);
+  });
 });
