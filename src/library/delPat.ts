@@ -2,6 +2,7 @@
 // takes the row out at once and removes the chart file and its picture from the pattern folder.
 import { alertUser } from "../model/alerts";
 import type { FolderHandle } from "../platform/files";
+import { libraryIndex } from "./libraryIndex";
 import { removeSavedEntry } from "./patternEntries";
 import { getFileErrorCode, getTopFolder, patFolder } from "./storage";
 
@@ -85,6 +86,7 @@ export const delPat = {
       () => {
         // The list forgets the chart here: its row left when the user confirmed.
         removeSavedEntry(patfile);
+        void libraryIndex.update([], [patfile]);
         delPat.deleteFilename = "";
       },
       (error: unknown) => {

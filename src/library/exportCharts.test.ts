@@ -10,6 +10,7 @@ import {
   NOTHING_TO_EXPORT,
 } from "./exportCharts";
 import { importCharts } from "./importCharts";
+import { INDEX_FILE, parseIndex } from "./libraryIndex";
 import { unzipFiles } from "./zipFiles";
 
 const downloads: File[] = [];
@@ -97,7 +98,17 @@ describe("exportAllCharts", () => {
     expect(outcome.refused).toEqual([]);
     const expected = createMemoryFileService();
     expected.seed(saved);
-    expect(fresh.snapshot()).toEqual(expected.snapshot());
+    // The import also lists the charts in the library index, in the private folder.
+    const { [`opfs/private/${INDEX_FILE}`]: index, ...patterns } = fresh.snapshot();
+    expect(patterns).toEqual(expected.snapshot());
+    expect(
+      parseIndex(index ?? "")
+        ?.map((chart) => [chart.name, chart.picture])
+        .sort(),
+    ).toEqual([
+      ["hat.cht", "hatpattern.jpg"],
+      ["lace.cht", "lacepattern.png"],
+    ]);
   });
 
   it("says there is nothing to export when the folder has no chart", async () => {

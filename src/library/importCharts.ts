@@ -5,6 +5,7 @@
 import { errorText } from "../model/alerts";
 import { parseChart, READ_ERROR_PREFIX } from "../model/chartFile";
 import type { FileHandle, FolderHandle } from "../platform/files";
+import { indexFoundCharts } from "./libraryCheck";
 import { chartPictureName } from "./listKey";
 import { collectPatternEntries, type PatternEntry } from "./patternEntries";
 import { getFileErrorCode, getPatternFolder, imgFolder } from "./storage";
@@ -167,6 +168,7 @@ async function showImported(folder: FolderHandle, written: readonly Candidate[],
     imgFolder,
   );
   const names = new Set(written.map((file) => file.name.toLowerCase()));
+  const touched: PatternEntry[] = [];
   // Each new row goes above the saved rows, so the last one shown ends up first: going backwards leaves
   // the imported charts in file-name order.
   for (const entry of entries.reverse()) {
@@ -174,8 +176,11 @@ async function showImported(folder: FolderHandle, written: readonly Candidate[],
     const pictureWritten =
       names.has(entry.imagefilename.toLowerCase()) ||
       names.has(chartPictureName(entry.patfilename).toLowerCase());
-    if (chart || pictureWritten) ports.showPattern(entry, chart?.text);
+    if (!chart && !pictureWritten) continue;
+    ports.showPattern(entry, chart?.text);
+    touched.push(entry);
   }
+  await indexFoundCharts(folder, touched);
 }
 
 /**

@@ -29,7 +29,14 @@ let files: MemoryFileService;
 /** Runs the migration and answers what the folders held each time the list was built. */
 async function migrate(): Promise<Record<string, string>[]> {
   const builds: Record<string, string>[] = [];
-  await movePatFiles.move30(() => builds.push(files.snapshot()));
+  // The library index the migration brings up to date has tests of its own (libraryIndex.test.ts).
+  await movePatFiles.move30(() =>
+    builds.push(
+      Object.fromEntries(
+        Object.entries(files.snapshot()).filter(([address]) => !address.startsWith("opfs/private/")),
+      ),
+    ),
+  );
   return builds;
 }
 

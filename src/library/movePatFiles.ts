@@ -1,7 +1,30 @@
 // The start-up migration: charts that earlier versions kept at the top of the external storage move
 // into the pattern folder. It is silent whatever happens, and the pattern list is built once at its end.
 import type { EntryHandle, FolderHandle } from "../platform/files";
-import { getOldPatternFolder, getPatternFolder } from "./storage";
+import { indexFoundCharts } from "./libraryCheck";
+import { chartPictureName } from "./listKey";
+import { collectPatternEntries } from "./patternEntries";
+import { getOldPatternFolder, getPatternFolder, imgFolder } from "./storage";
+
+/** Puts the charts a migration moved (or whose pictures it moved) into the library index. */
+async function indexMoved(folder: FolderHandle, moved: readonly string[]): Promise<void> {
+  if (moved.length === 0) return;
+  try {
+    const names = new Set(moved.map((name) => name.toLowerCase()));
+    const entries = collectPatternEntries(
+      (await folder.readEntries()).map(({ name, address }) => ({ name, address })),
+      imgFolder,
+    ).filter(
+      (entry) =>
+        names.has(entry.patfilename.toLowerCase()) ||
+        names.has(entry.imagefilename.toLowerCase()) ||
+        names.has(chartPictureName(entry.patfilename).toLowerCase()),
+    );
+    await indexFoundCharts(folder, entries);
+  } catch {
+    // The check that follows the list's first screen finds them.
+  }
+}
 
 export const movePatFiles = {
   /** The pattern folder, while the migration runs. */
@@ -32,7 +55,11 @@ export const movePatFiles = {
     }
     // All moves are asked for at once. A failed one (a locked file, a name already in the pattern
     // folder) leaves its entry in the old folder to be tried again at the next start.
-    await Promise.allSettled(entries.map((entry) => entry.moveTo(target, entry.name)));
+    const moves = await Promise.allSettled(entries.map((entry) => entry.moveTo(target, entry.name)));
+    await indexMoved(
+      target,
+      entries.filter((_, at) => moves[at]?.status === "fulfilled").map((entry) => entry.name),
+    );
     onDone();
   },
 };

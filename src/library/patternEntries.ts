@@ -1,6 +1,6 @@
 // The saved patterns of the list: one entry per chart file of the pattern folder, with the picture the
-// row shows and the picture a deletion removes. Built once per start from one read of the folder and
-// kept, in list order, for the updates that follow (a save, a new picture, a deletion).
+// row shows and the picture a deletion removes. Built once per start from the library index (or one read
+// of the folder) and kept, in list order, for the updates that follow (a save, a new picture, a deletion).
 import { sortByProperty } from "../colours/ColorConvert";
 import { chartPictureName, chartStem } from "./listKey";
 import { dataFolder } from "./storage";
@@ -13,6 +13,10 @@ export interface PatternEntry {
   /** The file service's address of the chart file. */
   patfileuri: string;
   patfilename: string;
+  /** The title the row shows; "" until it is known. */
+  title?: string;
+  /** The chart file's change time, for the order by last change. */
+  modified?: number;
 }
 
 /** An entry of the pattern folder as read. */
@@ -87,8 +91,17 @@ export function findSavedEntry(fileName: string): PatternEntry | undefined {
   return savedEntries.find((entry) => entry.patfilename === fileName);
 }
 
+/** Told when a chart has left the saved entries, so the list can close the gap. */
+let onRemoved: () => void = () => undefined;
+
+export function whenSavedEntryRemoved(listener: () => void): void {
+  onRemoved = listener;
+}
+
 /** Forgets a deleted chart, so later updates by its name find nothing. */
 export function removeSavedEntry(fileName: string): void {
   const at = savedEntries.findIndex((entry) => entry.patfilename === fileName);
-  if (at >= 0) savedEntries.splice(at, 1);
+  if (at < 0) return;
+  savedEntries.splice(at, 1);
+  onRemoved();
 }

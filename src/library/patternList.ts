@@ -1,17 +1,21 @@
 // The main page's list of charts: the create button, the free charts in their fixed order, then the
-// saved charts sorted by file name. Built once per start when the migration has ended, then changed in
-// place by a save, a new picture and a deletion.
-import type { EntryHandle, FolderHandle } from "../platform/files";
+// saved charts sorted by file name (or by last change), filtered by the search field. It comes up from
+// the library index in one read; the check of the pattern folder follows in the background. Rows are put
+// in the page only while in view (rowWindow.ts); the entries here are what every row is made from.
+import type { FolderHandle } from "../platform/files";
 import { delPat } from "./delPat";
+import { checkPatternFolder } from "./libraryCheck";
+import { type IndexedChart, libraryIndex } from "./libraryIndex";
+import { connectListFinder, type ListOrder, readListOrder } from "./listFinder";
 import { chartPictureName, patfileName2Id } from "./listKey";
 import { myPat } from "./myPat";
 import {
-  collectPatternEntries,
   findSavedEntry,
   type PatternEntry,
   prependSavedEntry,
   replaceSavedEntries,
   savedEntries,
+  whenSavedEntryRemoved,
 } from "./patternEntries";
 import {
   createFreeRow,
@@ -19,14 +23,25 @@ import {
   type DeleteAction,
   type FreeRecord,
   loadRowPicture,
+  type RowPrefix,
   reloadRowPicture,
 } from "./patternRows";
-import { dropWaitingTitle, readSavedTitles } from "./patternTitles";
+import { displayPatternInfo, putTitle, titleOf } from "./patternTitles";
+import { RowWindow, type WindowRow } from "./rowWindow";
 import { save } from "./save";
 import { dataFolder, getPatternFolder, getTopFolder, imgFolder } from "./storage";
 
 const startDeleting: DeleteAction = (button, entry) =>
   delPat.deletePattern(button, entry.patfilename, entry.imagefilename);
+
+let rowWindow: RowWindow | undefined;
+/**
+ * Charts the app has saved, imported or given a photo while the check of the folder runs: what the
+ * check read of them may be older, so the list keeps what the app put in.
+ */
+const touched = new Set<string>();
+/** What the search field holds, in lower case, and the order the saved charts are shown in. */
+const view = { search: "", order: "name" as ListOrder };
 
 function listElement(): HTMLElement | null {
   return document.getElementById("patlist");
@@ -37,34 +52,138 @@ function rowPicture(fileName: string): HTMLImageElement | null {
   return picture instanceof HTMLImageElement ? picture : null;
 }
 
-/** Where a new saved row goes: above the first saved row, else below the last free row. */
-function placeNewSavedRow(list: HTMLElement, row: HTMLElement): void {
-  const firstSaved = list.querySelector(":scope > li[id^='id_b_']");
-  if (firstSaved) {
-    firstSaved.before(row);
-    return;
-  }
-  const freeRows = list.querySelectorAll(":scope > li[id^='id_f_']");
-  const after = freeRows[freeRows.length - 1] ?? list.firstElementChild;
-  if (after) after.after(row);
-  else list.append(row);
+/** The list entry of an index entry: the picture it names, else the no-picture mark of the data folder. */
+function entryOf(chart: IndexedChart): PatternEntry {
+  return {
+    uri: chart.picture ? `${imgFolder}${chart.picture}?t=` : dataFolder + chartPictureName(chart.name),
+    imagefilename: chart.picture || chartPictureName(chart.name),
+    patfileuri: imgFolder + chart.name,
+    patfilename: chart.name,
+    title: chart.title,
+    modified: chart.modified,
+  };
 }
 
-/** The saved charts and the folder's entries by name, from one look-up and one read of the pattern folder. */
-async function readPatternFolder(): Promise<
-  { entries: PatternEntry[]; listed: ReadonlyMap<string, EntryHandle> } | undefined
-> {
+function matches(search: string, title: string | undefined, fileName: string): boolean {
+  return (
+    search === "" || fileName.toLowerCase().includes(search) || (title ?? "").toLowerCase().includes(search)
+  );
+}
+
+/** The saved charts in the order chosen: by last change puts the latest first, the rest by name. */
+function orderedSaved(): readonly PatternEntry[] {
+  if (view.order !== "changed") return savedEntries;
+  return [...savedEntries].sort((a, b) => (b.modified ?? 0) - (a.modified ?? 0));
+}
+
+function windowRows(): WindowRow[] {
+  const rows: WindowRow[] = [];
+  for (const record of patternList.patFreeFiles) {
+    if (matches(view.search, record.title, record.patfilename))
+      rows.push({ id: `id_f_${patfileName2Id(record.patfilename)}`, create: () => createFreeRow(record) });
+  }
+  for (const entry of orderedSaved()) {
+    if (matches(view.search, entry.title, entry.patfilename))
+      rows.push({
+        id: `id_b_${patfileName2Id(entry.patfilename)}`,
+        create: () => createSavedRow(entry, startDeleting),
+      });
+  }
+  return rows;
+}
+
+/** Puts the rows that are in view into the page, after any change to the entries or the view. */
+function showRows(): void {
+  const list = listElement();
+  if (!list) return;
+  if (rowWindow?.list !== list) {
+    rowWindow?.detach();
+    rowWindow = new RowWindow(list, list.querySelector(":scope > .create-row"));
+  }
+  rowWindow.setRows(windowRows());
+  list.dataset.count = String(savedEntries.length);
+}
+
+whenSavedEntryRemoved(showRows);
+
+/**
+ * Brings the entries in line with the charts a check of the folder found. An entry the list already has
+ * is kept and changed in place (a row's delete and export buttons read it), so its place stays too; a
+ * chart new to the list goes in by name.
+ */
+function takeCharts(charts: readonly IndexedChart[]): void {
+  const byName = new Map(savedEntries.map((entry) => [entry.patfilename, entry]));
+  const present = new Set([...charts.map((chart) => chart.name), ...touched]);
+  const kept = savedEntries.filter((entry) => present.has(entry.patfilename));
+  const added: PatternEntry[] = [];
+  for (const chart of charts) {
+    const fresh = entryOf(chart);
+    const entry = byName.get(chart.name);
+    if (entry && touched.has(chart.name)) continue;
+    if (!entry) {
+      added.push(fresh);
+      continue;
+    }
+    if (entry.title !== fresh.title) putTitle(`b_${patfileName2Id(chart.name)}`, fresh.title ?? "");
+    if (withoutQuery(entry.uri) !== withoutQuery(fresh.uri)) {
+      Object.assign(entry, { uri: fresh.uri, imagefilename: fresh.imagefilename });
+      const picture = rowPicture(chart.name);
+      if (picture && entry.uri.startsWith(imgFolder)) loadRowPicture(picture, `${entry.uri}${Date.now()}`);
+    }
+    Object.assign(entry, { title: fresh.title, modified: fresh.modified });
+  }
+  replaceSavedEntries(added.length > 0 ? [...kept, ...added].sort(byFileName) : kept);
+  showRows();
+}
+
+/** By file name, character code by character code, so upper case comes first. */
+function byFileName(a: PatternEntry, b: PatternEntry): number {
+  return a.patfilename < b.patfilename ? -1 : a.patfilename > b.patfilename ? 1 : 0;
+}
+
+function withoutQuery(address: string): string {
+  const query = address.indexOf("?");
+  return query < 0 ? address : address.slice(0, query);
+}
+
+/** Checks the index against the pattern folder and shows what the check found; quiet when it cannot. */
+async function checkFolder(): Promise<void> {
+  let folder: FolderHandle;
   try {
-    const listed = await (await getPatternFolder()).readEntries();
-    const entries = collectPatternEntries(
-      listed.map(({ name, address }) => ({ name, address })),
-      imgFolder,
-    );
-    return { entries, listed: new Map(listed.map((entry) => [entry.name, entry])) };
+    folder = await getPatternFolder();
   } catch {
     // A pattern folder that cannot be had simply means no saved charts in the list.
-    return undefined;
+    return;
   }
+  const mark = libraryIndex.changeMark();
+  let found: IndexedChart[];
+  try {
+    found = await checkPatternFolder(
+      folder,
+      (name) => libraryIndex.get(name),
+      (charts) => {
+        if (savedEntries.length === 0 && charts.length > 0) takeCharts(charts);
+        else for (const chart of charts) showReadTitle(chart);
+      },
+    );
+  } catch {
+    return;
+  }
+  const { charts, changed, written } = libraryIndex.takeCheck(found, mark);
+  if (changed || charts.length !== savedEntries.length) takeCharts(charts);
+  await written;
+}
+
+/** A title the check has just read, unless the app has put a newer one in meanwhile. */
+function showReadTitle(chart: IndexedChart): void {
+  const entry = findSavedEntry(chart.name);
+  if (!entry || entry.title === chart.title || touched.has(chart.name)) return;
+  entry.title = chart.title;
+  putTitle(`b_${patfileName2Id(chart.name)}`, chart.title);
+}
+
+function readFreeTitles(): Promise<void> {
+  return myPat.getAllFreePatFiles((fileName, text) => patternList.showTitle(fileName, text, "f_"));
 }
 
 export const patternList = {
@@ -72,30 +191,62 @@ export const patternList = {
   patFreeFiles: [] as FreeRecord[],
   /** The saved charts, in list order. */
   patternEntries: savedEntries as readonly PatternEntry[],
-  /** The app's external folder as the saved title pass found it; saved charts are opened through it. */
+  /** The app's external folder; saved charts are opened through it. */
   fileSystem: undefined as FolderHandle | undefined,
 
-  /** Builds the whole list; the promise settles when the last title has been read. */
+  /**
+   * Builds the whole list: the rows in view from the index at once, then the check of the folder in the
+   * background. With no index (or a damaged one) the check builds it, the free titles following. The
+   * promise settles when the check and the free titles are done.
+   */
   async createFreePatFilesList(freeList: readonly string[]): Promise<void> {
-    const list = listElement();
     patternList.patFreeFiles = freeList
       .filter((name) => name.includes(".cht"))
       .map((name) => ({ uri: dataFolder + chartPictureName(name), patfilename: name }));
-    for (const record of patternList.patFreeFiles) list?.append(createFreeRow(record));
-
-    const found = await readPatternFolder();
-    if (found) {
-      const { entries, listed } = found;
-      replaceSavedEntries(entries);
-      for (const entry of entries) list?.append(createSavedRow(entry, startDeleting));
-      try {
-        patternList.fileSystem = await getTopFolder();
-      } catch {
-        patternList.fileSystem = undefined;
-      }
-      if (patternList.fileSystem) await readSavedTitles(listed, entries);
+    const [indexed, order] = await Promise.all([libraryIndex.load(), readListOrder()]);
+    view.order = order;
+    connectListFinder(order, patternList.setView);
+    replaceSavedEntries((indexed ?? []).map(entryOf).sort(byFileName));
+    showRows();
+    try {
+      patternList.fileSystem = await getTopFolder();
+    } catch {
+      patternList.fileSystem = undefined;
     }
-    await myPat.getAllFreePatFiles();
+    touched.clear();
+    if (indexed) await Promise.all([checkFolder(), readFreeTitles()]);
+    else {
+      await checkFolder();
+      await readFreeTitles();
+    }
+    listElement()?.setAttribute("data-checked", "true");
+  },
+
+  /** Shows the title of a chart text in its row, and keeps it for when the row is made again. */
+  showTitle(fileName: string, content: string, prefix: RowPrefix): void {
+    if (prefix === "f_") {
+      const title = displayPatternInfo(fileName, content, prefix);
+      const record = patternList.patFreeFiles.find((free) => free.patfilename === fileName);
+      if (record && title !== undefined) record.title = title;
+      return;
+    }
+    const title = titleOf(content);
+    touched.add(fileName);
+    const entry = findSavedEntry(fileName);
+    if (entry && title !== undefined) entry.title = title;
+    if (title !== undefined) putTitle(`b_${patfileName2Id(fileName)}`, title);
+  },
+
+  /** Filters the rows by a search text (title or file name, in any case) and orders the saved ones. */
+  setView(search: string, order: ListOrder): void {
+    view.search = search.trim().toLowerCase();
+    view.order = order;
+    showRows();
+  },
+
+  /** Brings a row into view by its id, making it when it is not in the page. */
+  revealRow(id: string): void {
+    rowWindow?.reveal(id);
   },
 
   /**
@@ -105,28 +256,29 @@ export const patternList = {
   insertCreatedPattern(): void {
     const fileName = save.fileName;
     if (!fileName.includes(".cht")) return;
-    const key = patfileName2Id(fileName);
+    touched.add(fileName);
     const pictureName = chartPictureName(fileName);
-    if (document.getElementById(`id_b_${key}`)) {
-      const entry = findSavedEntry(fileName);
+    const title = save.title.replaceAll("_", " ");
+    const entry = findSavedEntry(fileName);
+    if (entry) {
       // A chart that had no picture in the folder now has the one the save has just written.
-      if (entry?.uri.startsWith(dataFolder)) entry.uri = `${imgFolder}${pictureName}?t=`;
+      if (entry.uri.startsWith(dataFolder)) entry.uri = `${imgFolder}${pictureName}?t=`;
+      entry.title = title;
+      entry.modified = Date.now();
       const picture = rowPicture(fileName);
-      if (picture) reloadRowPicture(picture, entry?.uri);
+      if (picture) reloadRowPicture(picture, entry.uri);
     } else {
-      const entry: PatternEntry = {
+      prependSavedEntry({
         uri: `${imgFolder}${pictureName}?t=`,
         imagefilename: pictureName,
         patfileuri: save.patFileUri,
         patfilename: fileName,
-      };
-      prependSavedEntry(entry);
-      const list = listElement();
-      if (list) placeNewSavedRow(list, createSavedRow(entry, startDeleting));
+        title,
+        modified: Date.now(),
+      });
+      showRows();
     }
-    dropWaitingTitle(`b_${key}`);
-    const title = document.getElementById(`b_${key}`);
-    if (title) title.textContent = save.title.replaceAll("_", " ");
+    putTitle(`b_${patfileName2Id(fileName)}`, title);
   },
 
   /**
@@ -136,6 +288,7 @@ export const patternList = {
   updatePatternImageFile(fileName: string, address: string): void {
     const entry = findSavedEntry(fileName);
     if (!entry) return;
+    touched.add(fileName);
     entry.uri = `${address}?t=`;
     entry.imagefilename = address.slice(address.lastIndexOf("/") + 1);
     const picture = rowPicture(fileName);
@@ -147,18 +300,18 @@ export const patternList = {
    * new row above the other saved charts. A chart already listed takes the found picture and shows it.
    */
   listImportedPattern(found: PatternEntry): void {
+    touched.add(found.patfilename);
     const entry = findSavedEntry(found.patfilename);
     if (entry) {
       entry.uri = found.uri;
       entry.imagefilename = found.imagefilename;
+      entry.modified = Date.now();
       const picture = rowPicture(found.patfilename);
-      if (picture) loadRowPicture(picture, entry.uri.endsWith("=") ? `${entry.uri}${Date.now()}` : entry.uri);
+      if (picture && entry.uri.startsWith(imgFolder)) loadRowPicture(picture, `${entry.uri}${Date.now()}`);
       return;
     }
-    const added = { ...found };
-    prependSavedEntry(added);
-    const list = listElement();
-    if (list) placeNewSavedRow(list, createSavedRow(added, startDeleting));
+    prependSavedEntry({ ...found, modified: Date.now() });
+    showRows();
   },
 
   /** The folder saved charts are read through: the one the list kept, else found afresh. */

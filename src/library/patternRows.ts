@@ -1,12 +1,17 @@
 // The rows of the pattern list: a picture that opens the picture dialog, a text area that opens the
 // chart, and a split button at the right (delete for a saved chart, a lock for a free one). Every id
 // of a row is built from the list key of its chart file name. Titles and names are set as text only.
+// A row is made when it comes into view, with the title known by then, and loads its picture then.
 import "../styles/library.css";
 import { showPicture, withoutReloadQuery } from "../platform/pictures";
 import { screens } from "../platform/screens";
 import { exportChart } from "./exportCharts";
 import { chartStem, patfileName2Id } from "./listKey";
 import type { PatternEntry } from "./patternEntries";
+import { imgFolder } from "./storage";
+
+/** The box a row's picture is shown in (library.css), which a large picture is decoded to fit. */
+const PICTURE_BOX = { width: 64, height: 64 };
 
 export type RowPrefix = "f_" | "b_";
 
@@ -17,10 +22,13 @@ export interface FreeRecord {
   /** The picture's address in the data folder. */
   uri: string;
   patfilename: string;
+  /** The title read from the shipped chart; undefined until it has been read. */
+  title?: string;
 }
 
 export function createFreeRow(record: FreeRecord): HTMLLIElement {
   const row = createRow("f_", record.patfilename, record.uri);
+  if (record.title !== undefined) setTitle(row, record.title);
   const label = document.createElement("em");
   label.className = "free-label";
   label.textContent = "Free!";
@@ -34,8 +42,15 @@ export function createFreeRow(record: FreeRecord): HTMLLIElement {
 }
 
 export function createSavedRow(entry: PatternEntry, onDelete: DeleteAction): HTMLLIElement {
-  const row = createRow("b_", entry.patfilename, rowPictureAddress(entry.uri));
-  row.querySelector<HTMLElement>(".pattitle")?.setAttribute("data-iseditable", "yes");
+  const found = entry.uri.startsWith(imgFolder);
+  // A chart without a picture in the pattern folder shows none; the server's pictures belong to the free
+  // charts. Its address is where a picture of its own would go, which the picture dialog can write.
+  const row = createRow("b_", entry.patfilename, found ? rowPictureAddress(entry.uri) : "", found);
+  if (!found) {
+    const picture = row.querySelector("img");
+    if (picture) picture.dataset.address = `${imgFolder}${entry.imagefilename}`;
+  }
+  setTitle(row, entry.title ?? "");
   const exporter = splitButton(entry.patfilename, "img/btn-export.svg", "export", "Export");
   exporter.className = "pat-export";
   // The entry is read at the press: a photo chosen meanwhile leaves with the chart.
@@ -51,7 +66,14 @@ function rowPictureAddress(uri: string): string {
   return uri.endsWith("=") ? `${uri}${Date.now()}` : uri;
 }
 
-function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string): HTMLLIElement {
+function setTitle(row: HTMLElement, title: string): void {
+  const element = row.querySelector<HTMLElement>(".pattitle");
+  if (!element) return;
+  element.textContent = title;
+  element.dataset.iseditable = "yes";
+}
+
+function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string, load = true): HTMLLIElement {
   const key = patfileName2Id(fileName);
   const row = document.createElement("li");
   row.id = `id_${prefix}${key}`;
@@ -71,7 +93,7 @@ function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string):
   pictureButton.addEventListener("click", () =>
     displayPatternImage(`${chartStem(fileName)}pattern`, prefix + key),
   );
-  loadRowPicture(picture, pictureAddress);
+  if (load) loadRowPicture(picture, pictureAddress);
 
   const text = document.createElement("a");
   text.className = "pat-text";
@@ -114,7 +136,7 @@ function splitButton(
  */
 export function loadRowPicture(picture: HTMLImageElement, address: string): void {
   picture.dataset.address = address;
-  void showPicture(picture, address);
+  void showPicture(picture, address, PICTURE_BOX);
 }
 
 /** Loads a row's picture again from its address, the time behind it renewed. */

@@ -6,6 +6,7 @@ import { currentPattern } from "../model/currentPattern";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { drawFinishedProdPic } from "../render/viewOnly";
+import { indexSavedChart } from "./libraryIndex";
 import { patfileName2Id } from "./listKey";
 import { myPat } from "./myPat";
 import { confirmReplace } from "./saveConfirm";
@@ -154,12 +155,14 @@ async function runSave(button: HTMLElement): Promise<void> {
     return;
   }
   try {
-    save.patFileUri = (await writeWholeFile(await getPatternFolder(), fileName, save.content)).address;
+    const chartFile = await writeWholeFile(await getPatternFolder(), fileName, save.content);
+    save.patFileUri = chartFile.address;
     // From here on the chart being edited is the one under the new name: saving it again asks nothing.
     // A chart file that could not be written leaves the name as it was, so a retry under the old name
     // does not take the chart for another one.
     save.fileName = fileName;
     await writeWholeFile(await getPatternFolder(), pictureFileName(fileName), save.patImage);
+    await indexSavedChart(chartFile, save.content, pictureFileName(fileName));
   } catch (error) {
     reportSaveFailure(error);
     return;

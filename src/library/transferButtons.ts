@@ -6,7 +6,6 @@ import { exportAllCharts } from "./exportCharts";
 import { type ImportOutcome, type ImportRefusal, importCharts, refusalMessage } from "./importCharts";
 import { confirmImportReplace } from "./importQuestion";
 import { patternList } from "./patternList";
-import { displayPatternInfo } from "./patternTitles";
 import type { NamedBytes } from "./zipFiles";
 
 /** A picked file the device would not hand over (moved or deleted meanwhile, or a cloud file offline). */
@@ -28,7 +27,7 @@ export async function importPickedFiles(files: readonly File[]): Promise<ImportO
     confirmReplace: confirmImportReplace,
     showPattern(entry, text) {
       patternList.listImportedPattern(entry);
-      if (text !== undefined) displayPatternInfo(entry.patfilename, text, "b_");
+      if (text !== undefined) patternList.showTitle(entry.patfilename, text, "b_");
     },
   });
   outcome.refused.unshift(...unreadable);

@@ -1,6 +1,15 @@
 // Pictures of the pattern folder have no address a browser can load; an <img> is given an object URL
 // of the file instead. Each <img> holds at most one such URL, freed when it shows another picture.
 import { ADDRESS_PREFIX, fileService } from "./files";
+import { type PixelSize, pictureSize } from "./pictureSize";
+
+/** Where a JPEG's frame header lies at the latest: past the largest block of camera data before it. */
+const HEADER_BYTES = 256 * 1024;
+/**
+ * A picture this many times larger than its box on a side is decoded at the box's size: a large photo
+ * kept whole in a row would hold its full decoded pixels (1.6 GB for 20,000 x 20,000) for a 64-pixel box.
+ */
+const OVERSIZE = 2;
 
 const objectUrls = new WeakMap<HTMLImageElement, string>();
 const latestRequests = new WeakMap<HTMLImageElement, symbol>();
@@ -20,11 +29,41 @@ function setSource(img: HTMLImageElement, source: string | undefined, isObjectUr
 }
 
 /**
+ * The picture as the box shows it: unchanged when it is at most a few times larger, else decoded straight
+ * to the box's size in device pixels (its shape kept) and handed on as a small PNG.
+ */
+async function fittedPicture(picture: Blob, box: PixelSize): Promise<Blob> {
+  const size = pictureSize(new Uint8Array(await picture.slice(0, HEADER_BYTES).arrayBuffer()));
+  const ratio = globalThis.devicePixelRatio || 1;
+  const width = Math.max(1, Math.round(box.width * ratio));
+  const height = Math.max(1, Math.round(box.height * ratio));
+  if (!size || (size.width <= width * OVERSIZE && size.height <= height * OVERSIZE)) return picture;
+  const scale = Math.min(width / size.width, height / size.height);
+  const bitmap = await createImageBitmap(picture, {
+    resizeWidth: Math.max(1, Math.round(size.width * scale)),
+    resizeHeight: Math.max(1, Math.round(size.height * scale)),
+    resizeQuality: "medium",
+  });
+  try {
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    canvas.getContext("bitmaprenderer")?.transferFromImageBitmap(bitmap);
+    return await canvas.convertToBlob({ type: "image/png" });
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
  * Shows the picture at an address: a file-service address is read through the file service, any other
  * (such as "data/x.png") is loaded by the browser. Answers whether the picture was put in place; a
- * picture that cannot be read leaves the <img> empty, and a later call for the same <img> wins.
+ * picture that cannot be read leaves the <img> empty, and a later call for the same <img> wins. Given a
+ * box (in CSS pixels), a picture of the file service far larger than the box is decoded at its size.
  */
-export async function showPicture(img: HTMLImageElement, address: string): Promise<boolean> {
+export async function showPicture(
+  img: HTMLImageElement,
+  address: string,
+  fitWithin?: PixelSize,
+): Promise<boolean> {
   const request = Symbol(address);
   latestRequests.set(img, request);
   if (!address.startsWith(ADDRESS_PREFIX)) {
@@ -33,7 +72,8 @@ export async function showPicture(img: HTMLImageElement, address: string): Promi
   }
   try {
     const file = await fileService().resolveFile(withoutReloadQuery(address));
-    const picture = await file.readBlob();
+    const read = await file.readBlob();
+    const picture = fitWithin ? await fittedPicture(read, fitWithin) : read;
     if (latestRequests.get(img) !== request) return false;
     setSource(img, URL.createObjectURL(picture), true);
     return true;

@@ -97,10 +97,10 @@ function onHistoryChange(address: string) {
 let savedRowToShow = "";
 
 function showSavedRow() {
-  const row = document.getElementById(savedRowToShow);
+  const row = savedRowToShow;
   savedRowToShow = "";
   // After the frame: coming back through the history, the browser first puts the list's old position back.
-  if (row) requestAnimationFrame(() => row.scrollIntoView({ block: "nearest" }));
+  if (row) requestAnimationFrame(() => patternList.revealRow(row));
 }
 
 const pageShown: Record<string, (address: string) => void> = {

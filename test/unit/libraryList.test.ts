@@ -173,9 +173,13 @@ describe("after a save", () => {
   });
 
   it("shows the picture just written for a chart that had none", async () => {
-    setUpLibrary({ "a.cht": chartText("A") });
+    const { reads } = setUpLibrary({ "a.cht": chartText("A") });
     await buildList();
-    expect(picture("img_b_acht").dataset.address).toBe("data/apattern.png");
+    // A saved chart's row never asks the server for a free chart's picture: it loads nothing, and its
+    // address is where a picture of its own would go.
+    expect(picture("img_b_acht").dataset.address).toBe(`${imgFolder}apattern.png`);
+    expect(picture("img_b_acht").hasAttribute("src")).toBe(false);
+    expect(reads.filter((read) => read.startsWith("data/") && read.endsWith(".png"))).toEqual([]);
     saved("a.cht", "A");
     expect(picture("img_b_acht").dataset.address).toMatch(new RegExp(`^${imgFolder}apattern\\.png\\?\\d+$`));
   });

@@ -3,7 +3,15 @@
 import { FileErrorCode, FileServiceError, toFileServiceError } from "./errors";
 import { checkName, fileAddress, folderAddress, isRootPath, isWithin, type Path, samePath } from "./layout";
 import type { FileStore } from "./store";
-import type { EntryHandle, EntryKind, FileContent, FileHandle, FolderHandle, GetOptions } from "./types";
+import type {
+  EntryHandle,
+  EntryKind,
+  FileContent,
+  FileDetails,
+  FileHandle,
+  FolderHandle,
+  GetOptions,
+} from "./types";
 
 export async function guarded<T>(work: () => Promise<T>): Promise<T> {
   try {
@@ -81,6 +89,10 @@ class StoreFile extends StoreEntry implements FileHandle {
 
   readBlob(): Promise<Blob> {
     return guarded(() => this.store.read(this.path));
+  }
+
+  details(): Promise<FileDetails> {
+    return guarded(() => this.store.details(this.path));
   }
 
   readText(): Promise<string> {

@@ -17,6 +17,7 @@ export type {
   EntryHandle,
   EntryKind,
   FileContent,
+  FileDetails,
   FileHandle,
   FileService,
   FolderHandle,

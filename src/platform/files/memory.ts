@@ -4,7 +4,7 @@ import { type FileErrorCode, FileServiceError } from "./errors";
 import { fileAddress, folderAddress, type Path, parseAddress } from "./layout";
 import { createFileService } from "./service";
 import type { FileStore, StoreEntry } from "./store";
-import type { EntryKind, FileService } from "./types";
+import type { EntryKind, FileDetails, FileService } from "./types";
 
 /** The operations a fault can be set on; "get" covers getting, creating and looking an entry up. */
 export type MemoryOperation = "get" | "list" | "read" | "write" | "remove" | "move";
@@ -30,10 +30,25 @@ interface MemoryFolder {
 interface MemoryFile {
   kind: "file";
   bytes: Uint8Array<ArrayBuffer>;
+  modified: number;
 }
 type MemoryNode = MemoryFolder | MemoryFile;
 
 const newFolder = (): MemoryFolder => ({ kind: "directory", children: new Map() });
+
+// Each change gets a later time than the one before, even within one millisecond, so a test can tell
+// any two changes apart as a real file system's times would over a longer run.
+let lastChange = 0;
+function changeTime(): number {
+  lastChange = Math.max(Date.now(), lastChange + 1);
+  return lastChange;
+}
+
+const newFile = (bytes: Uint8Array<ArrayBuffer>): MemoryFile => ({
+  kind: "file",
+  bytes,
+  modified: changeTime(),
+});
 
 function failure(name: "NotFoundError" | "TypeMismatchError", path: Path): DOMException {
   return new DOMException(fileAddress(path), name);
@@ -59,7 +74,7 @@ class MemoryStore implements FileStore {
     const node = folder.get(name);
     if (node === undefined) {
       if (!create) throw failure("NotFoundError", path);
-      folder.set(name, kind === "directory" ? newFolder() : { kind: "file", bytes: new Uint8Array() });
+      folder.set(name, kind === "directory" ? newFolder() : newFile(new Uint8Array()));
     } else if (node.kind !== kind) {
       throw failure("TypeMismatchError", path);
     }
@@ -81,10 +96,17 @@ class MemoryStore implements FileStore {
     return new Blob([this.fileAt(path).bytes]);
   }
 
+  async details(path: Path): Promise<FileDetails> {
+    this.fault("get", path, "file");
+    const file = this.fileAt(path);
+    return { size: file.bytes.length, modified: file.modified };
+  }
+
   async write(path: Path, content: Blob): Promise<void> {
     this.fault("write", path, "file");
     const file = this.fileAt(path);
     file.bytes = new Uint8Array(await content.arrayBuffer());
+    file.modified = changeTime();
   }
 
   async remove(path: Path): Promise<void> {
@@ -159,7 +181,7 @@ export function createMemoryFileService(): MemoryFileService {
       for (const [address, content] of Object.entries(entries)) {
         const { path, isFolder } = parseAddress(address);
         const bytes = typeof content === "string" ? new TextEncoder().encode(content) : content;
-        store.place(path, isFolder ? newFolder() : { kind: "file", bytes });
+        store.place(path, isFolder ? newFolder() : newFile(bytes));
       }
     },
     snapshot() {

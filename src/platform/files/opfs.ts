@@ -6,7 +6,7 @@ import { KeptHandles } from "./opfsHandles";
 import { writeThroughWorker } from "./opfsWorkerWrite";
 import { createFileService } from "./service";
 import type { FileStore, StoreEntry } from "./store";
-import type { EntryKind, FileService } from "./types";
+import type { EntryKind, FileDetails, FileService } from "./types";
 
 // Not every browser gives OPFS handles `move` (nor `createWritable`), so both are looked up before use.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -54,6 +54,14 @@ class OpfsStore implements FileStore {
 
   read(path: Path): Promise<Blob> {
     return this.handles.reading(path, (file) => file.getFile());
+  }
+
+  // A File of OPFS knows its size and change time; its bytes are read only when asked for.
+  details(path: Path): Promise<FileDetails> {
+    return this.handles.reading(path, async (handle) => {
+      const file = await handle.getFile();
+      return { size: file.size, modified: file.lastModified };
+    });
   }
 
   async write(path: Path, content: Blob): Promise<void> {

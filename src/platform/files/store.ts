@@ -2,7 +2,7 @@
 // (name checks, error codes, copying, moving without loss) is built once over these, so both backends
 // behave alike.
 import type { Path } from "./layout";
-import type { EntryKind } from "./types";
+import type { EntryKind, FileDetails } from "./types";
 
 export interface StoreEntry {
   name: string;
@@ -19,6 +19,8 @@ export interface FileStore {
   kindOf(path: Path): Promise<EntryKind | undefined>;
   list(path: Path): Promise<StoreEntry[]>;
   read(path: Path): Promise<Blob>;
+  /** A file's size and change time. */
+  details(path: Path): Promise<FileDetails>;
   /** Replaces an existing file's whole content, keeping the old content whole until the new is complete. */
   write(path: Path, content: Blob): Promise<void>;
   /** Removes a file, or a folder with everything inside it. */

@@ -4,6 +4,11 @@
 
 export type EntryKind = "file" | "directory";
 
+export interface FileDetails {
+  size: number;
+  modified: number;
+}
+
 /** What a file can be given as its whole new content. */
 export type FileContent = string | Blob | Uint8Array<ArrayBuffer> | ArrayBuffer;
 
@@ -25,6 +30,8 @@ export interface FileHandle extends EntryBase {
   readonly kind: "file";
   readText(): Promise<string>;
   readBlob(): Promise<Blob>;
+  /** The file's size in bytes and the time of its last change (ms since 1970), without reading it. */
+  details(): Promise<FileDetails>;
   /** Replaces the whole content; the old content stays whole until the new one is complete. */
   write(content: FileContent): Promise<void>;
   /** Copies the file into a folder under a name, replacing a file of that name. */
