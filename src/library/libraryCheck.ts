@@ -4,7 +4,7 @@
 import type { EntryHandle, FolderHandle } from "../platform/files";
 import { chartRecord, type IndexedChart, libraryIndex } from "./libraryIndex";
 import { collectPatternEntries, type PatternEntry } from "./patternEntries";
-import { readChartTitle } from "./patternTitles";
+import { readChartText, readChartTitle, titleOfRead } from "./patternTitles";
 import { imgFolder } from "./storage";
 
 /** How many files are asked for their size and time at once: enough to hide each request's wait. */
@@ -59,14 +59,20 @@ export async function checkPatternFolder(
   for (let start = 0; start < charts.length; start += DETAILS_AT_ONCE) {
     const group = charts.slice(start, start + DETAILS_AT_ONCE);
     const details = await Promise.all(group.map((chart) => detailsOf(byName.get(chart.name))));
-    let retitled = false;
-    for (const [at, chart] of group.entries()) {
+    const reads = group.map((chart, at) => {
       const { size, modified } = details[at] ?? { size: UNREAD, modified: UNREAD };
       const old = known(chart.name);
       chart.size = size;
       chart.modified = modified;
-      if (old && size !== UNREAD && old.size === size && old.modified === modified) continue;
-      const title = await readChartTitle(byName.get(chart.name), chart.name);
+      const unchanged = old && size !== UNREAD && old.size === size && old.modified === modified;
+      return unchanged ? undefined : readChartText(byName.get(chart.name), chart.name);
+    });
+    let retitled = false;
+    // The group's charts are read side by side; what could not be read is reported in list order.
+    for (const [at, chart] of group.entries()) {
+      const read = reads[at];
+      if (!read) continue;
+      const title = titleOfRead(await read, chart.name);
       retitled ||= title !== chart.title;
       chart.title = title;
     }

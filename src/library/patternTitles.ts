@@ -17,30 +17,43 @@ export function titleOf(content: string): string | undefined {
   }
 }
 
-/**
- * Reads the title of a chart from its entry of the pattern folder. A chart that cannot be read, an
- * empty one and a folder whose name looks like a chart's are reported, and their title is "".
- */
-export async function readChartTitle(entry: EntryHandle | undefined, fileName: string): Promise<string> {
-  let text: string;
+/** A chart's text as read from its entry of the pattern folder, or why it could not be read. */
+export type ChartRead = { text: string } | { failure: unknown };
+
+/** Reads a chart's text; a folder whose name looks like a chart's is refused as opening it as a file would be. */
+export async function readChartText(entry: EntryHandle | undefined, fileName: string): Promise<ChartRead> {
   try {
-    // A folder whose name looks like a chart's is refused as opening it as a file would be.
     if (entry?.kind !== "file") {
       throw new FileServiceError(
         entry ? FileErrorCode.TYPE_MISMATCH_ERR : FileErrorCode.NOT_FOUND_ERR,
         fileName,
       );
     }
-    text = await entry.readText();
-  } catch (error) {
-    fail(error);
+    return { text: await entry.readText() };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/**
+ * The title of a chart as read. A chart that could not be read, an empty one and a folder are reported,
+ * and their title is "". Reads may run side by side; the reports are made in list order through this.
+ */
+export function titleOfRead(read: ChartRead, fileName: string): string {
+  if ("failure" in read) {
+    fail(read.failure);
     return "";
   }
-  if (text === "") {
+  if (read.text === "") {
     alertUser(`Error: could not read pattern file:${fileName}`);
     return "";
   }
-  return titleOf(text) ?? "";
+  return titleOf(read.text) ?? "";
+}
+
+/** Reads the title of a chart from its entry of the pattern folder, reporting what keeps it from being read. */
+export async function readChartTitle(entry: EntryHandle | undefined, fileName: string): Promise<string> {
+  return titleOfRead(await readChartText(entry, fileName), fileName);
 }
 
 /**

@@ -6,10 +6,12 @@ import { type PixelSize, pictureSize } from "./pictureSize";
 /** Where a JPEG's frame header lies at the latest: past the largest block of camera data before it. */
 const HEADER_BYTES = 256 * 1024;
 /**
- * A picture this many times larger than its box on a side is decoded at the box's size: a large photo
- * kept whole in a row would hold its full decoded pixels (1.6 GB for 20,000 x 20,000) for a 64-pixel box.
+ * The longest side, in CSS pixels, of a picture shown as it is. Every picture the app makes is smaller
+ * (a chart picture is at most 301 pixels, a chosen photo 300 x 500); a larger one, such as a camera's
+ * photo brought in by Import, is decoded at its box's size: kept whole in a row it would hold all its
+ * decoded pixels (1.6 GB for 20,000 x 20,000) for a 64-pixel box.
  */
-const OVERSIZE = 2;
+const LARGEST_KEPT = 600;
 
 const objectUrls = new WeakMap<HTMLImageElement, string>();
 const latestRequests = new WeakMap<HTMLImageElement, symbol>();
@@ -29,15 +31,16 @@ function setSource(img: HTMLImageElement, source: string | undefined, isObjectUr
 }
 
 /**
- * The picture as the box shows it: unchanged when it is at most a few times larger, else decoded straight
- * to the box's size in device pixels (its shape kept) and handed on as a small PNG.
+ * The picture as the box shows it: unchanged up to LARGEST_KEPT, else decoded straight to the box's size
+ * in device pixels (its shape kept) and handed on as a small PNG.
  */
 async function fittedPicture(picture: Blob, box: PixelSize): Promise<Blob> {
   const size = pictureSize(new Uint8Array(await picture.slice(0, HEADER_BYTES).arrayBuffer()));
   const ratio = globalThis.devicePixelRatio || 1;
   const width = Math.max(1, Math.round(box.width * ratio));
   const height = Math.max(1, Math.round(box.height * ratio));
-  if (!size || (size.width <= width * OVERSIZE && size.height <= height * OVERSIZE)) return picture;
+  const largest = LARGEST_KEPT * ratio;
+  if (!size || (size.width <= largest && size.height <= largest)) return picture;
   const scale = Math.min(width / size.width, height / size.height);
   const bitmap = await createImageBitmap(picture, {
     resizeWidth: Math.max(1, Math.round(size.width * scale)),

@@ -333,7 +333,15 @@ describe("the start-up migration on OPFS", () => {
       return count;
     });
     expect(builds).toBe(1);
-    expect(await opfsFiles()).toEqual({
+    // The moved chart is in the library index before the list is built; the one left behind is not.
+    const { "private/library-index.json": index, ...files } = await opfsFiles();
+    expect(
+      JSON.parse(index ?? "{}").charts.map(({ name, picture }: { name: string; picture: string }) => [
+        name,
+        picture,
+      ]),
+    ).toEqual([["a.cht", "apattern.png"]]);
+    expect(files).toEqual({
       "external/knitpatterns/b.cht": "old b.cht",
       "external/knitpatterns/locked.cht": "old locked.cht",
       [`${TOP}knitpatterns/a.cht`]: "old a.cht",

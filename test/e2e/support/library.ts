@@ -45,9 +45,16 @@ export async function openLibrary(files: Record<string, OpfsContent> = {}): Prom
   return session;
 }
 
-/** Waits until the list has read every title: the free pass runs last and ends with the last free chart. */
+/**
+ * Waits until the list has every title: the last free chart has its title, and the check of the pattern
+ * folder against the library index has ended.
+ */
 export async function waitForList(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document.getElementById("f_fallingleavescht")?.textContent ?? "") !== "");
+  await page.waitForFunction(
+    () =>
+      (document.getElementById("f_fallingleavescht")?.textContent ?? "") !== "" &&
+      document.getElementById("patlist")?.dataset.checked === "true",
+  );
 }
 
 /** Every file below the OPFS root, with its text, read past the app. */

@@ -45,3 +45,37 @@ export async function readOpfsFile(page: Page, path: string): Promise<string | u
     }
   }, path);
 }
+
+/**
+ * Writes `count` files into a folder in one visit, many at a time: file n is named by `name` and holds
+ * `content`, each with "{n}" replaced by n written with five digits. For a library of thousands of charts.
+ */
+export async function writeOpfsSeries(
+  page: Page,
+  folderPath: string,
+  count: number,
+  name: string,
+  content: string,
+): Promise<void> {
+  await page.evaluate(
+    async ({ folderPath, count, name, content }) => {
+      let folder = await navigator.storage.getDirectory();
+      for (const part of folderPath.split("/"))
+        folder = await folder.getDirectoryHandle(part, { create: true });
+      const write = async (n: number) => {
+        const digits = String(n).padStart(5, "0");
+        const handle = await folder.getFileHandle(name.replaceAll("{n}", digits), { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(content.replaceAll("{n}", digits));
+        await writable.close();
+      };
+      const AT_ONCE = 64;
+      for (let start = 0; start < count; start += AT_ONCE) {
+        const group = [];
+        for (let n = start; n < Math.min(count, start + AT_ONCE); n++) group.push(write(n));
+        await Promise.all(group);
+      }
+    },
+    { folderPath, count, name, content },
+  );
+}
