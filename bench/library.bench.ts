@@ -68,9 +68,10 @@ function freshMainPage(): HTMLElement {
 
 /** The list as start-up builds it, with no free charts: they come from the app's own folder, not storage. */
 async function buildList(): Promise<number> {
-  const list = freshMainPage();
+  freshMainPage();
   await patternList.createFreePatFilesList([]);
-  return list.children.length;
+  // Only the rows in view are in the page; the entries are the whole list.
+  return patternList.patternEntries.length;
 }
 
 /** Lets the pictures the rows started loading arrive, so one run's leftovers do not land in the next. */
