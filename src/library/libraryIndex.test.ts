@@ -29,8 +29,9 @@ function indexed(fixture: Fixture) {
 }
 
 /** Another start of the app on the same storage; answers the saved charts it read. */
-async function restart(fixture: Fixture): Promise<string[]> {
+async function restart(fixture: Fixture, page?: () => void): Promise<string[]> {
   const again = setUpLibrary();
+  page?.();
   useFileService(fixture.files);
   const reads: string[] = [];
   fixture.files.failWhen((operation, address) => {
@@ -143,6 +144,58 @@ describe("the library index", () => {
     expect(indexed(fixture)).toEqual([
       ["a.cht", "Saved", "apattern.png"],
       ["b.cht", "Bee", ""],
+    ]);
+  });
+});
+
+describe("finding a chart", () => {
+  function finder() {
+    document.body.insertAdjacentHTML(
+      "afterbegin",
+      `<input id="listSearch"><select id="listOrder"><option value="name">By name</option>
+       <option value="changed">By last change</option></select>`,
+    );
+  }
+  const savedRowIds = (list: HTMLElement) => rowIds(list).filter((id) => id.startsWith("id_b_"));
+
+  it("sorts by last change, remembered at the next start, and filters by words of title or name", async () => {
+    const fixture = setUpLibrary({ "b.cht": chartText("Moss_Hat") });
+    fixture.files.seed({ [`${PATTERN_FOLDER}a.cht`]: chartText("Lace_Shawl") });
+    fixture.files.seed({ [`${PATTERN_FOLDER}c.cht`]: chartText("Lace_Hat") });
+    finder();
+    await buildList();
+    expect(savedRowIds(fixture.list)).toEqual(["id_b_acht", "id_b_bcht", "id_b_ccht"]);
+    const order = document.getElementById("listOrder") as HTMLSelectElement;
+    order.value = "changed";
+    order.dispatchEvent(new Event("change"));
+    expect(savedRowIds(fixture.list)).toEqual(["id_b_ccht", "id_b_acht", "id_b_bcht"]);
+
+    const search = document.getElementById("listSearch") as HTMLInputElement;
+    search.value = "HAT  c.c";
+    search.dispatchEvent(new Event("input"));
+    expect(savedRowIds(fixture.list)).toEqual(["id_b_ccht"]);
+    search.value = "hat";
+    search.dispatchEvent(new Event("input"));
+    expect(savedRowIds(fixture.list)).toEqual(["id_b_ccht", "id_b_bcht"]);
+    search.value = "falling";
+    search.dispatchEvent(new Event("input"));
+    expect(rowIds(fixture.list).slice(1)).toEqual([
+      "id_f_fallingdowncht",
+      "id_f_fallingheartscht",
+      "id_f_fallingleavescht",
+    ]);
+    search.value = "cowl";
+    search.dispatchEvent(new Event("input"));
+    expect(rowIds(fixture.list)).toEqual(["create-row"]);
+    expect(text("noMatch")).toBe("No pattern matches your search.");
+
+    await expect.poll(() => fixture.files.snapshot()["opfs/private/library-order.txt"]).toBe("changed");
+    await restart(fixture, finder);
+    expect((document.getElementById("listOrder") as HTMLSelectElement).value).toBe("changed");
+    expect(savedRowIds(document.getElementById("patlist") as HTMLElement)).toEqual([
+      "id_b_ccht",
+      "id_b_acht",
+      "id_b_bcht",
     ]);
   });
 });

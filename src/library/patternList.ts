@@ -41,7 +41,7 @@ let rowWindow: RowWindow | undefined;
  */
 const touched = new Set<string>();
 /** What the search field holds, in lower case, and the order the saved charts are shown in. */
-const view = { search: "", order: "name" as ListOrder };
+const view = { search: [] as string[], order: "name" as ListOrder };
 
 function listElement(): HTMLElement | null {
   return document.getElementById("patlist");
@@ -64,10 +64,12 @@ function entryOf(chart: IndexedChart): PatternEntry {
   };
 }
 
-function matches(search: string, title: string | undefined, fileName: string): boolean {
-  return (
-    search === "" || fileName.toLowerCase().includes(search) || (title ?? "").toLowerCase().includes(search)
-  );
+/** Every typed word is found in the title or the file name, in any case and any order. */
+function matches(words: readonly string[], title: string | undefined, fileName: string): boolean {
+  if (words.length === 0) return true;
+  const name = fileName.toLowerCase();
+  const shown = (title ?? "").toLowerCase();
+  return words.every((word) => name.includes(word) || shown.includes(word));
 }
 
 /** The saved charts in the order chosen: by last change puts the latest first, the rest by name. */
@@ -100,8 +102,26 @@ function showRows(): void {
     rowWindow?.detach();
     rowWindow = new RowWindow(list, list.querySelector(":scope > .create-row"));
   }
-  rowWindow.setRows(windowRows());
+  const rows = windowRows();
+  rowWindow.setRows(rows);
   list.dataset.count = String(savedEntries.length);
+  showNoMatch(list, view.search.length > 0 && rows.length === 0);
+}
+
+/** A search that finds nothing says so, rather than leaving a list that looks empty. */
+function showNoMatch(list: HTMLElement, shown: boolean): void {
+  let note = document.getElementById("noMatch");
+  if (!shown) {
+    note?.remove();
+    return;
+  }
+  if (!note) {
+    note = document.createElement("p");
+    note.id = "noMatch";
+    note.className = "no-match";
+    note.textContent = "No pattern matches your search.";
+  }
+  if (note.previousElementSibling !== list) list.after(note);
 }
 
 whenSavedEntryRemoved(showRows);
@@ -205,6 +225,7 @@ export const patternList = {
       .map((name) => ({ uri: dataFolder + chartPictureName(name), patfilename: name }));
     const [indexed, order] = await Promise.all([libraryIndex.load(), readListOrder()]);
     view.order = order;
+    view.search = [];
     connectListFinder(order, patternList.setView);
     replaceSavedEntries((indexed ?? []).map(entryOf).sort(byFileName));
     showRows();
@@ -239,7 +260,10 @@ export const patternList = {
 
   /** Filters the rows by a search text (title or file name, in any case) and orders the saved ones. */
   setView(search: string, order: ListOrder): void {
-    view.search = search.trim().toLowerCase();
+    view.search = search
+      .toLowerCase()
+      .split(/\s+/)
+      .filter((word) => word !== "");
     view.order = order;
     showRows();
   },

@@ -17,6 +17,21 @@ beforeAll(async () => {
   const { page } = session;
   await writeOpfsSeries(page, FOLDER_PATH, CHARTS, "chart{n}.cht", chartFile("Chart_{n}"));
   await writeOpfsFile(page, `${FOLDER_PATH}/chart09999pattern.png`, TINY_PNG);
+  // A camera-sized photo for the first chart, made in the page.
+  await page.evaluate(async (folderPath) => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    context.fillStyle = "#3366cc";
+    context.fillRect(0, 0, 4000, 3000);
+    let folder = await navigator.storage.getDirectory();
+    for (const part of folderPath.split("/"))
+      folder = await folder.getDirectoryHandle(part, { create: true });
+    const writable = await (
+      await folder.getFileHandle("chart00000pattern.jpg", { create: true })
+    ).createWritable();
+    await writable.write(await canvas.convertToBlob({ type: "image/jpeg" }));
+    await writable.close();
+  }, FOLDER_PATH);
   page.on("request", (request) => {
     if (/\/data\/.*\.png/.test(request.url())) serverPictures.push(request.url());
   });
@@ -56,6 +71,17 @@ describe("a library of ten thousand charts", () => {
       { id: "id_b_chart00000cht", title: "Chart 00000", file: "chart00000.cht", free: false },
       { id: "id_b_chart00001cht", title: "Chart 00001", file: "chart00001.cht", free: false },
     ]);
+    // The photo is decoded at the size of its 64-pixel box, not kept whole.
+    await page.waitForFunction(() => {
+      const img = document.getElementById("img_b_chart00000cht") as HTMLImageElement | null;
+      return img?.complete === true && img.naturalWidth > 0;
+    });
+    expect(
+      await page.evaluate(() => {
+        const img = document.getElementById("img_b_chart00000cht") as HTMLImageElement;
+        return [img.naturalWidth, img.naturalHeight];
+      }),
+    ).toEqual([64, 48]);
     await waitForList(page);
   });
 
