@@ -104,7 +104,6 @@ function showRows(): void {
   }
   const rows = windowRows();
   rowWindow.setRows(rows);
-  list.dataset.count = String(savedEntries.length);
   showNoMatch(list, view.search.length > 0 && rows.length === 0);
 }
 
@@ -266,6 +265,11 @@ export const patternList = {
       .filter((word) => word !== "");
     view.order = order;
     showRows();
+  },
+
+  /** Puts in the rows in view, once the main page shows again where the browser left its scroll. */
+  updateRows(): void {
+    rowWindow?.update();
   },
 
   /** Brings a row into view by its id, making it when it is not in the page. */

@@ -54,8 +54,14 @@ export class RowWindow {
     this.draw(false);
   }
 
+  /** Puts in the rows that the view now shows, as after the page holding the list is shown again. */
+  update(): void {
+    this.draw(false);
+  }
+
   private askDraw(): void {
-    if (this.drawAsked) return;
+    // Another page scrolling says nothing of where the list stands; it is drawn when shown again.
+    if (this.drawAsked || this.list.closest("[hidden]")) return;
     this.drawAsked = true;
     requestAnimationFrame(() => {
       this.drawAsked = false;

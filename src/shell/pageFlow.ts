@@ -106,6 +106,8 @@ function showSavedRow() {
 const pageShown: Record<string, (address: string) => void> = {
   "main-page": () => {
     app.currentPage = "main-page";
+    // After the frame, as the saved row below: the browser first puts the list's old position back.
+    requestAnimationFrame(() => patternList.updateRows());
     showSavedRow();
   },
   "pattern-page": onPatternPageShown,
