@@ -21,3 +21,8 @@ export function chartStem(fileName: string): string {
 export function chartPictureName(fileName: string): string {
   return fileName.replace(CHART_EXTENSION, "pattern.png");
 }
+
+/** A photo chosen as the chart's picture, which the list shows in place of the drawn one. */
+export function chartPhotoName(fileName: string): string {
+  return fileName.replace(CHART_EXTENSION, "pattern.jpg");
+}

@@ -29,6 +29,7 @@ import {
 import { displayPatternInfo, putTitle, titleOf } from "./patternTitles";
 import { RowWindow, type WindowRow } from "./rowWindow";
 import { save } from "./save";
+import { photoFileName } from "./saveName";
 import { dataFolder, getPatternFolder, getTopFolder, imgFolder } from "./storage";
 
 const startDeleting: DeleteAction = (button, entry) =>
@@ -285,12 +286,16 @@ export const patternList = {
     const fileName = save.fileName;
     if (!fileName.includes(".cht")) return;
     touched.add(fileName);
-    const pictureName = chartPictureName(fileName);
+    const photo = save.photo !== undefined;
+    const pictureName = photo ? photoFileName(fileName) : chartPictureName(fileName);
     const title = save.title.replaceAll("_", " ");
     const entry = findSavedEntry(fileName);
     if (entry) {
       // A chart that had no picture in the folder now has the one the save has just written.
-      if (entry.uri.startsWith(dataFolder)) entry.uri = `${imgFolder}${pictureName}?t=`;
+      if (photo || entry.uri.startsWith(dataFolder)) {
+        entry.uri = `${imgFolder}${pictureName}?t=`;
+        entry.imagefilename = pictureName;
+      }
       entry.title = title;
       entry.modified = Date.now();
       const picture = rowPicture(fileName);

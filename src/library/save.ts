@@ -12,7 +12,13 @@ import { myPat } from "./myPat";
 import { confirmReplace } from "./saveConfirm";
 import { chartFileContent } from "./saveContent";
 import { isFileFailure } from "./saveFailure";
-import { checkedFileName, createFilename, pictureFileName, whiteSpaceToUnderscores } from "./saveName";
+import {
+  checkedFileName,
+  createFilename,
+  photoFileName,
+  pictureFileName,
+  whiteSpaceToUnderscores,
+} from "./saveName";
 import { getFileErrorCode, getPatternFolder } from "./storage";
 import { fileExists, writeWholeFile } from "./wholeFile";
 
@@ -42,6 +48,11 @@ export const save = {
   canvasId: "",
   /** A save has just been written; the main page lists it as it shows, then this is cleared. */
   written: false,
+  /**
+   * The picture a chart made from a picture was made from, in JPEG: each save writes it beside the
+   * chart as the chart's picture, which the list shows in place of the drawn one.
+   */
+  photo: undefined as Blob | undefined,
 
   /** Forgets everything of the last chart: a new chart is about to be made. */
   init(): void {
@@ -51,6 +62,7 @@ export const save = {
     save.patImage = new Uint8Array(0);
     save.goToPage = "";
     save.canvasId = "";
+    save.photo = undefined;
     for (const { title, fileName } of Object.values(SAVE_FIELDS)) {
       setFieldValue(title, "");
       setFieldValue(fileName, "");
@@ -161,13 +173,30 @@ async function runSave(button: HTMLElement): Promise<void> {
     // A chart file that could not be written leaves the name as it was, so a retry under the old name
     // does not take the chart for another one.
     save.fileName = fileName;
-    await writeWholeFile(await getPatternFolder(), pictureFileName(fileName), save.patImage);
-    await indexSavedChart(chartFile, save.content, pictureFileName(fileName));
+    await indexSavedChart(chartFile, save.content, await writePicture(fileName));
   } catch (error) {
     reportSaveFailure(error);
     return;
   }
   leaveAfterSave();
+}
+
+/**
+ * The chart's picture: the drawn chart, or the photo a chart made from a picture was made from. A drawn
+ * picture left from a chart this one replaced goes, so that deleting the chart leaves nothing behind.
+ * Gives the name of the picture written.
+ */
+async function writePicture(fileName: string): Promise<string> {
+  const folder = await getPatternFolder();
+  if (!save.photo) {
+    await writeWholeFile(folder, pictureFileName(fileName), save.patImage);
+    return pictureFileName(fileName);
+  }
+  await writeWholeFile(folder, photoFileName(fileName), save.photo);
+  if (await fileExists(folder, pictureFileName(fileName))) {
+    await (await folder.getFile(pictureFileName(fileName))).remove();
+  }
+  return photoFileName(fileName);
 }
 
 /** The main page brings its list up to date with the chart just saved; a restart reads the folder anew. */

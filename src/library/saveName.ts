@@ -1,7 +1,7 @@
 // The names a save works with: the file name the user typed turned into the chart file's name, the
 // names offered when a chart has none yet, and the name of the picture saved beside the chart.
 
-import { chartPictureName } from "./listKey";
+import { chartPhotoName, chartPictureName } from "./listKey";
 
 const CHART_EXTENSION = ".cht";
 const WHITE_SPACE = /\s/g;
@@ -56,4 +56,9 @@ export function checkedFileName(typed: string, now: Date = new Date()): string {
 /** The picture saved beside a chart: its file name in lower case, the first ".cht" turned into "pattern.png". */
 export function pictureFileName(chartFileName: string): string {
   return chartPictureName(chartFileName.toLowerCase());
+}
+
+/** The photo saved beside a chart made from a picture: as the picture, with "pattern.jpg". */
+export function photoFileName(chartFileName: string): string {
+  return chartPhotoName(chartFileName.toLowerCase());
 }

@@ -5,6 +5,7 @@
  */
 import { alertUser, errorText } from "./alerts";
 import { EMPTY_CELL } from "./cellCode";
+import type { ChartDocument } from "./chartDocument";
 import { readHeaderTitle, titleToken } from "./chartTitle";
 import type { Pattern } from "./Pattern";
 import { MAX_COLS, MAX_ROWS } from "./patternConstants";
@@ -60,31 +61,51 @@ function fixedAndSettingsLines(): string[] {
 
 /** The chart text of `pattern`, every line ended by a line feed; the pattern is not changed. */
 export function createChartText(pattern: ChartSource): string {
-  const { _rows: rows, _cols: cols } = pattern;
-  const lines: string[] = [`${rows} ${cols} ${titleToken(pattern._title)} 1 1 `];
-  for (let i = 0; i < rows; i++) lines.push(`#${rowCells(pattern._btns[i], cols, EMPTY_CELL).join("#")}`);
+  return documentChartText({
+    rows: pattern._rows,
+    cols: pattern._cols,
+    cells: pattern._btns,
+    colours: pattern._btnColors,
+    title: pattern._title,
+    repeatBox: RepeatBox,
+    pictureName: pictureName.imageFilename,
+    explanations: pattern._symbolText,
+  });
+}
+
+/** The whole chart file of a chart document: its chart text, then its user colours section. */
+export function chartDocumentFile(chart: ChartDocument): string {
+  return documentChartText(chart) + userColorsSection(chart.userColours);
+}
+
+/** The chart text of a document's values, without the user colours a save appends. */
+function documentChartText(chart: Omit<ChartDocument, "userColours">): string {
+  const { rows, cols } = chart;
+  const lines: string[] = [`${rows} ${cols} ${titleToken(chart.title)} 1 1 `];
+  for (let i = 0; i < rows; i++) lines.push(`#${rowCells(chart.cells[i], cols, EMPTY_CELL).join("#")}`);
   // A square without a colour is written as a lone "#", so the colours after it keep their squares.
   for (let i = 0; i < rows; i++) {
     lines.push(
-      rowCells(pattern._btnColors[i], cols, "")
+      rowCells(chart.colours[i], cols, "")
         .map((color) => (color === "" ? "#" : color))
         .join(""),
     );
   }
-  lines.push("_", ...fixedAndSettingsLines(), `IMAGE ${pictureName.imageFilename}`);
+  const box = chart.repeatBox;
+  lines.push("_", ...fixedAndSettingsLines(), `IMAGE ${chart.pictureName}`);
   lines.push(
-    `REPEATEBOX ${RepeatBox.exists ? "YES" : "NO"}`,
-    `REPEATEBOXCOLOR ${RepeatBox.color}`,
-    `REPEATEBOXSTARTROW ${RepeatBox.startRow}`,
-    `REPEATEBOXSTARTCOL ${RepeatBox.startCol}`,
-    `REPEATEBOXENDROW ${RepeatBox.endRow}`,
-    `REPEATEBOXENDCOL ${RepeatBox.endCol}`,
+    `REPEATEBOX ${box.exists ? "YES" : "NO"}`,
+    `REPEATEBOXCOLOR ${box.color}`,
+    `REPEATEBOXSTARTROW ${box.startRow}`,
+    `REPEATEBOXSTARTCOL ${box.startCol}`,
+    `REPEATEBOXENDROW ${box.endRow}`,
+    `REPEATEBOXENDCOL ${box.endCol}`,
   );
-  const used = usedStitchCodes(pattern._btns);
+  const used = usedStitchCodes(chart.cells);
   for (const { code, text } of defaultExplanations) {
     if (!used.has(String(code))) continue;
     const keyword = `SYMBOL_${code}`;
-    lines.push(`${keyword} ${pattern._symbolText.get(keyword) ?? text}`);
+    lines.push(`${keyword} ${chart.explanations.get(keyword) ?? text}`);
   }
   return `${lines.join("\n")}\n`;
 }

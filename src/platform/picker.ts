@@ -20,7 +20,16 @@ const PICKER_ID = "photoPicker";
  * Lets the user pick a photo. Resolves with the scaled photo, or undefined when the picker was closed
  * without a choice; rejects when the chosen file cannot be read as a picture.
  */
-export function pickPhoto(request: PhotoRequest): Promise<PickedPhoto | undefined> {
+export async function pickPhoto(request: PhotoRequest): Promise<PickedPhoto | undefined> {
+  const file = await pickPicture();
+  return file ? scaledPhoto(file, request) : undefined;
+}
+
+/**
+ * Lets the user pick one picture, from the photos or (where the device offers it) the camera, as it
+ * is. Resolves with undefined when the picker was closed without a choice.
+ */
+export function pickPicture(): Promise<File | undefined> {
   // A fresh input each time, so a picker the user abandoned cannot answer a later request.
   document.getElementById(PICKER_ID)?.remove();
   const input = document.createElement("input");
@@ -30,7 +39,7 @@ export function pickPhoto(request: PhotoRequest): Promise<PickedPhoto | undefine
   input.hidden = true;
   document.body.append(input);
 
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     input.addEventListener("cancel", () => {
       input.remove();
       resolve(undefined);
@@ -38,8 +47,7 @@ export function pickPhoto(request: PhotoRequest): Promise<PickedPhoto | undefine
     input.addEventListener("change", () => {
       const file = input.files?.[0];
       input.remove();
-      if (!file) resolve(undefined);
-      else scaledPhoto(file, request).then(resolve, reject);
+      resolve(file);
     });
     input.click();
   });

@@ -161,8 +161,17 @@ function place(element: HTMLElement | null, left: number, top: number) {
 
 /** Shows a chart read from a file; false when it could not be read or drawn (its message is shown). */
 export function displayPattern(fileName: string, text: string): boolean {
+  return showChartText(text, isEditableListing(fileName));
+}
+
+/** Shows a new chart made from chart file text, for editing; false when it could not be shown. */
+export function displayNewChart(text: string): boolean {
+  showBars(true);
+  return showChartText(text, true);
+}
+
+function showChartText(text: string, editable: boolean): boolean {
   try {
-    const editable = isEditableListing(fileName);
     const pattern = setupCanvas(editable);
     if (!pattern.readPattern(text)) return false;
     if (!drawPattern(pattern)) return false;

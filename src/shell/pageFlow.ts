@@ -18,6 +18,7 @@ import { decodedParameter, screens } from "../platform/screens";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import { app } from "./app";
 import { createPattern, showPattern } from "./openPattern";
+import { openPictureChart, PICTURE_CHART_MARKER } from "./pictureChartOpening";
 
 /** The text behind the first occurrence of a marker such as "pat=", or undefined when it is absent. */
 export function textAfter(address: string, marker: string): string | undefined {
@@ -55,10 +56,15 @@ function onPatternPageShown(address: string) {
   if (fileName !== undefined) {
     tempFile.init();
     selectionBox.forget();
+    save.photo = undefined;
     ColorSelector.removeUserDefColors();
     showPattern(decodedParameter(fileName));
     ColorSelector.closeNav();
     selectFirstStaticColour();
+    return;
+  }
+  if (textAfter(address, PICTURE_CHART_MARKER) !== undefined) {
+    if (openPictureChart()) selectFirstStaticColour();
     return;
   }
   if (textAfter(address, "create=") !== undefined) {
@@ -131,6 +137,9 @@ const pageShown: Record<string, (address: string) => void> = {
     app.currentPage = "settings-page";
     displaySettings();
   },
+  "picturechart-page": () => {
+    app.currentPage = "picturechart-page";
+  },
   "image-page": (address) => {
     app.currentPage = "image-page";
     displayImagePage(address);
@@ -148,6 +157,7 @@ export function registerPageFlow() {
       }
       save.written = false;
       save.fileName = "";
+      save.photo = undefined;
     }
   });
   screens.onHistoryChange(onHistoryChange);

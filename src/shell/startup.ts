@@ -16,6 +16,7 @@ import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { app } from "./app";
 import { registerPageFlow } from "./pageFlow";
+import { connectPictureChartOpening } from "./pictureChartOpening";
 import { connectScreenControls } from "./screenControls";
 
 export function addEventListener() {
@@ -47,6 +48,7 @@ export function initApp() {
   knitStitchBar.init();
   connectToolbar({ share: () => share.sharePattern() });
   repeatBoxDrag.init();
+  connectPictureChartOpening();
   screens.start("main-page");
   app.currentPage = "main-page";
   document.body.dataset.ready = "true";

@@ -1,0 +1,217 @@
+// "New chart from a picture": the picker, then one screen where the knitter sets the width, the colours,
+// the gauge and the crop while the preview shows the chart as it will knit; "Make chart" hands the
+// chart and its picture to whoever opens charts.
+
+import { alertUser, errorText } from "../../model/alerts";
+import type { ChartDocument } from "../../model/chartDocument";
+import { pictureChartDocument } from "../../model/pictureChart";
+import {
+  DEFAULT_GAUGE,
+  type Gauge,
+  isUsableGauge,
+  pictureChartSize,
+  widestCols,
+} from "../../model/pictureChartSize";
+import { pickPicture } from "../../platform/picker";
+import { screens } from "../../platform/screens";
+import { drawChartPreview } from "./chartPreview";
+import { MAX_COLOURS, MIN_COLOURS } from "./colourReduction";
+import { OwnColours } from "./ownColours";
+import { readPictureFile } from "./pictureFile";
+import { type Reduction, ReductionClient, type ReductionSettings } from "./reductionClient";
+
+/** What the knitter asked for first: the width of a jumper front and a handful of yarns. */
+const DEFAULT_COLS = 60;
+const DEFAULT_COLOURS = 5;
+/** The preview's share of the window height, leaving the settings in reach below it. */
+const PREVIEW_HEIGHT_SHARE = 0.45;
+const PAGE_ID = "picturechart-page";
+
+export type OpenChart = (chart: ChartDocument, photo: Blob) => void;
+
+function input(id: string): HTMLInputElement {
+  const element = document.getElementById(id);
+  if (!(element instanceof HTMLInputElement)) throw new Error(`the picture screen lacks ${id}`);
+  return element;
+}
+
+function numberIn(id: string, fallback: number): number {
+  const value = Number(input(id).value);
+  return input(id).value.trim() !== "" && Number.isFinite(value) ? value : fallback;
+}
+
+/** The chart's title: the picture's name without its extension. */
+function titleOf(fileName: string): string {
+  const dot = fileName.lastIndexOf(".");
+  return (dot > 0 ? fileName.slice(0, dot) : fileName).trim();
+}
+
+interface Picked {
+  title: string;
+  width: number;
+  height: number;
+  photo: Blob;
+}
+
+class PictureChartScreen {
+  private client: ReductionClient | undefined;
+  private picked: Picked | undefined;
+  private shown: { reduction: Reduction; settings: ReductionSettings } | undefined;
+  private makeWhenDone = false;
+  private readonly ownColours = new OwnColours("pictureChartPalette", () => this.update());
+
+  constructor(private readonly open: OpenChart) {}
+
+  connect(): void {
+    document.getElementById("createFromPicture")?.addEventListener("click", () => void this.pick());
+    document.getElementById("pictureChartMake")?.addEventListener("click", () => this.make());
+    document.getElementById("pictureChartCancel")?.addEventListener("click", () => screens.back());
+    this.pairRange("pictureChartWidthSlider", "pictureChartWidth");
+    this.pairRange("pictureChartColoursSlider", "pictureChartColours");
+    const settings = document.querySelector(`#${PAGE_ID} .picture-chart-settings`);
+    settings?.addEventListener("input", () => this.update());
+    input("pictureChartOwnColours").addEventListener("change", () => {
+      this.ownColours.show(input("pictureChartOwnColours").checked);
+      this.update();
+    });
+  }
+
+  /** A slider and its number field show the same value; either may be moved. */
+  private pairRange(sliderId: string, fieldId: string): void {
+    input(sliderId).addEventListener("input", () => {
+      input(fieldId).value = input(sliderId).value;
+    });
+    input(fieldId).addEventListener("input", () => {
+      input(sliderId).value = input(fieldId).value;
+    });
+  }
+
+  /** The picker opens within the press itself, since a browser opens a file chooser only then. */
+  private async pick(): Promise<void> {
+    const file = await pickPicture();
+    if (!file) return;
+    try {
+      const picture = await readPictureFile(file);
+      this.client?.close();
+      this.client = new ReductionClient(
+        (reduction, settings) => this.reduced(reduction, settings),
+        (message) => alertUser(`The picture could not be turned into a chart. ${message}`),
+      );
+      const loaded = await this.client.load(file, picture.width, picture.height);
+      this.picked = { title: titleOf(file.name), ...loaded };
+    } catch (error) {
+      alertUser(errorText(error));
+      return;
+    }
+    this.reset();
+    screens.go(PAGE_ID);
+    this.update();
+  }
+
+  private reset(): void {
+    this.shown = undefined;
+    this.makeWhenDone = false;
+    const values: Record<string, string | number> = {
+      pictureChartWidth: DEFAULT_COLS,
+      pictureChartWidthSlider: DEFAULT_COLS,
+      pictureChartColours: DEFAULT_COLOURS,
+      pictureChartColoursSlider: DEFAULT_COLOURS,
+      pictureChartGaugeStitches: DEFAULT_GAUGE.stitches,
+      pictureChartGaugeRows: DEFAULT_GAUGE.rows,
+      pictureChartCropLeft: 0,
+      pictureChartCropRight: 0,
+      pictureChartCropTop: 0,
+      pictureChartCropBottom: 0,
+    };
+    for (const [id, value] of Object.entries(values)) input(id).value = String(value);
+    input("pictureChartSmooth").checked = true;
+    input("pictureChartDither").checked = false;
+    input("pictureChartOwnColours").checked = false;
+    this.ownColours.show(false);
+  }
+
+  private gauge(): Gauge {
+    const gauge = {
+      stitches: numberIn("pictureChartGaugeStitches", DEFAULT_GAUGE.stitches),
+      rows: numberIn("pictureChartGaugeRows", DEFAULT_GAUGE.rows),
+    };
+    return isUsableGauge(gauge) ? gauge : { ...DEFAULT_GAUGE };
+  }
+
+  /** The settings on screen, the width kept to what the picture and the gauge allow. */
+  private settings(picked: Picked): ReductionSettings {
+    const share = (id: string) => Math.max(0, Math.min(45, numberIn(id, 0))) / 100;
+    const left = share("pictureChartCropLeft");
+    const top = share("pictureChartCropTop");
+    const crop = {
+      x: left,
+      y: top,
+      width: 1 - left - share("pictureChartCropRight"),
+      height: 1 - top - share("pictureChartCropBottom"),
+    };
+    const cropped = { width: picked.width * crop.width, height: picked.height * crop.height };
+    const gauge = this.gauge();
+    const widest = widestCols(cropped, gauge);
+    input("pictureChartWidthSlider").max = String(widest);
+    input("pictureChartWidth").max = String(widest);
+    const { cols, rows } = pictureChartSize(cropped, numberIn("pictureChartWidth", DEFAULT_COLS), gauge);
+    const own = input("pictureChartOwnColours").checked ? this.ownColours.chosen() : undefined;
+    const colours = Math.max(
+      MIN_COLOURS,
+      Math.min(MAX_COLOURS, numberIn("pictureChartColours", DEFAULT_COLOURS)),
+    );
+    return {
+      crop,
+      cols,
+      rows,
+      options: {
+        colours,
+        palette: own && own.length > 0 ? own : undefined,
+        dither: input("pictureChartDither").checked,
+        smooth: input("pictureChartSmooth").checked,
+      },
+    };
+  }
+
+  private update(): void {
+    if (this.picked) this.client?.request(this.settings(this.picked));
+  }
+
+  private reduced(reduction: Reduction, settings: ReductionSettings): void {
+    this.shown = { reduction, settings };
+    const { cols, rows } = reduction.grid;
+    const colours = reduction.palette.length;
+    const summary = document.getElementById("pictureChartSummary");
+    if (summary) summary.textContent = `${cols} stitches, ${rows} rows, ${colours} colours`;
+    const canvas = document.getElementById("pictureChartPreview");
+    if (canvas instanceof HTMLCanvasElement) {
+      const room = canvas.parentElement?.clientWidth ?? 300;
+      const maxHeight = Math.max(120, window.innerHeight * PREVIEW_HEIGHT_SHARE);
+      drawChartPreview(canvas, reduction.grid, reduction.palette, this.gauge(), { width: room, maxHeight });
+    }
+    if (this.makeWhenDone && this.client?.idle) this.make();
+  }
+
+  /** Makes the chart on show, once the preview has caught up with the settings. */
+  private make(): void {
+    if (!this.picked) return;
+    if (!this.shown || !this.client?.idle) {
+      this.makeWhenDone = true;
+      return;
+    }
+    this.makeWhenDone = false;
+    const { reduction } = this.shown;
+    const chart = pictureChartDocument(reduction.grid, reduction.palette, this.picked.title);
+    const { photo } = this.picked;
+    this.client.close();
+    this.client = undefined;
+    this.picked = undefined;
+    this.open(chart, photo);
+  }
+}
+
+/** Connects the list's "New chart from a picture" and the picture screen; `open` shows the chart made. */
+export function connectPictureChart(open: OpenChart): void {
+  new PictureChartScreen(open).connect();
+  document.getElementById("createFromPicture")?.removeAttribute("hidden");
+}

@@ -1,0 +1,19 @@
+// What the picture screen and the reduction worker say to each other.
+import type { ReductionOptions } from "./colourReduction";
+
+/** The part of the picture kept, as shares of its width and height from the top left corner. */
+export interface Crop {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export type ReductionRequest =
+  | { kind: "picture"; file: Blob; width: number; height: number }
+  | { kind: "reduce"; id: number; crop: Crop; cols: number; rows: number; options: ReductionOptions };
+
+export type ReductionReply =
+  | { kind: "ready"; width: number; height: number; photo: Blob }
+  | { kind: "reduced"; id: number; palette: string[]; cols: number; rows: number; indices: Uint8Array }
+  | { kind: "failed"; id: number; message: string };

@@ -1,0 +1,45 @@
+// A chart made from a picture comes onto the pattern page as a new chart that has never been saved:
+// editable, with the picture's colours as its colour buttons and the picture kept for its first save.
+
+import { ColorSelector } from "../colours/ColorSelector";
+import { editor } from "../editing/editor";
+import { selectionBox } from "../editing/selectionBox";
+import { tempFile } from "../editing/tempFile";
+import { connectPictureChart } from "../library/pictureChart/pictureChartPage";
+import { save } from "../library/save";
+import type { ChartDocument } from "../model/chartDocument";
+import { chartDocumentFile } from "../model/chartFile";
+import { screens } from "../platform/screens";
+import { app } from "./app";
+import { displayNewChart } from "./openPattern";
+
+/** The chart made on the picture screen, until the pattern page shows it. */
+let waiting: { chart: ChartDocument; photo: Blob } | undefined;
+
+/** The pattern page's marker for a chart from a picture. */
+export const PICTURE_CHART_MARKER = "picture=";
+
+export function connectPictureChartOpening(): void {
+  connectPictureChart((chart, photo) => {
+    waiting = { chart, photo };
+    screens.go(`pattern-page?${PICTURE_CHART_MARKER}new`);
+  });
+}
+
+/** Shows the chart waiting for the pattern page; false when none waits (a move forward in the history). */
+export function openPictureChart(): boolean {
+  const made = waiting;
+  waiting = undefined;
+  if (!made) return false;
+  tempFile.init();
+  selectionBox.forget();
+  save.init();
+  save.photo = made.photo;
+  ColorSelector.removeUserDefColors();
+  app.canEditPattern = true;
+  if (!displayNewChart(chartDocumentFile(made.chart))) return false;
+  // The knitter has made something: leaving without saving asks first, as after any change.
+  editor.modified = true;
+  document.getElementById("buttonbar")?.removeAttribute("hidden");
+  return true;
+}
