@@ -8,7 +8,7 @@ import { DEFAULT_PICTURE } from "./pictureName";
 import { REPEAT_BOX_AT_START } from "./RepeatBox";
 import type { ColourIndexGrid } from "./straySquares";
 
-/** The plain knit square: a colourwork chart is knitted in stocking stitch. */
+/** The plain knit square, as the free colourwork charts have it: colourwork is knitted in stocking stitch. */
 const KNIT_CELL = composeCell(composeLayer(1, 1), EMPTY_LAYER);
 
 /** The chart of `grid`, whose indexes point into `palette` ("#rrggbb"); `title` as the knitter will see it. */

@@ -213,6 +213,29 @@ describe("a chart from a picture", () => {
     expect({ rows: chart.rows, cols: chart.cols }).toEqual({ rows: 112, cols: 64 });
   });
 
+  it("takes a photo of 8000 x 6000, scaled down before it is reduced, at the rows of its proportions", async () => {
+    session = await startWith({});
+    const { page } = session;
+    await pickFile(
+      session,
+      "IMG_0001.png",
+      "image/png",
+      await pictureBytes(page, "heart", { width: 8000, height: 6000 }),
+    );
+    await waitShown(page, "picturechart-page");
+    // 60 stitches of a 4 : 3 picture at 22 stitches and 30 rows in 10 cm: 60 * 3/4 * 30/22 rows.
+    await page.waitForFunction(() =>
+      document.getElementById("pictureChartSummary")?.textContent?.startsWith("60 stitches, 61 rows"),
+    );
+    const chart = await makeChart(session);
+    // A chart title keeps its words apart with blanks, as the chart file reads "_".
+    expect({ rows: chart.rows, cols: chart.cols, title: chart.title }).toEqual({
+      rows: 61,
+      cols: 60,
+      title: "IMG 0001",
+    });
+  });
+
   it("refuses a file that is not a picture with a message and stays on the list", async () => {
     session = await startWith({});
     const { page } = session;

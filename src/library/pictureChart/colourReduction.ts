@@ -1,13 +1,16 @@
-// Reducing a picture, already scaled to one pixel per square, to the few yarn colours of a chart. The
-// palette comes from image-q's NeuQuant, or is the knitter's own colours; every square then takes the
-// nearest palette colour by CIEDE2000, the distance that follows what the eye sees, with Floyd-Steinberg
-// dithering when asked, so a gradient turns into a mix of two yarns rather than bands.
+// Reducing a picture, already scaled to one pixel per square, to the few yarn colours of a chart, with
+// image-q. The palette comes from its NeuQuant, or is the knitter's own colours. Without dithering every
+// square takes the nearest palette colour by CIEDE2000, the distance that follows what the eye sees;
+// with dithering, Floyd-Steinberg turns a gradient into a mix of two yarns rather than bands.
 //
-// NeuQuant, trained with image-q's luma-weighted distance, finds a 200-stitch palette in a few tens of
-// milliseconds; the Wu quantizer of the same library spent most of a second on its histogram whatever
-// the picture's size, too slow for a moving slider, and RgbQuant failed on smooth gradients. NeuQuant
-// only comes near a colour, so a colour that most of its squares have exactly (a logo's red, a white
-// ground) is kept as it is.
+// Speed, for a preview that follows a slider: NeuQuant trained with the luma-weighted distance finds a
+// 200-stitch palette in tens of milliseconds, where the library's Wu quantizer spent most of a second on
+// its histogram and RgbQuant failed on smooth gradients. CIEDE2000 costs about a microsecond a colour
+// pair, so the nearest colour is looked up for the picture's colours rounded to 16 levels a channel (at
+// most 4096, each looked up once), far finer than the steps between yarns. Error diffusion meets a new
+// colour at nearly every square, so it measures with the luma-weighted distance in which it spreads
+// the error; CIEDE2000 there took over a second. NeuQuant only comes near a colour, so a colour that
+// most of its squares have exactly (a logo's red, a white ground) is kept as it is.
 import { applyPaletteSync, buildPaletteSync, utils } from "image-q";
 import { type ColourIndexGrid, smoothStraySquares } from "../../model/straySquares";
 
@@ -62,10 +65,15 @@ export function reduceColours(
           paletteQuantization: "neuquant",
           colors: clampedColours(options.colours),
         });
-  const reduced = applyPaletteSync(image, palette, {
-    colorDistanceFormula: "ciede2000",
-    imageQuantization: options.dither ? "floyd-steinberg" : "nearest",
-  });
+  const reduced = options.dither
+    ? applyPaletteSync(image, palette, {
+        colorDistanceFormula: "euclidean-bt709-noalpha",
+        imageQuantization: "floyd-steinberg",
+      })
+    : applyPaletteSync(utils.PointContainer.fromUint8Array(rounded(pixels), cols, rows), palette, {
+        colorDistanceFormula: "ciede2000",
+        imageQuantization: "nearest",
+      });
   const grid = indexGrid(reduced.getPointArray(), cols, rows);
   const colours = options.palette ? grid.colours : plainColours(grid.grid, grid.colours, pixels);
   return ordered(options.smooth ? smoothStraySquares(grid.grid) : grid.grid, colours);
@@ -97,6 +105,11 @@ function plainColours(
       ? `#${top.toString(16).padStart(6, "0")}`
       : colour;
   });
+}
+
+/** Each channel rounded to the middle of its sixteenth of the range; the alpha kept. */
+function rounded(pixels: Uint8ClampedArray): Uint8ClampedArray {
+  return pixels.map((value, at) => (at % 4 === 3 ? value : (value & 0xf0) | 8));
 }
 
 /** The squares as indexes of their colours, numbered in order of first appearance. */
