@@ -10,7 +10,7 @@ export interface ColourIndexGrid {
   indices: Uint8Array;
 }
 
-/** The eight neighbours; the four that share a side come first, so they win a tie. */
+/** The eight neighbours, the four that share a side first: they are counted first, and so lead a tie. */
 const NEIGHBOURS: readonly (readonly [number, number])[] = [
   [-1, 0],
   [0, -1],
@@ -24,7 +24,7 @@ const NEIGHBOURS: readonly (readonly [number, number])[] = [
 
 /**
  * A copy in which every square that no neighbour (sides and corners) shares its colour with takes the
- * colour most of its neighbours have, a side neighbour's winning a tie. Each square is judged on the
+ * colour most of its neighbours have (of two as common, the one counted up to that first). Each square is judged on the
  * grid as given, so a stray square is never judged against one smoothed just before it.
  */
 export function smoothStraySquares(grid: ColourIndexGrid): ColourIndexGrid {

@@ -236,14 +236,49 @@ describe("a chart from a picture", () => {
     });
   });
 
-  it("refuses a file that is not a picture with a message and stays on the list", async () => {
+  it.each([
+    ["a text file", "notes.txt", "text/plain", "Cast on 60 stitches."],
+    [
+      "a drawing the browser shows but cannot draw from",
+      "drawing.svg",
+      "image/svg+xml",
+      '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>',
+    ],
+    ["a photo cut short", "IMG_2.jpg", "image/jpeg", "\xff\xd8\xff\xe0 not the rest"],
+  ])("refuses %s with a message and stays on the list", async (_, name, mimeType, content) => {
     session = await startWith({});
     const { page } = session;
-    await pickFile(session, "notes.txt", "text/plain", Buffer.from("Cast on 60 stitches."));
+    await pickFile(session, name, mimeType, Buffer.from(content));
     expect(await messageText(session)).toBe(
-      '"notes.txt" is not a picture. Please choose a photo or a picture (JPEG, PNG, WebP or GIF).',
+      `"${name}" is not a picture. Please choose a photo or a picture (JPEG, PNG, WebP or GIF).`,
     );
     expect(await page.evaluate(() => location.hash)).toBe("#main-page");
     expect(await patternFolderNames(page)).toEqual([]);
+  });
+
+  it("matches the picture to the knitter's own colours, within the crop", async () => {
+    session = await startWith({});
+    const { page } = session;
+    await pickPicture(session, "heart", "heart.png");
+    await setField(session, "pictureChartWidth", 40, /^40 stitches, 48 rows/);
+    // The top 45 % cut away: 40 stitches of 320 x 154 at 22 stitches and 30 rows in 10 cm is 26 rows.
+    await page.locator("#pictureChartCropTop").fill("45");
+    await page.locator("#pictureChartCropTop").dispatchEvent("input");
+    await page.waitForFunction(() =>
+      document.getElementById("pictureChartSummary")?.textContent?.startsWith("40 stitches, 26 rows"),
+    );
+    await tapElement(session, "#pictureChartOwnColours");
+    for (const colour of ["#880015", "#99d9ea"])
+      await tapElement(session, `.own-colour[aria-label="${colour}"]`);
+    await page.waitForFunction(() =>
+      document.getElementById("pictureChartSummary")?.textContent?.endsWith(" 2 colours"),
+    );
+    const chart = await makeChart(session);
+    expect({ rows: chart.rows, cols: chart.cols }).toEqual({ rows: 26, cols: 40 });
+    // The heart's red goes to the dark red, the white ground to the light blue; the bottom tip is red.
+    expect(new Set(chart.colours.flat())).toEqual(new Set(["#880015", "#99d9ea"]));
+    expect(chart.colours[0]?.[0]).toBe("#99d9ea");
+    expect(chart.colours[20]?.[20]).toBe("#880015");
+    expect((await userButtons(page)).map((button) => button.colour).sort()).toEqual([]);
   });
 });

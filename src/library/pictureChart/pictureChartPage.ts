@@ -17,7 +17,7 @@ import { screens } from "../../platform/screens";
 import { drawChartPreview } from "./chartPreview";
 import { MAX_COLOURS, MIN_COLOURS } from "./colourReduction";
 import { OwnColours } from "./ownColours";
-import { readPictureFile } from "./pictureFile";
+import { notAPictureMessage, type PictureFile, readPictureFile } from "./pictureFile";
 import { type Reduction, ReductionClient, type ReductionSettings } from "./reductionClient";
 
 /** What the knitter asked for first: the width of a jumper front and a handful of yarns. */
@@ -90,17 +90,24 @@ class PictureChartScreen {
   private async pick(): Promise<void> {
     const file = await pickPicture();
     if (!file) return;
+    let picture: PictureFile;
     try {
-      const picture = await readPictureFile(file);
-      this.client?.close();
-      this.client = new ReductionClient(
-        (reduction, settings) => this.reduced(reduction, settings),
-        (message) => alertUser(`The picture could not be turned into a chart. ${message}`),
-      );
-      const loaded = await this.client.load(file, picture.width, picture.height);
-      this.picked = { title: titleOf(file.name), ...loaded };
+      picture = await readPictureFile(file);
     } catch (error) {
       alertUser(errorText(error));
+      return;
+    }
+    this.client?.close();
+    this.client = new ReductionClient(
+      (reduction, settings) => this.reduced(reduction, settings),
+      (message) => alertUser(`The picture could not be turned into a chart. ${message}`),
+    );
+    try {
+      const loaded = await this.client.load(file, picture.width, picture.height);
+      this.picked = { title: titleOf(file.name), ...loaded };
+    } catch {
+      // A picture the page can show but not decode for drawing, such as a drawing in SVG.
+      alertUser(notAPictureMessage(file.name));
       return;
     }
     this.reset();

@@ -27,6 +27,8 @@ export interface LoadedPicture {
 export class ReductionClient {
   private readonly worker = new Worker(new URL("./reductionWorker.ts", import.meta.url), { type: "module" });
   private nextId = 0;
+  /** The settings of each reduction sent, until its answer comes. */
+  private readonly sending = new Map<number, ReductionSettings>();
   private running = false;
   private waiting: ReductionSettings | undefined;
   private loaded: ((reply: ReductionReply) => void) | undefined;
@@ -64,8 +66,6 @@ export class ReductionClient {
   close(): void {
     this.worker.terminate();
   }
-
-  private sending = new Map<number, ReductionSettings>();
 
   private sendWaiting(): void {
     const settings = this.waiting;
