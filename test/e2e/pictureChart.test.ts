@@ -268,17 +268,19 @@ describe("a chart from a picture", () => {
       document.getElementById("pictureChartSummary")?.textContent?.startsWith("40 stitches, 26 rows"),
     );
     await tapElement(session, "#pictureChartOwnColours");
-    for (const colour of ["#880015", "#99d9ea"])
-      await tapElement(session, `.own-colour[aria-label="${colour}"]`);
+    await tapElement(session, '.own-colour[aria-label="#880015"]');
+    // A yarn of the knitter's own colour, from the colour chooser.
+    await page.locator(".own-colour-add").fill("#a0c8e0");
     await page.waitForFunction(() =>
       document.getElementById("pictureChartSummary")?.textContent?.endsWith(" 2 colours"),
     );
     const chart = await makeChart(session);
     expect({ rows: chart.rows, cols: chart.cols }).toEqual({ rows: 26, cols: 40 });
     // The heart's red goes to the dark red, the white ground to the light blue; the bottom tip is red.
-    expect(new Set(chart.colours.flat())).toEqual(new Set(["#880015", "#99d9ea"]));
-    expect(chart.colours[0]?.[0]).toBe("#99d9ea");
+    expect(new Set(chart.colours.flat())).toEqual(new Set(["#880015", "#a0c8e0"]));
+    expect(chart.colours[0]?.[0]).toBe("#a0c8e0");
     expect(chart.colours[20]?.[20]).toBe("#880015");
-    expect((await userButtons(page)).map((button) => button.colour).sort()).toEqual([]);
+    // Dark red is a button of the palette's table; the chooser's colour gets a button of the chart's own.
+    expect((await userButtons(page)).map((button) => button.colour)).toEqual(["#a0c8e0"]);
   });
 });
