@@ -23,8 +23,12 @@ import { type Reduction, ReductionClient, type ReductionSettings } from "./reduc
 /** What the knitter asked for first: the width of a jumper front and a handful of yarns. */
 const DEFAULT_COLS = 60;
 const DEFAULT_COLOURS = 5;
-/** The preview's share of the window height, leaving the settings in reach below it. */
-const PREVIEW_HEIGHT_SHARE = 0.45;
+/**
+ * The preview's share of the window height: below it on a narrow screen the settings must stay in
+ * reach, beside it on a wide one (the page's style puts them there from this width) they need none.
+ */
+const PREVIEW_HEIGHT_SHARE = { narrow: 0.45, wide: 0.75 };
+const WIDE_FROM = 900;
 const PAGE_ID = "picturechart-page";
 
 export type OpenChart = (chart: ChartDocument, photo: Blob) => void;
@@ -193,7 +197,8 @@ class PictureChartScreen {
     const canvas = document.getElementById("pictureChartPreview");
     if (canvas instanceof HTMLCanvasElement) {
       const room = canvas.parentElement?.clientWidth ?? 300;
-      const maxHeight = Math.max(120, window.innerHeight * PREVIEW_HEIGHT_SHARE);
+      const share = window.innerWidth >= WIDE_FROM ? PREVIEW_HEIGHT_SHARE.wide : PREVIEW_HEIGHT_SHARE.narrow;
+      const maxHeight = Math.max(120, window.innerHeight * share);
       drawChartPreview(canvas, reduction.grid, reduction.palette, this.gauge(), { width: room, maxHeight });
     }
     if (this.makeWhenDone && this.client?.idle) this.make();
