@@ -202,13 +202,23 @@ describe("a chart from a picture", () => {
     expect(new Set((await userButtons(page)).map((button) => button.colour))).toEqual(new Set(ownColours));
   });
 
-  it("gives twice as many rows per stitch at a gauge of 20 x 40 as at 20 x 20", async () => {
+  it("gives twice as many rows per stitch at a gauge of 20 x 40 as at 20 x 20, and keeps the gauge for the next picture", async () => {
     session = await startWith({});
+    const { page } = session;
     await pickPicture(session, "heart", "heart.png");
     await setField(session, "pictureChartWidth", 64, /^64 stitches/);
     await setField(session, "pictureChartGaugeStitches", 20, /^64 stitches, 76 rows/);
     await setField(session, "pictureChartGaugeRows", 20, /^64 stitches, 56 rows/);
     await setField(session, "pictureChartGaugeRows", 40, /^64 stitches, 112 rows/);
+
+    // Cancel lets the picture go; the next one starts at 60 stitches with the gauge just set.
+    await tapElement(session, "#pictureChartCancel");
+    await waitShown(page, "main-page");
+    await pickPicture(session, "heart", "heart.png");
+    await page.waitForFunction(() =>
+      document.getElementById("pictureChartSummary")?.textContent?.startsWith("60 stitches, 105 rows"),
+    );
+    await setField(session, "pictureChartWidth", 64, /^64 stitches, 112 rows/);
     const chart = await makeChart(session);
     expect({ rows: chart.rows, cols: chart.cols }).toEqual({ rows: 112, cols: 64 });
   });

@@ -67,6 +67,8 @@ class PictureChartScreen {
   constructor(private readonly open: OpenChart) {}
 
   connect(): void {
+    input("pictureChartGaugeStitches").value = String(DEFAULT_GAUGE.stitches);
+    input("pictureChartGaugeRows").value = String(DEFAULT_GAUGE.rows);
     document.getElementById("createFromPicture")?.addEventListener("click", () => void this.pick());
     document.getElementById("pictureChartMake")?.addEventListener("click", () => this.make());
     document.getElementById("pictureChartCancel")?.addEventListener("click", () => screens.back());
@@ -74,6 +76,10 @@ class PictureChartScreen {
     this.pairRange("pictureChartColoursSlider", "pictureChartColours");
     const settings = document.querySelector(`#${PAGE_ID} .picture-chart-settings`);
     settings?.addEventListener("input", () => this.update());
+    // Left without a chart made: the worker and the decoded picture it holds are let go.
+    screens.onShow((pageId) => {
+      if (pageId === "main-page") this.forget();
+    });
     input("pictureChartOwnColours").addEventListener("change", () => {
       this.ownColours.show(input("pictureChartOwnColours").checked);
       this.update();
@@ -101,7 +107,7 @@ class PictureChartScreen {
       alertUser(errorText(error));
       return;
     }
-    this.client?.close();
+    this.forget();
     this.client = new ReductionClient(
       (reduction, settings) => this.reduced(reduction, settings),
       (message) => alertUser(`The picture could not be turned into a chart. ${message}`),
@@ -111,6 +117,7 @@ class PictureChartScreen {
       this.picked = { title: titleOf(file.name), ...loaded };
     } catch {
       // A picture the page can show but not decode for drawing, such as a drawing in SVG.
+      this.forget();
       alertUser(notAPictureMessage(file.name));
       return;
     }
@@ -119,16 +126,13 @@ class PictureChartScreen {
     this.update();
   }
 
+  /** Every setting as a new picture starts, but the gauge: the knitter's yarn and needles stay the same. */
   private reset(): void {
-    this.shown = undefined;
-    this.makeWhenDone = false;
     const values: Record<string, string | number> = {
       pictureChartWidth: DEFAULT_COLS,
       pictureChartWidthSlider: DEFAULT_COLS,
       pictureChartColours: DEFAULT_COLOURS,
       pictureChartColoursSlider: DEFAULT_COLOURS,
-      pictureChartGaugeStitches: DEFAULT_GAUGE.stitches,
-      pictureChartGaugeRows: DEFAULT_GAUGE.rows,
       pictureChartCropLeft: 0,
       pictureChartCropRight: 0,
       pictureChartCropTop: 0,
@@ -215,10 +219,16 @@ class PictureChartScreen {
     const { reduction } = this.shown;
     const chart = pictureChartDocument(reduction.grid, reduction.palette, this.picked.title);
     const { photo } = this.picked;
-    this.client.close();
+    this.forget();
+    this.open(chart, photo);
+  }
+
+  private forget(): void {
+    this.client?.close();
     this.client = undefined;
     this.picked = undefined;
-    this.open(chart, photo);
+    this.shown = undefined;
+    this.makeWhenDone = false;
   }
 }
 
