@@ -20,7 +20,7 @@ import { OwnColours } from "./ownColours";
 import { notAPictureMessage, type PictureFile, readPictureFile } from "./pictureFile";
 import { type Reduction, ReductionClient, type ReductionSettings } from "./reductionClient";
 
-/** What the knitter asked for first: the width of a jumper front and a handful of yarns. */
+/** Where the settings start: a width and a number of yarns a first colourwork chart often has. */
 const DEFAULT_COLS = 60;
 const DEFAULT_COLOURS = 5;
 /**
@@ -60,7 +60,8 @@ interface Picked {
 class PictureChartScreen {
   private client: ReductionClient | undefined;
   private picked: Picked | undefined;
-  private shown: { reduction: Reduction; settings: ReductionSettings } | undefined;
+  /** The reduction the preview shows, which "Make chart" makes into the chart. */
+  private shown: Reduction | undefined;
   private makeWhenDone = false;
   private readonly ownColours = new OwnColours("pictureChartPalette", () => this.update());
 
@@ -109,7 +110,7 @@ class PictureChartScreen {
     }
     this.forget();
     this.client = new ReductionClient(
-      (reduction, settings) => this.reduced(reduction, settings),
+      (reduction) => this.reduced(reduction),
       (message) => alertUser(`The picture could not be turned into a chart. ${message}`),
     );
     try {
@@ -192,8 +193,8 @@ class PictureChartScreen {
     if (this.picked) this.client?.request(this.settings(this.picked));
   }
 
-  private reduced(reduction: Reduction, settings: ReductionSettings): void {
-    this.shown = { reduction, settings };
+  private reduced(reduction: Reduction): void {
+    this.shown = reduction;
     const { cols, rows } = reduction.grid;
     const colours = reduction.palette.length;
     const summary = document.getElementById("pictureChartSummary");
@@ -216,8 +217,7 @@ class PictureChartScreen {
       return;
     }
     this.makeWhenDone = false;
-    const { reduction } = this.shown;
-    const chart = pictureChartDocument(reduction.grid, reduction.palette, this.picked.title);
+    const chart = pictureChartDocument(this.shown.grid, this.shown.palette, this.picked.title);
     const { photo } = this.picked;
     this.forget();
     this.open(chart, photo);

@@ -26,15 +26,12 @@ export interface LoadedPicture {
 
 export class ReductionClient {
   private readonly worker = new Worker(new URL("./reductionWorker.ts", import.meta.url), { type: "module" });
-  private nextId = 0;
-  /** The settings of each reduction sent, until its answer comes. */
-  private readonly sending = new Map<number, ReductionSettings>();
   private running = false;
   private waiting: ReductionSettings | undefined;
   private loaded: ((reply: ReductionReply) => void) | undefined;
 
   constructor(
-    private readonly reduced: (reduction: Reduction, settings: ReductionSettings) => void,
+    private readonly reduced: (reduction: Reduction) => void,
     private readonly failed: (message: string) => void,
   ) {
     this.worker.addEventListener("message", (event: MessageEvent<ReductionReply>) => this.answer(event.data));
@@ -72,9 +69,7 @@ export class ReductionClient {
     this.waiting = undefined;
     if (!settings) return;
     this.running = true;
-    const id = this.nextId++;
-    this.sending.set(id, settings);
-    this.post({ kind: "reduce", id, ...settings });
+    this.post({ kind: "reduce", ...settings });
   }
 
   private post(request: ReductionRequest): void {
@@ -82,17 +77,15 @@ export class ReductionClient {
   }
 
   private answer(reply: ReductionReply): void {
-    if (reply.kind === "ready" || (reply.kind === "failed" && reply.id < 0)) {
+    if (reply.kind === "ready" || (reply.kind === "failed" && reply.during === "picture")) {
       this.loaded?.(reply);
       return;
     }
-    const settings = this.sending.get(reply.id);
-    this.sending.delete(reply.id);
     this.running = false;
     if (reply.kind === "failed") this.failed(reply.message);
-    else if (settings) {
+    else {
       const { palette, cols, rows, indices } = reply;
-      this.reduced({ palette, grid: { cols, rows, indices } }, settings);
+      this.reduced({ palette, grid: { cols, rows, indices } });
     }
     this.sendWaiting();
   }

@@ -11,9 +11,10 @@ export interface Crop {
 
 export type ReductionRequest =
   | { kind: "picture"; file: Blob; width: number; height: number }
-  | { kind: "reduce"; id: number; crop: Crop; cols: number; rows: number; options: ReductionOptions };
+  | { kind: "reduce"; crop: Crop; cols: number; rows: number; options: ReductionOptions };
 
 export type ReductionReply =
   | { kind: "ready"; width: number; height: number; photo: Blob }
-  | { kind: "reduced"; id: number; palette: string[]; cols: number; rows: number; indices: Uint8Array }
-  | { kind: "failed"; id: number; message: string };
+  | { kind: "reduced"; palette: string[]; cols: number; rows: number; indices: Uint8Array }
+  /** `during` names the request that failed. */
+  | { kind: "failed"; during: ReductionRequest["kind"]; message: string };

@@ -62,19 +62,18 @@ function squarePixels(picture: ImageBitmap, crop: Crop, cols: number, rows: numb
   return context.getImageData(0, 0, cols, rows).data;
 }
 
-function reduce(id: number, crop: Crop, cols: number, rows: number, options: ReductionOptions) {
+function reduce(crop: Crop, cols: number, rows: number, options: ReductionOptions) {
   if (!source) throw new Error("no picture to reduce");
   const { palette, grid } = reduceColours(squarePixels(source, crop, cols, rows), cols, rows, options);
-  reply({ kind: "reduced", id, palette, cols, rows, indices: grid.indices }, [grid.indices.buffer]);
+  reply({ kind: "reduced", palette, cols, rows, indices: grid.indices }, [grid.indices.buffer]);
 }
 
 self.addEventListener("message", (event: MessageEvent<ReductionRequest>) => {
   const request = event.data;
-  const failed = (error: unknown) =>
-    reply({ kind: "failed", id: request.kind === "reduce" ? request.id : -1, message: String(error) });
+  const failed = (error: unknown) => reply({ kind: "failed", during: request.kind, message: String(error) });
   try {
     if (request.kind === "picture") takePicture(request.file, request.width, request.height).catch(failed);
-    else reduce(request.id, request.crop, request.cols, request.rows, request.options);
+    else reduce(request.crop, request.cols, request.rows, request.options);
   } catch (error) {
     failed(error);
   }
