@@ -5,8 +5,17 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { STATIC_COLORS } from "../../src/colours/staticColors";
 import { type AppSession, tapElement } from "./support/browser";
+import { chooseStitch, tapSquare, tapTool } from "./support/editingChart";
+import { PATTERN_FOLDER, readOpfsFile } from "./support/opfs";
 import { userButtons } from "./support/palette";
-import { messageText, patternFolderNames, startWith, typeInto, waitShown } from "./support/saving";
+import {
+  chartInMemory,
+  messageText,
+  patternFolderNames,
+  startWith,
+  typeInto,
+  waitShown,
+} from "./support/saving";
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -17,6 +26,7 @@ afterEach(async () => {
 const HEART = { width: 320, height: 280 };
 const RED = "#ff0000";
 const WHITE = "#ffffff";
+const PURL = 34;
 
 /** The pictures the tests draw, as page code, so the same drawing gives the expected squares. */
 const DRAWINGS = {
@@ -170,6 +180,16 @@ describe("a chart from a picture", () => {
     // White is a button of the palette's own table already; red gets a colour button of the chart.
     expect((await userButtons(page)).map((button) => button.colour)).toEqual([RED]);
 
+    // An ordinary chart: a purl placed on it by touch is undone like any change.
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 30, 20);
+    expect((await chartInMemory(page)).btns[30]?.[20]).toBe("34_1|");
+    await tapTool(session, "undo");
+    expect((await chartInMemory(page)).btns[30]?.[20]).toBe("1_1|");
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 30, 20);
+    expect((await chartInMemory(page)).btns[30]?.[20]).toBe("34_1|");
+
     // The phone's back key offers the save; the chart is saved with the picked picture as its picture.
     await page.goBack();
     await waitShown(page, "save-page");
@@ -179,6 +199,10 @@ describe("a chart from a picture", () => {
     await restarted;
     await page.waitForFunction(() => document.getElementById("b_heartcht")?.textContent === "Heart");
     expect(await patternFolderNames(page)).toEqual(["heart.cht", "heartpattern.jpg"]);
+    const saved = (await readOpfsFile(page, `${PATTERN_FOLDER}/heart.cht`)) ?? "";
+    expect(saved.split("\n")[31]?.split("#")[21]).toBe("34_1|");
+    // A save lists the chart's own colour buttons: red; white is the palette's.
+    expect(saved.endsWith("USERCOLORS FOLLOW\n#ff0000\n")).toBe(true);
     await page.waitForFunction(() => {
       const img = document.getElementById("img_b_heartcht") as HTMLImageElement | null;
       return img?.complete && img.naturalWidth === 300 && img.naturalHeight === 263;
