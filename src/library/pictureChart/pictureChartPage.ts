@@ -198,7 +198,14 @@ class PictureChartScreen {
     const { cols, rows } = reduction.grid;
     const colours = reduction.palette.length;
     const summary = document.getElementById("pictureChartSummary");
-    if (summary) summary.textContent = `${cols} stitches, ${rows} rows, ${colours} colours`;
+    const counted = (count: number, one: string, more: string) => `${count} ${count === 1 ? one : more}`;
+    if (summary) {
+      summary.textContent = [
+        counted(cols, "stitch", "stitches"),
+        counted(rows, "row", "rows"),
+        counted(colours, "colour", "colours"),
+      ].join(", ");
+    }
     const canvas = document.getElementById("pictureChartPreview");
     if (canvas instanceof HTMLCanvasElement) {
       const room = canvas.parentElement?.clientWidth ?? 300;
