@@ -1,6 +1,6 @@
 // Reading and writing the largest chart file against the least any reader or writer of the format must
 // do: split the text into its lines and the lines into their squares, or join the squares and lines.
-import { Pattern } from "../src/model/Pattern";
+import { Pattern } from "../src/render/Pattern";
 import { type BenchCase, runner } from "./timing";
 
 const SIZE = 500;

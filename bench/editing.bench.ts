@@ -4,10 +4,9 @@ import { editor } from "../src/editing/editor";
 import { tempFile } from "../src/editing/tempFile";
 import { oneFingerRecord, touch } from "../src/editing/touchRecord";
 import { setCurrentPattern } from "../src/model/currentPattern";
-import { Pattern } from "../src/model/Pattern";
-import { patPageOffset } from "../src/model/pageOffset";
 import { createSurface } from "../src/platform/surface";
 import { drawPattern } from "../src/render/drawPattern";
+import { Pattern } from "../src/render/Pattern";
 import { type BenchCase, type BenchResult, runner } from "./timing";
 
 const SIZE = 500;
@@ -32,7 +31,6 @@ function largeChart(drawn = true): Pattern {
   pat._cols = SIZE;
   if (drawn && !drawPattern(pat)) throw new Error("the chart could not be drawn");
   setCurrentPattern(pat);
-  Object.assign(patPageOffset, { left: 0, top: 0 });
   touch.mouse = oneFingerRecord({ x: 0, y: 0 });
   return pat;
 }

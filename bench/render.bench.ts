@@ -1,8 +1,9 @@
 // Full drawings of large charts against the cheapest way to show the same squares: their colours
 // written into one ImageData and put on the surface with one drawImage.
-import { Pattern } from "../src/model/Pattern";
+
 import { createSurface } from "../src/platform/surface";
 import { drawPattern, redisplayAsIsPattern } from "../src/render/drawPattern";
+import { Pattern } from "../src/render/Pattern";
 import { type BenchCase, runner } from "./timing";
 
 const COLOURS = 16;

@@ -2,7 +2,7 @@
 // the side panels that hold them and the selected button, whose colour is the drawing colour.
 
 import { currentPattern } from "../model/currentPattern";
-import type { Pattern } from "../model/Pattern";
+import type { Pattern } from "../render/Pattern";
 import { closeNav, insidePalette, openNav, scrollColourPanelToTop } from "./colourPanels";
 import { ColourPicker, hideOpenPicker, isPickerOpen, passMoveToOpenPicker } from "./colourPicker";
 import { findColourButton, isHexColour } from "./colourSearch";
@@ -182,7 +182,7 @@ export const ColorSelector = {
 
   /** One used button for each user colour the chart file lists that no button has, in file order. */
   addUserDefColors(pattern: Pattern = currentPattern()) {
-    addUsedColours(chartColours(pattern.getUserDefColors().map((entry) => entry.color)));
+    addUsedColours(chartColours(pattern.getUserDefColors()));
   },
 
   /** Removes the user buttons of the chart that was on show; numbering starts again at 0. */

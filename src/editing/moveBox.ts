@@ -1,9 +1,9 @@
 // The floating block's drawing, its drop into the chart and the location marker that shows, while the block
 // is dragged, the square its top-left square will land on. Positions are page coordinates.
 
-import type { Pattern } from "../model/Pattern";
 import { setDrawingSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
+import type { Pattern } from "../render/Pattern";
 import { drawViewOnlyPattern } from "../render/viewOnly";
 import { patternAreaPosition } from "./resizeHandles";
 import { insideTargets } from "./selectionGeometry";

@@ -4,10 +4,9 @@
 
 import { getDrawingColor } from "../colours/drawingColour";
 import { currentPattern } from "../model/currentPattern";
-import type { Pattern, Square } from "../model/Pattern";
-import { RepeatBox } from "../model/RepeatBox";
 import { setDrawingSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
+import type { Pattern, Square } from "../render/Pattern";
 import { repeatBoxRect, strokeBox } from "../render/repeatBoxDrawing";
 import { placeAt } from "./moveBox";
 
@@ -75,18 +74,19 @@ export const repeatBoxDrag = {
    * square under the point, if there is one.
    */
   startDragBox(x: number, y: number) {
-    RepeatBox.color = getDrawingColor();
     const pattern = currentPattern();
+    const box = pattern.document.repeatBox;
+    box.color = getDrawingColor();
     const square = pattern.mousexyToBtnij(x, y);
     if (!square) return;
-    Object.assign(RepeatBox, { startRow: square.i, startCol: square.j, endRow: square.i, endCol: square.j });
+    Object.assign(box, { startRow: square.i, startCol: square.j, endRow: square.i, endCol: square.j });
     const corner = pattern.btnijToxy(square.i, square.j);
     repeatBoxDrag.startX = corner.x;
     repeatBoxDrag.startY = corner.y;
     const ctx = showOverlay(pattern);
     repeatBoxDrag.mode = "dragbox";
     const size = pattern.getSqrWH();
-    if (ctx) strokeBox(ctx, { x: corner.x, y: corner.y - size, width: size, height: size }, RepeatBox.color);
+    if (ctx) strokeBox(ctx, { x: corner.x, y: corner.y - size, width: size, height: size }, box.color);
   },
 
   /** Moves the box's end to the square under the point; off the reachable squares the outline stays as it was. */
@@ -94,16 +94,17 @@ export const repeatBoxDrag = {
     const pattern = currentPattern();
     const square = mousexyToRepeateBtnij(pattern, x, y);
     if (!square) return;
-    RepeatBox.endRow = square.i;
-    RepeatBox.endCol = square.j;
-    const corner = pattern.btnijToxy(RepeatBox.startRow, RepeatBox.startCol);
+    const box = pattern.document.repeatBox;
+    box.endRow = square.i;
+    box.endCol = square.j;
+    const corner = pattern.btnijToxy(box.startRow, box.startCol);
     repeatBoxDrag.startX = corner.x;
     repeatBoxDrag.startY = corner.y;
     const parts = overlay();
     if (!parts) return;
     clearOverlay(parts.canvas);
     const ctx = parts.canvas.getContext("2d");
-    if (ctx) strokeBox(ctx, repeatBoxRect(pattern, RepeatBox), RepeatBox.color);
+    if (ctx) strokeBox(ctx, repeatBoxRect(pattern, box), box.color);
   },
 
   /** The finger lifted: the overlay goes, and a drag that reached a square gives the chart its box. */
@@ -113,7 +114,7 @@ export const repeatBoxDrag = {
       clearOverlay(parts.canvas);
       parts.block.hidden = true;
     }
-    if (repeatBoxDrag.mode === "dragbox") RepeatBox.exists = true;
+    if (repeatBoxDrag.mode === "dragbox") currentPattern().document.repeatBox.exists = true;
     repeatBoxDrag.mode = "";
   },
 };

@@ -3,12 +3,12 @@
 // the surface grows or shrinks around the grid.
 
 import { EMPTY_CELL } from "../model/cellCode";
-import type { Pattern } from "../model/Pattern";
 import { BG_SQUARE_COLOR, MAX_COLS, MAX_ROWS } from "../model/patternConstants";
 import { setDrawingSize } from "../platform/surface";
 import { surfaceSizeFor } from "../render/chartLayout";
 import { patCanvasOf } from "../render/chartSurface";
 import { redisplayAsIsPattern } from "../render/drawPattern";
+import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
 
 /** The count after a step, or the present count when the step would leave none or pass the largest chart. */

@@ -2,9 +2,9 @@
 // columns, the one on the right edge columns, the one on the bottom edge rows. They follow the surface
 // whenever it is drawn, zoomed, resized or panned.
 
-import type { Pattern } from "../model/Pattern";
 import { displayedSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
+import type { Pattern } from "../render/Pattern";
 import type { HandleName } from "./touchRecord";
 
 interface Handle {

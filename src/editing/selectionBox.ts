@@ -3,9 +3,9 @@
 // finger lifts. Both are drawn on an overlay surface over the chart, which stays untouched until the drop.
 
 import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
-import { Pattern } from "../model/Pattern";
 import { createSurface, setDisplayedSize, setDrawingSize } from "../platform/surface";
 import { redisplayAsIsPattern, redisplayPattern } from "../render/drawPattern";
+import { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
 import {
   drawMovePat,

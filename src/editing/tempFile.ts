@@ -2,8 +2,8 @@
 // file text with the surface size and square size of that moment.
 
 import { currentPattern } from "../model/currentPattern";
-import type { Pattern } from "../model/Pattern";
 import { displayedSize } from "../platform/surface";
+import type { Pattern } from "../render/Pattern";
 import { type LineSnapshot, snapshotLines, snapshotText } from "./lineSnapshot";
 import { setButtonEnabled } from "./toolbarButtons";
 

@@ -3,12 +3,11 @@
 
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
-import type { Pattern } from "../model/Pattern";
-import { patPageOffset } from "../model/pageOffset";
 import { patternTop } from "../platform/layout";
 import { bindFingers, type FingerInput } from "../platform/touch";
 import { patCanvasOf } from "../render/chartSurface";
 import { redisplayAsIsPattern, redrawPattern } from "../render/drawPattern";
+import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
 import { editor } from "./editor";
 import type { PanPorts } from "./gestureSteps";
@@ -43,13 +42,12 @@ function area(): HTMLElement | null {
 
 function takePageOffset() {
   const position = patternAreaPosition();
-  patPageOffset.left = position.left;
-  patPageOffset.top = position.top;
+  Object.assign(pattern()._pageOffset, position);
 }
 
 /** Moving the chart area; the mouse wheel pans through it too. */
 export const panPorts: PanPorts = {
-  startOffset: () => patPageOffset,
+  startOffset: () => pattern()._pageOffset,
   surfaceDrawingHeight: () => (hasCurrentPattern() ? patCanvasOf(pattern())?.height : undefined),
   movePatternArea(left, top) {
     const element = area();

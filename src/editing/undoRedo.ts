@@ -2,9 +2,9 @@
 // which is drawn again at the surface size and square size it had then.
 
 import { currentPattern } from "../model/currentPattern";
-import type { Pattern } from "../model/Pattern";
 import { createCanvas } from "../render/chartSurface";
 import { redisplayPattern } from "../render/drawPattern";
+import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
 import { tempFile } from "./tempFile";
 import { setButtonEnabled } from "./toolbarButtons";

@@ -2,11 +2,11 @@
 // chart again crisp; a pinch only stretches the surface's pixels, one per cent a step, until it ends.
 
 import { alertUser, errorText } from "../model/alerts";
-import type { Pattern } from "../model/Pattern";
 import { displayedSize, setDisplayedSize } from "../platform/surface";
 import { surfaceSizeFor } from "../render/chartLayout";
 import { createCanvas, patCanvasOf } from "../render/chartSurface";
 import { redisplayPattern } from "../render/drawPattern";
+import type { Pattern } from "../render/Pattern";
 
 /** Squares never shrink below one pixel: a zoom-out there does nothing. */
 const SMALLEST_SQUARE = 1;

@@ -4,9 +4,9 @@
 import "../styles/instructions.css";
 import { editor } from "../editing/editor";
 import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
-import type { Pattern } from "../model/Pattern";
 import { usedStitchCodes } from "../model/stitchCatalogue";
 import { defaultExplanations } from "../model/stitchExplanations";
+import type { Pattern } from "../render/Pattern";
 import { refreshWrittenSection, showWrittenSection, WRITTEN_SECTION_ID } from "./writtenSection";
 
 const EDIT_PICTURE = "img/editbw.png";

@@ -2,7 +2,7 @@
 // chart's picture name with the photo's own extension, the dialog and the list show it, and a picture
 // of the old name that the photo did not overwrite is removed.
 import { alertUser, errorText } from "../model/alerts";
-import { pictureName } from "../model/pictureName";
+import { currentPattern } from "../model/currentPattern";
 import type { FolderHandle } from "../platform/files";
 import type { PickedPhoto } from "../platform/picker";
 import { showNewPicture, shownPictureAddress } from "./patternImage";
@@ -32,10 +32,10 @@ export const importImage = {
 
   /** The chart file's "IMAGE" value, carried from file to file; no picture is looked up by it. */
   get imageFilename(): string {
-    return pictureName.imageFilename;
+    return currentPattern().document.pictureName;
   },
   set imageFilename(name: string) {
-    pictureName.imageFilename = name;
+    currentPattern().document.pictureName = name;
   },
 
   /** Copies the picked photo beside the picture the dialog shows, under that picture's name. */

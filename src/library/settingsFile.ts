@@ -1,6 +1,7 @@
 // The settings file: one "KEY value" line per setting. The app writes the grid colour and the
 // counters; reading takes the keys and values in any case, later lines winning.
-import { type Settings, settings } from "../model/settings";
+import type { Settings } from "../model/settings";
+import { settings } from "../render/userSettings";
 
 const LINE_END = /\r\n|\r|\n/;
 

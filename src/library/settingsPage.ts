@@ -1,7 +1,8 @@
 // The settings page: its radios show the settings when the page is shown, and "Save" puts the choices
 // into force, writes the settings file and goes back without waiting for the write.
-import { settings } from "../model/settings";
+
 import { screens } from "../platform/screens";
+import { settings } from "../render/userSettings";
 import { crochetDef } from "./crochetDef";
 import { settingsFileText } from "./settingsFile";
 

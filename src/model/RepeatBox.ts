@@ -1,7 +1,6 @@
 /**
- * The repeat box of the chart on show. It lives outside `Pattern` because the chart file, the
- * drawing and the repeat tool all read it, and it outlives each chart: a new chart only clears
- * `exists`, so the last positions and colour are still written with a chart that has no box.
+ * The repeat box of a chart: part of its document, written into its file, drawn over it and set by
+ * the repeat tool.
  */
 export interface RepeatBoxState {
   exists: boolean;
@@ -12,7 +11,7 @@ export interface RepeatBoxState {
   color: string;
 }
 
-/** The box as the app starts: none, with the positions and colour a first chart file is written with. */
+/** A chart without a box: the positions and colour its file is written with. */
 export const REPEAT_BOX_AT_START: Readonly<RepeatBoxState> = {
   exists: false,
   startRow: 0,
@@ -21,10 +20,3 @@ export const REPEAT_BOX_AT_START: Readonly<RepeatBoxState> = {
   endCol: 0,
   color: "#000000",
 };
-
-export const RepeatBox: RepeatBoxState = { ...REPEAT_BOX_AT_START };
-
-/** Puts the box back as the app starts. */
-export function resetRepeatBox(): void {
-  Object.assign(RepeatBox, REPEAT_BOX_AT_START);
-}

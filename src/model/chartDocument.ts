@@ -3,7 +3,10 @@
  * target, no geometry and no DOM, so anything that reads a chart (written instructions, the chart
  * check, mirroring, a PDF, knitting mode) is a plain function of it.
  */
-import type { RepeatBoxState } from "./RepeatBox";
+import { EMPTY_CELL } from "./cellCode";
+import { BG_SQUARE_COLOR, DEFAULT_ROWS_COLS } from "./patternConstants";
+import { DEFAULT_PICTURE } from "./pictureName";
+import { REPEAT_BOX_AT_START, type RepeatBoxState } from "./RepeatBox";
 
 export interface ChartDocument {
   rows: number;
@@ -18,6 +21,25 @@ export interface ChartDocument {
   pictureName: string;
   /** Explanations the user wrote, keyed "SYMBOL_" + stitch code; an entry, even "", wins over the default. */
   explanations: Map<string, string>;
-  /** The chart's own colour buttons, lower case, in the order they were added. */
+  /** The chart's own colour buttons, in the order they were added, as the file or the palette gave them. */
   userColours: string[];
+}
+
+/** A new, empty chart: 20 x 20 squares without stitches or colour, no repeat box, the standard picture. */
+export function newChartDocument(rows = DEFAULT_ROWS_COLS, cols = DEFAULT_ROWS_COLS): ChartDocument {
+  return {
+    rows,
+    cols,
+    cells: filledRows(rows, cols, EMPTY_CELL),
+    colours: filledRows(rows, cols, BG_SQUARE_COLOR),
+    title: "",
+    repeatBox: { ...REPEAT_BOX_AT_START },
+    pictureName: DEFAULT_PICTURE,
+    explanations: new Map(),
+    userColours: [],
+  };
+}
+
+function filledRows(rows: number, cols: number, value: string): string[][] {
+  return Array.from({ length: rows }, () => new Array<string>(cols).fill(value));
 }

@@ -1,11 +1,16 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Pattern } from "../render/Pattern";
+import { settings } from "../render/userSettings";
 import { setAlertHandler } from "./alerts";
-import { parseChart, READ_ERROR_PREFIX, userColorsSection } from "./chartFile";
-import { Pattern } from "./Pattern";
-import { pictureName } from "./pictureName";
-import { RepeatBox, resetRepeatBox } from "./RepeatBox";
-import { settings } from "./settings";
+import { newChartDocument } from "./chartDocument";
+import {
+  createPatternContent,
+  parseChart,
+  READ_ERROR_PREFIX,
+  readPatternContent,
+  userColorsSection,
+} from "./chartFile";
 
 const fixture = (name: string) =>
   readFileSync(new URL(`../../test/fixtures/${name}`, import.meta.url), "utf8");
@@ -15,8 +20,6 @@ let alerts: string[] = [];
 beforeEach(() => {
   alerts = [];
   setAlertHandler((text) => alerts.push(text));
-  resetRepeatBox();
-  pictureName.imageFilename = "DEFAULT";
   Object.assign(settings, { gridColor: "BLACK", displayRC: "YES" });
 });
 
@@ -40,21 +43,20 @@ function cablesPattern(): Pattern {
   pattern.setTitle("Baby Title Blanket");
   pattern._symbolText.set("SYMBOL_34", "Purl on the right side");
   pattern._symbolText.set("SYMBOL_99", "not a listed stitch, never written");
-  Object.assign(RepeatBox, {
+  pattern.document.repeatBox = {
     exists: true,
     startRow: 0,
     startCol: 1,
     endRow: 2,
     endCol: 3,
     color: "#ed1c24",
-  });
-  pictureName.imageFilename = "xpattern.jpg";
+  };
+  pattern.document.pictureName = "xpattern.jpg";
   Object.assign(settings, { gridColor: "GRAY", displayRC: "ROUND" });
   return pattern;
 }
 
-function readText(text: string): Pattern {
-  const pattern = new Pattern();
+function readText(text: string, pattern = new Pattern()): Pattern {
   expect(pattern.readPattern(text)).toBe(true);
   expect(alerts).toEqual([]);
   return pattern;
@@ -134,8 +136,8 @@ describe("reading a chart", () => {
     expect(pattern.getBtns()).toEqual(cablesPattern().getBtns());
     expect(pattern.getColorBtns()).toEqual(cablesPattern().getColorBtns());
     expect(pattern.getTitle()).toBe("Baby Title Blanket");
-    expect(pictureName.imageFilename).toBe("xpattern.jpg");
-    expect(RepeatBox).toEqual({
+    expect(pattern.document.pictureName).toBe("xpattern.jpg");
+    expect(pattern.document.repeatBox).toEqual({
       exists: true,
       startRow: 0,
       startCol: 1,
@@ -161,21 +163,23 @@ describe("reading a chart", () => {
   });
 
   it("leaves the standard picture and no box for a text that ends before the keyword lines", () => {
-    Object.assign(RepeatBox, { exists: true, startRow: 7 });
-    pictureName.imageFilename = "old.png";
-    readText(fixture("ragged.cht"));
-    expect(pictureName.imageFilename).toBe("DEFAULT");
-    expect(RepeatBox.exists).toBe(false);
-    expect(RepeatBox.startRow).toBe(7);
+    const pattern = new Pattern();
+    Object.assign(pattern.document.repeatBox, { exists: true, startRow: 7 });
+    pattern.document.pictureName = "old.png";
+    readText(fixture("ragged.cht"), pattern);
+    expect(pattern.document.pictureName).toBe("DEFAULT");
+    expect(pattern.document.repeatBox.exists).toBe(false);
+    expect(pattern.document.repeatBox.startRow).toBe(7);
   });
 
   it("reads keyword lines exactly as written and the user colours after the marker whole", () => {
-    RepeatBox.endCol = 9;
-    const pattern = readText(fixture("keywords.cht"));
+    const before = new Pattern();
+    before.document.repeatBox.endCol = 9;
+    const pattern = readText(fixture("keywords.cht"), before);
     expect(pattern.getTitle()).toBe("Title: Lace");
-    expect(pictureName.imageFilename).toBe("my  picture.png ");
+    expect(pattern.document.pictureName).toBe("my  picture.png ");
     // "REPEATEBOX NO" wins and a malformed number keeps the box's earlier value.
-    expect(RepeatBox).toEqual({
+    expect(pattern.document.repeatBox).toEqual({
       exists: false,
       startRow: 4,
       startCol: 5,
@@ -188,16 +192,16 @@ describe("reading a chart", () => {
       ["SYMBOL_35", ""],
       ["XSYMBOL_36", "odd keyword"],
     ]);
-    expect(pattern.getUserDefColors()).toEqual([{ color: "#ff0000" }, { color: "IMAGE #00ff00" }]);
+    expect(pattern.getUserDefColors()).toEqual(["#ff0000", "IMAGE #00ff00"]);
   });
 
   it("keeps explanations and user colours that the text does not set, as undo relies on", () => {
     const pattern = new Pattern();
     pattern._symbolText.set("SYMBOL_33", "Knit on the right side");
-    pattern._userDefColors = [{ color: "#123456" }];
+    pattern.document.userColours = ["#123456"];
     expect(pattern.readPattern(fixture("ragged.cht"))).toBe(true);
     expect(pattern._symbolText.get("SYMBOL_33")).toBe("Knit on the right side");
-    expect(pattern.getUserDefColors()).toEqual([{ color: "#123456" }]);
+    expect(pattern.getUserDefColors()).toEqual(["#123456"]);
   });
 
   it("reads a 500 x 500 header with no rows as empty squares", () => {
@@ -229,8 +233,8 @@ describe("refusing a chart", () => {
     expect(pattern.readPattern(text)).toBe(false);
     expect(alerts).toEqual([sizeMessage]);
     expect(pattern.createPatternContent()).toBe(before);
-    expect(pictureName.imageFilename).toBe("xpattern.jpg");
-    expect(RepeatBox.exists).toBe(true);
+    expect(pattern.document.pictureName).toBe("xpattern.jpg");
+    expect(pattern.document.repeatBox.exists).toBe(true);
   });
 
   it("turns an unexpected failure into the read message instead of throwing", () => {
@@ -261,28 +265,29 @@ describe("writing then reading", () => {
     );
     original.setTitle("My  winter\that");
     const text = original.createPatternContent() + userColorsSection(["#ed1c24", "#00a2e8"]);
-    const savedBox = { ...RepeatBox };
+    const savedBox = { ...original.document.repeatBox };
 
-    Object.assign(RepeatBox, {
+    const other = new Pattern();
+    other.document.repeatBox = {
       exists: false,
       startRow: 9,
       startCol: 9,
       endRow: 9,
       endCol: 9,
       color: "#123456",
-    });
-    pictureName.imageFilename = "other.png";
-    const copy = readText(text);
+    };
+    other.document.pictureName = "other.png";
+    const copy = readText(text, other);
 
     expect([copy.getRows(), copy.getCols()]).toEqual([3, 6]);
     expect(copy.getBtns()).toEqual(original.getBtns());
     expect(copy.getColorBtns()).toEqual(original.getColorBtns());
     expect(copy.getTitle()).toBe("My  winter hat");
-    expect(RepeatBox).toEqual(savedBox);
-    expect(pictureName.imageFilename).toBe("xpattern.jpg");
+    expect(copy.document.repeatBox).toEqual(savedBox);
+    expect(copy.document.pictureName).toBe("xpattern.jpg");
     expect(copy._symbolText.get("SYMBOL_34")).toBe("Purl on the right side");
     expect(copy._symbolText.get("SYMBOL_161")).toBe("Cable 3 over 1 left crossover (3/1 LC)");
-    expect(copy.getUserDefColors()).toEqual([{ color: "#ed1c24" }, { color: "#00a2e8" }]);
+    expect(copy.getUserDefColors()).toEqual(["#ed1c24", "#00a2e8"]);
     expect(copy.createPatternContent()).toBe(original.createPatternContent());
   });
 
@@ -290,5 +295,32 @@ describe("writing then reading", () => {
     const pattern = new Pattern();
     pattern.createNewPattern();
     expect(readText(pattern.createPatternContent()).getTitle()).toBe(" ");
+  });
+});
+
+describe("the chart file as a function of the document", () => {
+  it("writes the same text for the same document and settings, whatever the app's own settings are", () => {
+    const document = { ...newChartDocument(2, 3), title: "Two rows", pictureName: "x.png" };
+    const given = { gridColor: "GRAY", displayRC: "ROUND" } as const;
+    const text = createPatternContent(document, given);
+    Object.assign(settings, { gridColor: "BLACK", displayRC: "NO" });
+    expect(createPatternContent(document, given)).toBe(text);
+    expect(text).toContain("GRID GRAY\n");
+    expect(text).toContain("COUNTER ROUND\n");
+    expect(text).toContain("IMAGE x.png\n");
+  });
+
+  it("reads into a new document and leaves the one it completes from as it was", () => {
+    const base = newChartDocument(1, 1);
+    base.explanations.set("SYMBOL_2", "mine");
+    base.repeatBox.endCol = 4;
+    const baseText = createPatternContent(base, settings);
+    const read = readPatternContent(fixture("cables.cht"), base);
+    expect(read).not.toBe(base);
+    expect(read.explanations).not.toBe(base.explanations);
+    expect(read.explanations.get("SYMBOL_2")).toBe("mine");
+    expect(read.repeatBox).toMatchObject({ exists: true, endCol: 3 });
+    expect(createPatternContent(base, settings)).toBe(baseText);
+    expect(() => readPatternContent("0 0 x 1 1 \n", base)).toThrow("the header must give rows");
   });
 });

@@ -3,25 +3,23 @@
  * line, then keyword lines. The same text is every undo snapshot, so writing and then reading a
  * chart must give back the same squares, repeat box and picture name.
  */
-import { alertUser, errorText } from "./alerts";
 import { EMPTY_CELL } from "./cellCode";
-import type { ChartDocument } from "./chartDocument";
+import { type ChartDocument, newChartDocument } from "./chartDocument";
 import { readHeaderTitle, titleToken } from "./chartTitle";
-import type { Pattern } from "./Pattern";
 import { MAX_COLS, MAX_ROWS } from "./patternConstants";
-import { DEFAULT_PICTURE, pictureName } from "./pictureName";
-import { RepeatBox, type RepeatBoxState } from "./RepeatBox";
-import { settings } from "./settings";
+import { DEFAULT_PICTURE } from "./pictureName";
+import type { RepeatBoxState } from "./RepeatBox";
+import type { ChartFileSettings } from "./settings";
 import { usedStitchCodes } from "./stitchCatalogue";
 import { defaultExplanations } from "./stitchExplanations";
 
 // The pattern list reads only first lines; it takes its title helpers from here as well.
 export { firstLine, listTitle, readHeaderTitle } from "./chartTitle";
 
-/** The parts of a chart that its file carries. */
+/** The parts of a chart that its file text carries (the user colours are the save's own section). */
 export type ChartSource = Pick<
-  Pattern,
-  "_rows" | "_cols" | "_btns" | "_btnColors" | "_title" | "_symbolText"
+  ChartDocument,
+  "rows" | "cols" | "cells" | "colours" | "title" | "explanations" | "repeatBox" | "pictureName"
 >;
 
 /** A chart file read into values, not yet given to any pattern. */
@@ -45,7 +43,7 @@ const LINE_END = /\r\n|\r|\n/;
 const USER_COLORS_KEYWORD = "USERCOLORS";
 
 /** Lines the app writes for readers that know them; this app reads none of them back. */
-function fixedAndSettingsLines(): string[] {
+function fixedAndSettingsLines(settings: ChartFileSettings): string[] {
   return [
     "TITLEFONT 16 7 0 0 700 ",
     `GRID ${settings.gridColor}`,
@@ -59,28 +57,9 @@ function fixedAndSettingsLines(): string[] {
   ];
 }
 
-/** The chart text of `pattern`, every line ended by a line feed; the pattern is not changed. */
-export function createChartText(pattern: ChartSource): string {
-  return documentChartText({
-    rows: pattern._rows,
-    cols: pattern._cols,
-    cells: pattern._btns,
-    colours: pattern._btnColors,
-    title: pattern._title,
-    repeatBox: RepeatBox,
-    pictureName: pictureName.imageFilename,
-    explanations: pattern._symbolText,
-  });
-}
-
-/** The whole chart file of a chart document: its chart text, then its user colours section. */
-export function chartDocumentFile(chart: ChartDocument): string {
-  return documentChartText(chart) + userColorsSection(chart.userColours);
-}
-
-/** The chart text of a document's values, without the user colours a save appends. */
-function documentChartText(chart: Omit<ChartDocument, "userColours">): string {
-  const { rows, cols } = chart;
+/** The chart text of `chart`, every line ended by a line feed; nothing is changed. */
+export function createPatternContent(chart: ChartSource, settings: ChartFileSettings): string {
+  const { rows, cols, repeatBox } = chart;
   const lines: string[] = [`${rows} ${cols} ${titleToken(chart.title)} 1 1 `];
   for (let i = 0; i < rows; i++) lines.push(`#${rowCells(chart.cells[i], cols, EMPTY_CELL).join("#")}`);
   // A square without a colour is written as a lone "#", so the colours after it keep their squares.
@@ -91,15 +70,14 @@ function documentChartText(chart: Omit<ChartDocument, "userColours">): string {
         .join(""),
     );
   }
-  const box = chart.repeatBox;
-  lines.push("_", ...fixedAndSettingsLines(), `IMAGE ${chart.pictureName}`);
+  lines.push("_", ...fixedAndSettingsLines(settings), `IMAGE ${chart.pictureName}`);
   lines.push(
-    `REPEATEBOX ${box.exists ? "YES" : "NO"}`,
-    `REPEATEBOXCOLOR ${box.color}`,
-    `REPEATEBOXSTARTROW ${box.startRow}`,
-    `REPEATEBOXSTARTCOL ${box.startCol}`,
-    `REPEATEBOXENDROW ${box.endRow}`,
-    `REPEATEBOXENDCOL ${box.endCol}`,
+    `REPEATEBOX ${repeatBox.exists ? "YES" : "NO"}`,
+    `REPEATEBOXCOLOR ${repeatBox.color}`,
+    `REPEATEBOXSTARTROW ${repeatBox.startRow}`,
+    `REPEATEBOXSTARTCOL ${repeatBox.startCol}`,
+    `REPEATEBOXENDROW ${repeatBox.endRow}`,
+    `REPEATEBOXENDCOL ${repeatBox.endCol}`,
   );
   const used = usedStitchCodes(chart.cells);
   for (const { code, text } of defaultExplanations) {
@@ -110,6 +88,11 @@ function documentChartText(chart: Omit<ChartDocument, "userColours">): string {
   return `${lines.join("\n")}\n`;
 }
 
+/** The whole chart file of a chart document: its chart text, then its user colours section. */
+export function chartDocumentFile(chart: ChartDocument, settings: ChartFileSettings): string {
+  return createPatternContent(chart, settings) + userColorsSection(chart.userColours);
+}
+
 /** The section the save appends: the marker line, then one lower-case colour per line; "" for none. */
 export function userColorsSection(colors: readonly string[]): string {
   if (colors.length === 0) return "";
@@ -117,17 +100,26 @@ export function userColorsSection(colors: readonly string[]): string {
 }
 
 /**
- * Reads `text` into `pattern`, its repeat box and its picture name. A text that cannot be read
- * shows one message and leaves all of them as they were.
+ * The chart of `text` as a new document; throws, with a plain description, when the text cannot be
+ * read. What the text does not give is taken from `base`, which is not changed: the explanations
+ * of stitches the text does not use, the user colours of a text without them (an undo snapshot),
+ * and the repeat box positions and colour of a text without their lines.
  */
-export function readChartInto(pattern: Pattern, text: string): boolean {
-  try {
-    applyChart(pattern, parseChart(text));
-    return true;
-  } catch (error) {
-    alertUser(READ_ERROR_PREFIX + errorText(error));
-    return false;
-  }
+export function readPatternContent(text: string, base: ChartDocument = newChartDocument()): ChartDocument {
+  const chart = parseChart(text);
+  const explanations = new Map(base.explanations);
+  for (const [keyword, explanation] of chart.explanations) explanations.set(keyword, explanation);
+  return {
+    rows: chart.rows,
+    cols: chart.cols,
+    cells: chart.btns,
+    colours: chart.colors,
+    title: chart.title,
+    repeatBox: { ...base.repeatBox, ...chart.repeatBox },
+    pictureName: chart.imageFilename,
+    explanations,
+    userColours: chart.userColors ?? [...base.userColours],
+  };
 }
 
 /** Reads a chart text into values; throws, with a plain description, when the header is unusable. */
@@ -158,18 +150,6 @@ export function parseChart(text: string): ParsedChart {
   };
   readKeywordLines(lines, 2 * rows + 2, chart);
   return chart;
-}
-
-function applyChart(pattern: Pattern, chart: ParsedChart): void {
-  pattern._rows = chart.rows;
-  pattern._cols = chart.cols;
-  pattern._btns = chart.btns;
-  pattern._btnColors = chart.colors;
-  pattern._title = chart.title;
-  for (const [keyword, text] of chart.explanations) pattern._symbolText.set(keyword, text);
-  if (chart.userColors) pattern._userDefColors = chart.userColors.map((color) => ({ color }));
-  Object.assign(RepeatBox, chart.repeatBox);
-  pictureName.imageFilename = chart.imageFilename;
 }
 
 function readKeywordLines(lines: readonly string[], first: number, chart: ParsedChart): void {

@@ -1,6 +1,6 @@
 // The chart on the pattern page (`_pat`): made anew each time a chart is opened or created.
 
-import type { Pattern } from "./Pattern";
+import type { Pattern } from "../render/Pattern";
 
 let pat: Pattern | null = null;
 

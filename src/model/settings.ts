@@ -1,6 +1,6 @@
 /**
- * The two user settings. Drawing reads them each time it draws and the chart file records them,
- * so they are one shared object; the settings file and page update it in place.
+ * The two user settings, as values. The object the app draws with lives in the render layer; the
+ * chart file is written with the values it is given.
  */
 export type GridColorSetting = "GRAY" | "BLACK";
 export type CounterSetting = "YES" | "NO" | "ROUND";
@@ -17,7 +17,8 @@ export interface Settings {
   displayRC: CounterSetting;
 }
 
-export const settings: Settings = {
+/** The settings of a first start, before any settings file was written. */
+export const DEFAULT_SETTINGS: Readonly<Settings> = {
   grayGrid: "GRAY",
   blackGrid: "BLACK",
   yesRC: "YES",
@@ -26,3 +27,6 @@ export const settings: Settings = {
   gridColor: "BLACK",
   displayRC: "YES",
 };
+
+/** What the chart file records of the settings. */
+export type ChartFileSettings = Pick<Settings, "gridColor" | "displayRC">;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Pattern } from "../model/Pattern";
 import { fitSquareSize, gridColour, labelFont, surfaceSizeFor } from "./chartLayout";
+import { Pattern } from "./Pattern";
 
 function chart(rows: number, cols: number, labelWidth = 27): Pattern {
   const pat = new Pattern();

@@ -1,8 +1,8 @@
 // Where the parts of a drawn chart go: the square size that fits a surface, the size of the surface a
 // chart needs, and the label font and grid colour the drawing uses.
 
-import type { Pattern } from "../model/Pattern";
 import type { GridColorSetting } from "../model/settings";
+import type { Pattern } from "./Pattern";
 
 /** Larger surfaces fail or exhaust memory on phones. */
 export const MAX_SURFACE_PIXELS = 44_000_000;

@@ -7,12 +7,12 @@
 // (a counter text reaching under the grid, a class of line pixel not learnt, a chart too large to hold
 // in memory) nothing is drawn and the caller draws step by step.
 
-import type { Pattern } from "../model/Pattern";
-import { settings } from "../model/settings";
 import { gridColour, labelFont } from "./chartLayout";
 import { type CounterText, counterMarks, drawCounterTexts, strokeCounterLines } from "./counters";
 import { type LineGeometry, lineRegion, writeChartLines } from "./lineRaster";
+import type { Pattern } from "./Pattern";
 import { drawDeferred, MAX_RASTER_PIXELS, paintableInMemory, paintSquaresInto } from "./squareRaster";
+import { settings } from "./userSettings";
 
 type Region = ReturnType<typeof lineRegion>;
 

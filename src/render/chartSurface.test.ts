@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAlertHandler } from "../model/alerts";
-import { Pattern } from "../model/Pattern";
 import { createSurface, setDisplayedSize } from "../platform/surface";
 import { createCanvas } from "./chartSurface";
+import { Pattern } from "./Pattern";
 import { setAfterSurfaceChange } from "./renderHooks";
 
 let alerts: string[];

@@ -1,9 +1,9 @@
 // The pattern page's drawing surface `patCanvas`, made anew whenever its size changes.
 
 import { alertUser, errorText } from "../model/alerts";
-import type { Pattern } from "../model/Pattern";
 import { createSurface, displayedSize } from "../platform/surface";
 import { MAX_SURFACE_PIXELS } from "./chartLayout";
+import type { Pattern } from "./Pattern";
 import { surfaceChanged } from "./renderHooks";
 
 export const PAT_CANVAS_ID = "patCanvas";

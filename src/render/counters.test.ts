@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Pattern } from "../model/Pattern";
 import { counterMarks } from "./counters";
+import { Pattern } from "./Pattern";
 
 function chart(rows: number, cols: number, s: number): Pattern {
   const pat = new Pattern();

@@ -2,9 +2,9 @@
 // the left. Knitting back and forth marks every fifth row; knitting in the round marks every second
 // row and puts odd rows right of the chart and even rows left of it, the side where each round starts.
 
-import type { Pattern } from "../model/Pattern";
-import { settings } from "../model/settings";
 import { labelFont } from "./chartLayout";
+import type { Pattern } from "./Pattern";
+import { settings } from "./userSettings";
 
 export type CounterMode = "YES" | "ROUND";
 

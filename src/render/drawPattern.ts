@@ -5,13 +5,13 @@
 export { drawGrid } from "./gridLines";
 
 import { alertUser, errorText } from "../model/alerts";
-import type { Pattern } from "../model/Pattern";
 import { displayedSize } from "../platform/surface";
 import { fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
 import { drawLinesAndSquaresInMemory } from "./chartRaster";
 import { clearPattern, createCanvas, patCanvasOf } from "./chartSurface";
 import { drawRowColCounters } from "./counters";
 import { drawGrid } from "./gridLines";
+import type { Pattern } from "./Pattern";
 import { drawRepeatBox, surfaceChanged } from "./renderHooks";
 import { drawSquares } from "./squarePainting";
 

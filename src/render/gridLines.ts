@@ -1,8 +1,8 @@
 // The chart's grid: one line per column edge and per row edge, each stroked on its own.
 
-import type { Pattern } from "../model/Pattern";
-import { settings } from "../model/settings";
 import { gridColour } from "./chartLayout";
+import type { Pattern } from "./Pattern";
+import { settings } from "./userSettings";
 
 /** Strokes every grid line on its own: the verticals left to right, then the horizontals top to bottom. */
 export function drawGrid(pat: Pattern, lineWidth = 1, colour = gridColour(settings.gridColor)): void {

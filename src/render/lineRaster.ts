@@ -5,9 +5,9 @@
 // for real and reading them back, so the memory copy matches the surface's own blending to a level of
 // rounding. A class the small charts do not show makes the caller stroke the lines instead.
 
-import { Pattern } from "../model/Pattern";
 import { type CounterMode, counterMarks, strokeCounterLines } from "./counters";
 import { drawGrid } from "./gridLines";
+import { Pattern } from "./Pattern";
 
 export type LineMode = CounterMode | "NO";
 

@@ -2,7 +2,7 @@
 // handles itself; the editing layer registers them here at start-up. The repeat box is the chart's own
 // state, so the drawing draws it directly.
 
-import type { Pattern } from "../model/Pattern";
+import type { Pattern } from "./Pattern";
 import { drawPatternRepeatBox } from "./repeatBoxDrawing";
 
 export type PatternHook = (pat: Pattern) => void;

@@ -1,8 +1,8 @@
 // The repeat box outline. It covers the squares from the start square up to, but not including, the end
 // square, whichever way the finger went; the same rectangle is stroked on the chart and on the drag overlay.
 
-import type { Pattern } from "../model/Pattern";
-import { RepeatBox, type RepeatBoxState } from "../model/RepeatBox";
+import type { RepeatBoxState } from "../model/RepeatBox";
+import type { Pattern } from "./Pattern";
 
 export const REPEAT_BOX_LINE_WIDTH = 5;
 
@@ -49,6 +49,7 @@ export function strokeBox(ctx: CanvasRenderingContext2D, rect: BoxRect, colour: 
 /** Draws the chart's repeat box, when it has one, where its rows and columns say, even beyond the grid. */
 export function drawPatternRepeatBox(pat: Pattern): void {
   const ctx = pat._ctx;
-  if (!ctx || !RepeatBox.exists) return;
-  strokeBox(ctx, repeatBoxRect(pat, RepeatBox), RepeatBox.color);
+  const box = pat.document.repeatBox;
+  if (!ctx || !box.exists) return;
+  strokeBox(ctx, repeatBoxRect(pat, box), box.color);
 }

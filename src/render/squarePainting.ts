@@ -1,8 +1,8 @@
 // The squares of a chart: first every square's colour, then every square's stitch, row by row from
 // the left. A square whose colour is "" shows white; the chart keeps its "".
 
-import type { Pattern } from "../model/Pattern";
 import { BG_SQUARE_COLOR } from "../model/patternConstants";
+import type { Pattern } from "./Pattern";
 import { paintSquaresInMemory } from "./squareRaster";
 import { drawBtn } from "./stitchDrawing";
 

@@ -10,9 +10,9 @@
 // an area too large to hold twice in memory) the squares are painted one by one instead.
 
 import { splitCell } from "../model/cellCode";
-import type { Pattern } from "../model/Pattern";
 import { cableShapes } from "./cableShapes";
 import { type GlyphStamp, glyphStamp } from "./glyphStamps";
+import type { Pattern } from "./Pattern";
 import { blackOver, pixelValue } from "./pixelBlending";
 import { drawLayer, type LayerDrawing, layerDrawing } from "./stitchDrawing";
 

@@ -1,8 +1,8 @@
 // Drawing a chart's grid and squares alone onto another surface: the chart picture shown on the save
 // pages and saved beside the chart, and the picture of a floating block being moved.
 
-import type { Pattern } from "../model/Pattern";
 import { drawGrid } from "./gridLines";
+import type { Pattern } from "./Pattern";
 import { drawRepeatBox } from "./renderHooks";
 import { drawSquares } from "./squarePainting";
 

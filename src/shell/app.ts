@@ -7,7 +7,6 @@ import { setButtonEnabled } from "../editing/toolbarButtons";
 import { type TouchRecord, touch } from "../editing/touchRecord";
 import { patfileName2Id } from "../library/listKey";
 import { save } from "../library/save";
-import { patPageOffset } from "../model/pageOffset";
 import { patternTop } from "../platform/layout";
 import { screens } from "../platform/screens";
 import { displayVideo, playVideo } from "../platform/video";
@@ -15,7 +14,6 @@ import { displayVideo, playVideo } from "../platform/video";
 export const app = {
   currentPage: "",
   canEditPattern: false,
-  patPageOffset,
   /** The gesture in progress, as the touch handlers keep it. */
   get mouse(): TouchRecord {
     return touch.mouse;

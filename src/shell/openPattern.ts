@@ -10,11 +10,11 @@ import { patternList } from "../library/patternList";
 import { save } from "../library/save";
 import { alertUser, errorText } from "../model/alerts";
 import { setCurrentPattern } from "../model/currentPattern";
-import { Pattern } from "../model/Pattern";
 import { device } from "../platform/device";
 import { patternTop } from "../platform/layout";
 import { createSurface } from "../platform/surface";
 import { drawPattern } from "../render/drawPattern";
+import { Pattern } from "../render/Pattern";
 import { app } from "./app";
 
 /** Room left below the surface for the device's own buttons. */

@@ -9,6 +9,7 @@ import { connectPictureChart } from "../library/pictureChart/pictureChartPage";
 import { save } from "../library/save";
 import type { ChartDocument } from "../model/chartDocument";
 import { chartDocumentFile } from "../model/chartFile";
+import { settings } from "../render/userSettings";
 import { screens } from "../platform/screens";
 import { app } from "./app";
 import { displayNewChart } from "./openPattern";
@@ -37,7 +38,7 @@ export function openPictureChart(): boolean {
   save.photo = made.photo;
   ColorSelector.removeUserDefColors();
   app.canEditPattern = true;
-  if (!displayNewChart(chartDocumentFile(made.chart))) return false;
+  if (!displayNewChart(chartDocumentFile(made.chart, settings))) return false;
   // The knitter has made something: leaving without saving asks first, as after any change.
   editor.modified = true;
   document.getElementById("buttonbar")?.removeAttribute("hidden");

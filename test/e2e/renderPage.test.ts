@@ -3,8 +3,8 @@
 // kept as a picture under test-results/.
 import "./support/hook";
 import { afterEach, describe, expect, it } from "vitest";
-import { Pattern } from "../../src/model/Pattern";
 import { defaultExplanations } from "../../src/model/stitchExplanations";
+import { Pattern } from "../../src/render/Pattern";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { createChart } from "./support/editingChart";
 import {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ColorSelector } from "../../src/colours/ColorSelector";
 import { getDrawingColor } from "../../src/colours/drawingColour";
-import { Pattern } from "../../src/model/Pattern";
+import { Pattern } from "../../src/render/Pattern";
 
 const PAGE = `
   <button id="color"></button>
@@ -66,7 +66,7 @@ describe("the palette of an opened chart", () => {
 
   it("adds the file's user colours first, skipping those that have a button", () => {
     const pattern = chartOf([["#123456"]]);
-    pattern._userDefColors = [{ color: "#abcdef" }, { color: "#ED1C24" }, { color: "#123456" }];
+    pattern.document.userColours = ["#abcdef", "#ED1C24", "#123456"];
     ColorSelector.addUserDefColors(pattern);
     ColorSelector.addColorButtonsOnPattern(pattern);
     expect(userButtons().map((button) => button.colour)).toEqual(["#abcdef", "#123456"]);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { editor } from "../../src/editing/editor";
 import { displayInstructions } from "../../src/instructions/instructions";
 import { setCurrentPattern } from "../../src/model/currentPattern";
-import { Pattern } from "../../src/model/Pattern";
+import { Pattern } from "../../src/render/Pattern";
 
 function chartUsing(cells: Record<string, string>, title = "Lace"): Pattern {
   const pattern = new Pattern();

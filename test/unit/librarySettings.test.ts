@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { crochetDef } from "../../src/library/crochetDef";
 import { settingsFileText, storeSettings } from "../../src/library/settingsFile";
-import { type Settings, settings } from "../../src/model/settings";
+import type { Settings } from "../../src/model/settings";
 import { FileErrorCode, useFileService } from "../../src/platform/files";
 import { createMemoryFileService, type MemoryFileService } from "../../src/platform/files/memory";
+import { settings } from "../../src/render/userSettings";
 
 const SETTINGS_FILE = "opfs/private/KnitPattern.txt";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { chartFileContent } from "../../src/library/saveContent";
-import { Pattern } from "../../src/model/Pattern";
+import { Pattern } from "../../src/render/Pattern";
 
 function smallChart(): Pattern {
   const pattern = new Pattern();
@@ -29,7 +29,7 @@ describe("the content of a saved chart file", () => {
     const reread = new Pattern();
     expect(reread.readPattern(chartFileContent(smallChart(), ["#123abc", "#ffffff"]))).toBe(true);
     expect(reread.getTitle()).toBe("Two Words");
-    expect(reread.getUserDefColors().map(({ color }) => color)).toEqual(["#123abc", "#ffffff"]);
+    expect(reread.getUserDefColors()).toEqual(["#123abc", "#ffffff"]);
     expect(reread.getBtns()[0][0]).toBe("34_1|");
   });
 });

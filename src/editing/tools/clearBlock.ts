@@ -2,8 +2,8 @@
 // squares cannot be cut in two, so one that the block cuts through is emptied in all its squares.
 
 import { EMPTY_LAYER, parseLayer, splitCell } from "../../model/cellCode";
-import type { Pattern } from "../../model/Pattern";
 import { isSpecialCable, multiStitches } from "../../model/stitchCatalogue";
+import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
 import { drawClearSquare } from "./squarePainter";
 

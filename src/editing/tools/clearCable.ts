@@ -2,8 +2,8 @@
 // stitch spread over several squares, so taking away any of its squares takes away all of them.
 
 import { EMPTY_CELL, parseLayer, splitCell, stitchLayerOf } from "../../model/cellCode";
-import type { Pattern } from "../../model/Pattern";
 import { multiStitches } from "../../model/stitchCatalogue";
+import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
 import { drawSquareGlyph, fillSquareInside, outlineSquare } from "./squarePainter";
 

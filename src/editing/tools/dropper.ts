@@ -4,16 +4,15 @@
 import { ColorConvert } from "../../colours/ColorConvert";
 import { ColorSelector } from "../../colours/ColorSelector";
 import { setDrawingColor } from "../../colours/drawingColour";
-import type { Pattern } from "../../model/Pattern";
-import { patPageOffset } from "../../model/pageOffset";
+import type { Pattern } from "../../render/Pattern";
 
 /** The surface pixel at page point (x, y) as "#rrggbb"; undefined off the surface. */
 export function getPixelColor(pattern: Pattern, x: number, y: number): string | undefined {
   const canvas = pattern._canvas;
   const ctx = pattern._ctx;
   if (!canvas || !ctx) return undefined;
-  const px = Math.floor(x - patPageOffset.left);
-  const py = Math.floor(y - patPageOffset.top);
+  const px = Math.floor(x - pattern._pageOffset.left);
+  const py = Math.floor(y - pattern._pageOffset.top);
   if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) return undefined;
   const [red, green, blue] = ctx.getImageData(px, py, 1, 1).data;
   return ColorConvert.rgbValToHex(red, green, blue);

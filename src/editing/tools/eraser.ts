@@ -3,8 +3,8 @@
 
 import { alertUser, errorText } from "../../model/alerts";
 import { EMPTY_CELL } from "../../model/cellCode";
-import type { Pattern } from "../../model/Pattern";
 import { BG_SQUARE_COLOR } from "../../model/patternConstants";
+import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
 import { clearCurrentCable } from "./clearCable";
 import { drawClearSquare } from "./squarePainter";

@@ -2,8 +2,8 @@
 // coloured in all of them, since it is one stitch.
 
 import { parseLayer, stitchLayerOf } from "../../model/cellCode";
-import type { Pattern, Square } from "../../model/Pattern";
 import { stitchWidth } from "../../model/stitchCatalogue";
+import type { Pattern, Square } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
 import { repaintSquares } from "./squareRepaint";
 

@@ -2,8 +2,8 @@
 // several squares of the row, or a special cable laid over the stitches of its squares.
 
 import { composeCell, composeLayer, overlayLayerOf, stitchLayerOf } from "../../model/cellCode";
-import type { Pattern } from "../../model/Pattern";
 import { isSpecialCable, type StitchRecord } from "../../model/stitchCatalogue";
+import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
 import { clearCurrentCable } from "./clearCable";
 import { repaintSquares, showStitchAt } from "./squareRepaint";

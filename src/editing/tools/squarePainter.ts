@@ -1,10 +1,10 @@
 // Repainting single squares at once while a finger edits the chart. These strokes are provisional: when the
 // finger lifts the whole chart is drawn again from its squares, which makes the picture exact.
 
-import type { Pattern } from "../../model/Pattern";
-import { settings } from "../../model/settings";
 import { gridColour } from "../../render/chartLayout";
 import { drawGlyph } from "../../render/glyphStamps";
+import type { Pattern } from "../../render/Pattern";
+import { settings } from "../../render/userSettings";
 
 /** The square's left edge x, bottom edge y and side s on the surface. */
 function squareBox(pattern: Pattern, i: number, j: number) {

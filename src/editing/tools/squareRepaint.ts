@@ -2,8 +2,8 @@
 // large chart costs only the squares it touches on each move.
 
 import { splitCell } from "../../model/cellCode";
-import type { Pattern } from "../../model/Pattern";
 import { multiStitches } from "../../model/stitchCatalogue";
+import type { Pattern } from "../../render/Pattern";
 import { drawRepeatBox } from "../../render/renderHooks";
 import { drawBtn, layerDrawing } from "../../render/stitchDrawing";
 

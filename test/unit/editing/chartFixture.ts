@@ -1,13 +1,11 @@
 // A chart without a surface for the editing tests: squares 10 px wide, the pattern area at the page origin.
 
-import { Pattern } from "../../../src/model/Pattern";
-import { patPageOffset } from "../../../src/model/pageOffset";
+import { Pattern } from "../../../src/render/Pattern";
 
 export const SQUARE = 10;
 
 /** A new chart of the given size whose first rows hold the given cell codes. */
 export function chartWith(rows: string[][], size = { rows: 4, cols: 6 }): Pattern {
-  Object.assign(patPageOffset, { left: 0, top: 0 });
   const pattern = new Pattern();
   pattern.createNewPattern();
   pattern._rows = size.rows;

@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { judgeSize } from "../../../src/editing/resizeDlg";
 import { tempFile } from "../../../src/editing/tempFile";
-import type { Pattern } from "../../../src/model/Pattern";
+import type { Pattern } from "../../../src/render/Pattern";
 
 /** A chart whose text is whatever the test last set. */
 function chartSaying(texts: string[]): Pattern & { say(text: string): void } {

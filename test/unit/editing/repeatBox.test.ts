@@ -2,8 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { mousexyToRepeateBtnij, repeatBoxDrag } from "../../../src/editing/repeatBox";
 import { setCurrentPattern } from "../../../src/model/currentPattern";
-import type { Pattern } from "../../../src/model/Pattern";
-import { RepeatBox, resetRepeatBox } from "../../../src/model/RepeatBox";
+import type { Pattern } from "../../../src/render/Pattern";
 import { repeatBoxRect } from "../../../src/render/repeatBoxDrawing";
 import { chartWith, pointOn, SQUARE } from "./chartFixture";
 
@@ -65,7 +64,6 @@ describe("dragging a repeat box", () => {
       '<div id="repeatBox" hidden><canvas id="repeatBoxCanvas"></canvas></div>';
     pattern = chartWith([], { rows: 4, cols: 6 });
     setCurrentPattern(pattern);
-    resetRepeatBox();
     repeatBoxDrag.mode = "";
   });
 
@@ -74,7 +72,7 @@ describe("dragging a repeat box", () => {
     expect(document.getElementById("repeatBox")?.hidden).toBe(false);
     repeatBoxDrag.drawDragBox(...pointOn(pattern, 4, 6));
     repeatBoxDrag.endDragBox();
-    expect(RepeatBox).toEqual({
+    expect(pattern.document.repeatBox).toEqual({
       exists: true,
       startRow: 1,
       startCol: 1,
@@ -91,13 +89,19 @@ describe("dragging a repeat box", () => {
     repeatBoxDrag.drawDragBox(...pointOn(pattern, 0, 2));
     repeatBoxDrag.drawDragBox(...pointOn(pattern, 9, 9));
     repeatBoxDrag.endDragBox();
-    expect(RepeatBox).toMatchObject({ exists: true, startRow: 0, startCol: 2, endRow: 0, endCol: 2 });
+    expect(pattern.document.repeatBox).toMatchObject({
+      exists: true,
+      startRow: 0,
+      startCol: 2,
+      endRow: 0,
+      endCol: 2,
+    });
   });
 
   it("only recolours the box when the touch never reaches a square", () => {
-    Object.assign(RepeatBox, { exists: false, startRow: 3 });
+    Object.assign(pattern.document.repeatBox, { exists: false, startRow: 3 });
     repeatBoxDrag.drawDragBox(...pointOn(pattern, -1, -1));
     repeatBoxDrag.endDragBox();
-    expect(RepeatBox).toMatchObject({ exists: false, startRow: 3, color: "#ed1c24" });
+    expect(pattern.document.repeatBox).toMatchObject({ exists: false, startRow: 3, color: "#ed1c24" });
   });
 });

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { resizeSquares, steppedCount } from "../../../src/editing/resizeChart";
 import { zoomInOutPattern } from "../../../src/editing/zoom";
-import type { Pattern } from "../../../src/model/Pattern";
+import type { Pattern } from "../../../src/render/Pattern";
 import { chartWith } from "./chartFixture";
 
 describe("resizing the squares", () => {

@@ -12,7 +12,7 @@ import {
   stretchBand,
 } from "../../../src/editing/selectionGeometry";
 import { setCurrentPattern } from "../../../src/model/currentPattern";
-import type { Pattern } from "../../../src/model/Pattern";
+import type { Pattern } from "../../../src/render/Pattern";
 import { chartWith, SQUARE } from "./chartFixture";
 
 const GRID = { rows: 4, cols: 10 };

@@ -5,12 +5,12 @@
 import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setAlertHandler } from "../../../src/model/alerts";
-import { Pattern } from "../../../src/model/Pattern";
 import { createSurface } from "../../../src/platform/surface";
 import { drawPattern, redisplayAsIsPattern } from "../../../src/render/drawPattern";
+import { Pattern } from "../../../src/render/Pattern";
 import { drawFinishedProdPic } from "../../../src/render/viewOnly";
 import { chartValuesArb, damagedChartTextArb, wellFormedCellArb } from "./chartArbitraries";
-import { resetChartState, savedText } from "./chartValues";
+import { savedText } from "./chartValues";
 import { installStrictCanvas, takeFaults } from "./strictCanvas";
 
 let alerts: string[] = [];
@@ -20,7 +20,6 @@ beforeAll(() => installStrictCanvas());
 beforeEach(() => {
   alerts = [];
   setAlertHandler((text) => alerts.push(text));
-  resetChartState();
   takeFaults();
 });
 

@@ -5,16 +5,15 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAlertHandler } from "../../../src/model/alerts";
 import { READ_ERROR_PREFIX } from "../../../src/model/chartFile";
-import { Pattern } from "../../../src/model/Pattern";
+import { Pattern } from "../../../src/render/Pattern";
 import { chartValuesArb, damagedChartTextArb, garbledHeaderArb } from "./chartArbitraries";
-import { resetChartState, savedText } from "./chartValues";
+import { savedText } from "./chartValues";
 
 let alerts: string[] = [];
 
 beforeEach(() => {
   alerts = [];
   setAlertHandler((text) => alerts.push(text));
-  resetChartState();
 });
 
 afterEach(() => setAlertHandler(() => {}));

@@ -4,20 +4,17 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAlertHandler } from "../../../src/model/alerts";
-import { Pattern } from "../../../src/model/Pattern";
-import { pictureName } from "../../../src/model/pictureName";
-import { RepeatBox } from "../../../src/model/RepeatBox";
 import { stitchUsed } from "../../../src/model/stitchCatalogue";
 import { defaultExplanations } from "../../../src/model/stitchExplanations";
+import { Pattern } from "../../../src/render/Pattern";
 import { type ChartValues, chartValuesArb } from "./chartArbitraries";
-import { resetChartState, savedText } from "./chartValues";
+import { savedText } from "./chartValues";
 
 let alerts: string[] = [];
 
 beforeEach(() => {
   alerts = [];
   setAlertHandler((text) => alerts.push(text));
-  resetChartState();
 });
 
 afterEach(() => setAlertHandler(() => {}));
@@ -52,7 +49,6 @@ function movedColours(values: ChartValues, read: string[][]): string[] {
 
 function readBack(values: ChartValues): Pattern {
   const text = savedText(values);
-  resetChartState();
   const pattern = new Pattern();
   expect(pattern.readPattern(text)).toBe(true);
   expect(alerts).toEqual([]);
@@ -68,10 +64,10 @@ describe("writing a chart and reading it back", () => {
         expect([pattern.getRows(), pattern.getCols()]).toEqual([values.rows, values.cols]);
         expect(pattern.getBtns()).toEqual(values.btns);
         expect(pattern.getTitle()).toBe(titleReadBack(values.title));
-        expect({ ...RepeatBox }).toEqual(values.repeatBox);
-        expect(pictureName.imageFilename).toBe(values.imageFilename);
+        expect(pattern.document.repeatBox).toEqual(values.repeatBox);
+        expect(pattern.document.pictureName).toBe(values.imageFilename);
         expect(pattern._symbolText).toEqual(explanationsReadBack(values));
-        expect(pattern.getUserDefColors().map((entry) => entry.color)).toEqual(values.userColors);
+        expect(pattern.getUserDefColors()).toEqual(values.userColors);
       }),
       { numRuns: 1500 },
     );

@@ -7,9 +7,9 @@ import { crochetDef } from "../../../src/library/crochetDef";
 import { delPat } from "../../../src/library/delPat";
 import { patternList } from "../../../src/library/patternList";
 import { settingsFileText } from "../../../src/library/settingsFile";
-import { settings } from "../../../src/model/settings";
 import { FileErrorCode, type FileErrorName } from "../../../src/platform/files";
 import type { MemoryOperation } from "../../../src/platform/files/memory";
+import { settings } from "../../../src/render/userSettings";
 import { buildList, chartText, type LibraryFixture, PATTERN_FOLDER, setUpLibrary } from "../libraryFixture";
 
 const DELETE_FAILED = "An error occurred while deleting the pattern: ";

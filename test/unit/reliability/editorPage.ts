@@ -9,9 +9,9 @@ import { editor } from "../../../src/editing/editor";
 import { knitStitchBar } from "../../../src/editing/stitchBar";
 import { tempFile } from "../../../src/editing/tempFile";
 import { connectToolbar } from "../../../src/editing/toolbar";
-import type { Pattern } from "../../../src/model/Pattern";
 import { patternTop } from "../../../src/platform/layout";
 import { drawPattern } from "../../../src/render/drawPattern";
+import type { Pattern } from "../../../src/render/Pattern";
 import { app } from "../../../src/shell/app";
 import { setupCanvas } from "../../../src/shell/openPattern";
 

@@ -4,7 +4,6 @@ import { vi } from "vitest";
 import { save } from "../../../src/library/save";
 import { setAlertHandler } from "../../../src/model/alerts";
 import { setCurrentPattern } from "../../../src/model/currentPattern";
-import { Pattern } from "../../../src/model/Pattern";
 import { device } from "../../../src/platform/device";
 import { type FileErrorCode, useFileService } from "../../../src/platform/files";
 import {
@@ -13,6 +12,7 @@ import {
   type MemoryOperation,
 } from "../../../src/platform/files/memory";
 import { screens } from "../../../src/platform/screens";
+import { Pattern } from "../../../src/render/Pattern";
 
 export const TOP_FOLDER = "opfs/external/app.purlcraft/";
 export const PATTERN_FOLDER = `${TOP_FOLDER}knitpatterns/`;

@@ -10,10 +10,10 @@ import { snapshotText } from "../../../src/editing/lineSnapshot";
 import { tempFile } from "../../../src/editing/tempFile";
 import { isButtonEnabled } from "../../../src/editing/toolbarButtons";
 import { setAlertHandler } from "../../../src/model/alerts";
-import type { Pattern } from "../../../src/model/Pattern";
 import { stitches } from "../../../src/model/stitchCatalogue";
+import type { Pattern } from "../../../src/render/Pattern";
 import { chartValuesArb, wellFormedCellArb } from "./chartArbitraries";
-import { resetChartState, savedText } from "./chartValues";
+import { savedText } from "./chartValues";
 import {
   buildPage,
   chartTop,
@@ -197,7 +197,6 @@ beforeAll(() => {
 afterAll(() => setAlertHandler(() => {}));
 
 beforeEach(() => {
-  resetChartState();
   takeFaults();
   escapedErrors.length = 0;
 });
@@ -210,7 +209,6 @@ describe("random presses and touches on the pattern page", () => {
         chartValuesArb(wellFormedCellArb),
         fc.array(actionArb, { minLength: 1, maxLength: 25 }),
         (values, actions) => {
-          resetChartState();
           const opened = openChart(savedText(values));
           expect(opened).toBeDefined();
           pattern = opened as Pattern;

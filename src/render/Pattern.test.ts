@@ -1,17 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { REPEAT_BOX_AT_START } from "../model/RepeatBox";
 import { Pattern } from "./Pattern";
-import { patPageOffset } from "./pageOffset";
-import { pictureName } from "./pictureName";
-import { RepeatBox } from "./RepeatBox";
-
-beforeEach(() => {
-  Object.assign(patPageOffset, { left: 0, top: 0 });
-});
-
-afterEach(() => {
-  RepeatBox.exists = false;
-  pictureName.imageFilename = "DEFAULT";
-});
 
 function newPattern(): Pattern {
   const pattern = new Pattern();
@@ -21,15 +10,16 @@ function newPattern(): Pattern {
 
 describe("a new pattern", () => {
   it("is 20 x 20 empty white squares without a title, repeat box or own picture", () => {
-    Object.assign(RepeatBox, { exists: true, startRow: 3, color: "#ed1c24" });
-    pictureName.imageFilename = "old.jpg";
-    const pattern = newPattern();
+    const pattern = new Pattern();
+    Object.assign(pattern.document.repeatBox, { exists: true, startRow: 3, color: "#ed1c24" });
+    pattern.document.pictureName = "old.jpg";
+    expect(pattern.createNewPattern()).toBe(true);
     expect([pattern.getRows(), pattern.getCols(), pattern.getTitle()]).toEqual([20, 20, ""]);
     expect(pattern.getBtns().flat()).toEqual(new Array(400).fill("|"));
     expect(pattern.getAllColorCounts()).toEqual(new Map([["#ffffff", 400]]));
     expect(pattern._create).toBe(true);
-    expect(RepeatBox).toMatchObject({ exists: false, startRow: 3, color: "#ed1c24" });
-    expect(pictureName.imageFilename).toBe("DEFAULT");
+    expect(pattern.document.repeatBox).toEqual(REPEAT_BOX_AT_START);
+    expect(pattern.document.pictureName).toBe("DEFAULT");
   });
 
   it("gives each row its own array", () => {
@@ -78,7 +68,7 @@ describe("squares and pixels", () => {
     const pattern = new Pattern();
     pattern.readBtns([], [], 3, 4);
     pattern.setSqrWH(10);
-    Object.assign(patPageOffset, { left: 5, top: 100 });
+    Object.assign(pattern._pageOffset, { left: 5, top: 100 });
     return pattern;
   }
 

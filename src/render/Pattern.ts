@@ -1,25 +1,21 @@
 /**
- * The chart in memory: its size, the cell code and background colour of every square, its title,
- * the geometry it is drawn with, and the surface it draws on. Drawing and editing live in their
- * own layers as functions of a pattern; this class holds the state and the pure queries on it.
+ * The view of one chart: the chart document it shows, the surface it draws on, the geometry it is
+ * drawn with (square size, offsets, label font) and the hit-testing that turns a page point into a
+ * square. Drawing and editing are functions of a view; the chart's values are its `document`.
  */
-import { alertUser, errorText } from "./alerts";
-import { EMPTY_CELL, EMPTY_LAYER } from "./cellCode";
-import { createChartText, readChartInto } from "./chartFile";
-import { patPageOffset } from "./pageOffset";
-import { BG_SQUARE_COLOR, DEFAULT_ROWS_COLS, MAX_COLS, MAX_ROWS } from "./patternConstants";
-import { DEFAULT_PICTURE, pictureName } from "./pictureName";
-import { RepeatBox } from "./RepeatBox";
+
+import { alertUser, errorText } from "../model/alerts";
+import { EMPTY_LAYER } from "../model/cellCode";
+import { type ChartDocument, newChartDocument } from "../model/chartDocument";
+import { createPatternContent, READ_ERROR_PREFIX, readPatternContent } from "../model/chartFile";
+import { BG_SQUARE_COLOR, DEFAULT_ROWS_COLS, MAX_COLS, MAX_ROWS } from "../model/patternConstants";
+import { settings } from "./userSettings";
 
 export interface LabelFont {
   name: string;
   size: string;
   units: string;
   weight: string;
-}
-
-export interface UserColor {
-  color: string;
 }
 
 export interface Square {
@@ -39,13 +35,8 @@ export class Pattern {
   static readonly _maxRows = MAX_ROWS;
   static readonly _maxCols = MAX_COLS;
 
-  _rows = DEFAULT_ROWS_COLS;
-  _cols = DEFAULT_ROWS_COLS;
-  /** Cell code of each square, `_btns[i][j]`: row i from the top, column j from the left. */
-  _btns: string[][] = [];
-  /** Background colour of each square, as held (a chart file may give any case, or ""). */
-  _btnColors: string[][] = [];
-  _title = "";
+  /** The chart shown; reading a chart text or an undo step puts a new document here. */
+  document: ChartDocument = { ...newChartDocument(), cells: [], colours: [] };
   /** Side of a square in pixels; 0 until the chart is first drawn to fit its surface. */
   _squareWH = 0;
   /** Left edge of the grid on the surface. */
@@ -62,9 +53,8 @@ export class Pattern {
   _height = 0;
   _editable = false;
   _create = false;
-  /** Explanations keyed "SYMBOL_" + stitch code; an entry, even "", wins over the default. */
-  _symbolText = new Map<string, string>();
-  _userDefColors: UserColor[] = [];
+  /** Page position of the surface's block, taken again at every touch start: touch points arrive in page coordinates. */
+  _pageOffset = { left: 0, top: 0 };
 
   /** The block that holds the surface; the render layer makes the surface inside it. */
   _container: HTMLElement | null;
@@ -75,22 +65,48 @@ export class Pattern {
     this._container = container;
   }
 
+  // The drawing and editing code names the document's parts as the chart file's sections.
+  get _rows(): number {
+    return this.document.rows;
+  }
+  set _rows(rows: number) {
+    this.document.rows = rows;
+  }
+  get _cols(): number {
+    return this.document.cols;
+  }
+  set _cols(cols: number) {
+    this.document.cols = cols;
+  }
+  /** Cell code of each square, `_btns[i][j]`: row i from the top, column j from the left. */
+  get _btns(): string[][] {
+    return this.document.cells;
+  }
+  set _btns(cells: string[][]) {
+    this.document.cells = cells;
+  }
+  /** Background colour of each square, as held (a chart file may give any case, or ""). */
+  get _btnColors(): string[][] {
+    return this.document.colours;
+  }
+  set _btnColors(colours: string[][]) {
+    this.document.colours = colours;
+  }
+  get _title(): string {
+    return this.document.title;
+  }
+  set _title(title: string) {
+    this.document.title = title;
+  }
+  get _symbolText(): Map<string, string> {
+    return this.document.explanations;
+  }
+
   /** Makes this a new, empty 20 x 20 chart; a new chart has no repeat box and the standard picture. */
   createNewPattern(): boolean {
-    try {
-      this._title = "";
-      this._rows = DEFAULT_ROWS_COLS;
-      this._cols = DEFAULT_ROWS_COLS;
-      this._btns = filledRows(this._rows, this._cols, EMPTY_CELL);
-      this._btnColors = filledRows(this._rows, this._cols, BG_SQUARE_COLOR);
-      this._create = true;
-      RepeatBox.exists = false;
-      pictureName.imageFilename = DEFAULT_PICTURE;
-      return true;
-    } catch (error) {
-      alertUser(errorText(error));
-      return false;
-    }
+    this.document = newChartDocument();
+    this._create = true;
+    return true;
   }
 
   /** Takes the given arrays themselves, not copies: the floating block shares them with its owner. */
@@ -103,12 +119,18 @@ export class Pattern {
 
   /** The chart as chart file text (without the user colours the save appends). */
   createPatternContent(): string {
-    return createChartText(this);
+    return createPatternContent(this.document, settings);
   }
 
   /** Replaces the chart by the one in `text`; on a text it cannot read, shows why and changes nothing. */
   readPattern(text: string): boolean {
-    return readChartInto(this, text);
+    try {
+      this.document = readPatternContent(text, this.document);
+      return true;
+    } catch (error) {
+      alertUser(READ_ERROR_PREFIX + errorText(error));
+      return false;
+    }
   }
 
   /** Bottom-left corner of square (i, j) on the surface: where its glyph's baseline box starts. */
@@ -124,8 +146,8 @@ export class Pattern {
   squareIndexAt(x: number, y: number): Square {
     const size = this._squareWH;
     return {
-      i: Math.floor((y - this._topOffset - patPageOffset.top) / size),
-      j: Math.floor((x - this._frameWidth - patPageOffset.left) / size),
+      i: Math.floor((y - this._topOffset - this._pageOffset.top) / size),
+      j: Math.floor((x - this._frameWidth - this._pageOffset.left) / size),
     };
   }
 
@@ -205,8 +227,9 @@ export class Pattern {
     return this._height;
   }
 
-  getUserDefColors(): UserColor[] {
-    return this._userDefColors;
+  /** The chart's own colour buttons, as the file or the palette gave them. */
+  getUserDefColors(): string[] {
+    return this.document.userColours;
   }
 
   setEditable(editable: boolean): void {
@@ -224,10 +247,6 @@ export class Pattern {
     this._width = styleSize(canvas.style.width) ?? canvas.width;
     this._height = styleSize(canvas.style.height) ?? canvas.height;
   }
-}
-
-function filledRows(rows: number, cols: number, value: string): string[][] {
-  return Array.from({ length: rows }, () => new Array<string>(cols).fill(value));
 }
 
 /** A CSS pixel length ("441.8px") as a number; undefined when unset or not in pixels. */
