@@ -1,9 +1,9 @@
 // Editing speed and the undo history's memory on the largest chart: one finger move of a paint or stitch
 // drag must fit a 16 ms frame, and a hundred one-square steps must hold far less than a hundred chart texts.
+
+import { currentSession, openSession } from "../src/editing/currentSession";
 import { editor } from "../src/editing/editor";
-import { tempFile } from "../src/editing/tempFile";
 import { oneFingerRecord, touch } from "../src/editing/touchRecord";
-import { setCurrentPattern } from "../src/model/currentPattern";
 import { createSurface } from "../src/platform/surface";
 import { drawPattern } from "../src/render/drawPattern";
 import { Pattern } from "../src/render/Pattern";
@@ -30,7 +30,7 @@ function largeChart(drawn = true): Pattern {
   pat._rows = SIZE;
   pat._cols = SIZE;
   if (drawn && !drawPattern(pat)) throw new Error("the chart could not be drawn");
-  setCurrentPattern(pat);
+  openSession(pat);
   touch.mouse = oneFingerRecord({ x: 0, y: 0 });
   return pat;
 }
@@ -86,11 +86,11 @@ async function historyBytes(pat: Pattern, step: () => void): Promise<number> {
   let held = 0;
   // The first run also pays for what the engine sets up once.
   for (let run = 0; run < 2; run++) {
-    tempFile.init();
+    openSession(pat);
     const before = await heldByPage();
     for (let k = 0; k < STEPS; k++) {
       step();
-      tempFile.save(pat);
+      currentSession().history.save(pat);
     }
     held = (await heldByPage()) - before;
   }
@@ -120,7 +120,7 @@ async function historyMemory(): Promise<BenchResult> {
     pat._btnColors[n % SIZE][(n * 7) % SIZE] = n % 2 === 0 ? "#123456" : "#654321";
   };
   const ours = await historyBytes(pat, step);
-  tempFile.init();
+  openSession(pat);
   const full = await fullTextBytes(pat, step);
   const share = ours / full;
   return {

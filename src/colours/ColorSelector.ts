@@ -1,7 +1,7 @@
 // The palette: the static colour buttons, the user colour buttons of the chart on show with their pickers,
 // the side panels that hold them and the selected button, whose colour is the drawing colour.
 
-import { currentPattern } from "../model/currentPattern";
+import { currentPattern } from "../editing/currentSession";
 import type { Pattern } from "../render/Pattern";
 import { closeNav, insidePalette, openNav, scrollColourPanelToTop } from "./colourPanels";
 import { ColourPicker, hideOpenPicker, isPickerOpen, passMoveToOpenPicker } from "./colourPicker";

@@ -1,9 +1,9 @@
-// Whether the chart on the pattern page has changes that were not saved. It lives apart from the editor so
-// that the operations which change the chart can mark it without depending on the editor that calls them.
+// Marking the chart on the pattern page as changed, for the operations that change it without holding its
+// session themselves.
 
-export const chartChanges = { modified: false };
+import { currentSession } from "./currentSession";
 
 /** Every operation that changes the chart calls this; drawing never does. */
 export function markModified() {
-  chartChanges.modified = true;
+  currentSession().markModified();
 }

@@ -1,11 +1,9 @@
 // The clipboard: the squares of the last band cut or copied. It keeps them until the next cut or copy, so a
 // block can be pasted again and again.
 
-import { currentPattern } from "../model/currentPattern";
 import { redisplayAsIsPattern } from "../render/drawPattern";
+import { currentPattern, currentSession } from "./currentSession";
 import { copyRange, selectionBox } from "./selectionBox";
-import { tempFile } from "./tempFile";
-import { setButtonEnabled } from "./toolbarButtons";
 import { ClearRowsColsRange } from "./tools/clearBlock";
 
 export const cutBox = {
@@ -38,8 +36,7 @@ export const cutBox = {
     ClearRowsColsRange(pattern, r1, c1, cutBox.btnsRows, cutBox.btnsCols);
     selectionBox.removeBoxCanvas();
     redisplayAsIsPattern(pattern);
-    tempFile.save(pattern);
-    setButtonEnabled("undo", true);
+    currentSession().history.save(pattern);
   },
 
   /** Floats the clipboard's block with its top-left square on the top-left square of the band last drawn. */

@@ -2,8 +2,8 @@
 // (or Cmd, or a trackpad pinch, which browsers report as a wheel with Ctrl) it zooms by the zoom buttons'
 // steps. Over a toolbar that scrolls sideways, the wheel scrolls it sideways.
 
-import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 import { patternTop } from "../platform/layout";
+import { currentPattern, hasCurrentPattern } from "./currentSession";
 import { editor } from "./editor";
 import { PAN_FLOOR } from "./gestureSteps";
 import { patternAreaPosition, posResizeHandles } from "./resizeHandles";

@@ -1,19 +1,17 @@
-// The editor: the tool the user has chosen and whether the chart has changes that were not saved. Every
-// toolbar press goes through `setSelected`; every touch point of a tool goes through `draw`, which hands it
-// to that tool's action.
+// The editor: the operations on the current session's tool. Every toolbar press goes through
+// `setSelected`; every touch point of a tool goes through `draw`, which hands it to that tool's action.
+// The tool that is on and whether the chart has unsaved changes are the session's.
 
 import { getDrawingColor } from "../colours/drawingColour";
-import { currentPattern } from "../model/currentPattern";
 import { getStitch } from "../model/stitchCatalogue";
 import { screens } from "../platform/screens";
-import { chartChanges } from "./chartChanges";
+import { currentPattern, currentSession, hasSession } from "./currentSession";
 import { cutBox } from "./cutBox";
 import { repeatBoxDrag } from "./repeatBox";
 import { resizeDlg } from "./resizeDlg";
 import { selectionBox } from "./selectionBox";
 import { unSelectStitch } from "./stitchSelection";
-import { tempFile } from "./tempFile";
-import { setButtonEnabled, showToolOff, showToolOn } from "./toolbarButtons";
+import { showToolOff, showToolOn } from "./toolbarButtons";
 import { isStitchTool, leavesNoTool, stitchNumber, toolAfterPress, toolForColourPress } from "./toolRules";
 import { pickColour } from "./tools/dropper";
 import { clearSquare } from "./tools/eraser";
@@ -31,8 +29,7 @@ function oneFinger(): boolean {
 function zoomBy(amount: number) {
   const pattern = currentPattern();
   if (!zoomInOutPattern(pattern, amount)) return;
-  tempFile.save(pattern);
-  setButtonEnabled("undo", true);
+  currentSession().history.save(pattern);
 }
 
 /** What the share button does; the shell hands it over at start-up, since sharing lives in the library. */
@@ -59,7 +56,7 @@ const pressActions: Record<string, () => void> = {
 const offActions: Record<string, () => void> = {
   box: () => {
     selectionBox.abortDragbox();
-    for (const id of ["copy", "cut", "paste"]) setButtonEnabled(id, false);
+    currentSession().setBlocks({ bandReady: false, pasteReady: false });
   },
 };
 
@@ -83,15 +80,20 @@ function turnOff(tool: string) {
 }
 
 export const editor = {
-  /** The current tool, "" when none is on. */
-  selected: "",
+  /** The current session's tool, "" when none is on or no chart is open. */
+  get selected(): string {
+    return hasSession() ? currentSession().tool : "";
+  },
+  set selected(tool: string) {
+    if (hasSession()) currentSession().tool = tool;
+  },
 
-  /** The chart has changes that were not saved; kept where the editing operations mark it. */
+  /** The current chart has changes that were not saved. */
   get modified(): boolean {
-    return chartChanges.modified;
+    return hasSession() && currentSession().modified;
   },
   set modified(value: boolean) {
-    chartChanges.modified = value;
+    if (hasSession()) currentSession().modified = value;
   },
 
   setShareAction(action: () => void) {
@@ -148,7 +150,7 @@ export const editor = {
     if (!oneFinger()) return;
     const pattern = currentPattern();
     const square = pattern.mousexyToBtnij(x, y);
-    if (square && paintSquare(pattern, square, getDrawingColor())) setButtonEnabled("undo", true);
+    if (square) paintSquare(pattern, square, getDrawingColor());
   },
 
   /** The rubber band: a touch on the finished band lifts it, otherwise the band is drawn or stretched. */
@@ -185,21 +187,17 @@ export const editor = {
   },
 
   cut() {
-    setButtonEnabled("copy", false);
-    setButtonEnabled("cut", false);
-    setButtonEnabled("paste", true);
+    currentSession().setBlocks({ bandReady: false, pasteReady: true });
     cutBox.cut();
   },
 
   copy() {
-    setButtonEnabled("copy", false);
-    setButtonEnabled("cut", false);
-    setButtonEnabled("paste", true);
+    currentSession().setBlocks({ bandReady: false, pasteReady: true });
     cutBox.copy();
   },
 
   paste() {
-    for (const id of ["box", "copy", "cut"]) setButtonEnabled(id, false);
+    currentSession().setBlocks({ bandReady: false, pasting: true });
     cutBox.paste();
   },
 

@@ -3,11 +3,11 @@
 // drawn with it from then on. The box itself (`RepeatBox`) is chart state and lives with the chart model.
 
 import { getDrawingColor } from "../colours/drawingColour";
-import { currentPattern } from "../model/currentPattern";
 import { setDrawingSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
 import type { Pattern, Square } from "../render/Pattern";
 import { repeatBoxRect, strokeBox } from "../render/repeatBoxDrawing";
+import { currentPattern } from "./currentSession";
 import { placeAt } from "./moveBox";
 
 /**

@@ -1,12 +1,10 @@
 // The resize dialog: the chart's new row and column counts typed into two fields.
 
 import { alertUser, errorText } from "../model/alerts";
-import { currentPattern } from "../model/currentPattern";
 import { screens } from "../platform/screens";
 import { markModified } from "./chartChanges";
+import { currentPattern, currentSession } from "./currentSession";
 import { resizePatternByDeltas } from "./resizeChart";
-import { tempFile } from "./tempFile";
-import { setButtonEnabled } from "./toolbarButtons";
 
 /** The dialog takes sizes below the largest chart the app handles. */
 const DIALOG_LIMIT = 500;
@@ -51,8 +49,7 @@ export const resizeDlg = {
     if (verdict.rows !== pattern.getRows() || verdict.cols !== pattern.getCols()) {
       resizePatternByDeltas(pattern, verdict.rows - pattern.getRows(), verdict.cols - pattern.getCols());
       markModified();
-      tempFile.save(pattern);
-      setButtonEnabled("undo", true);
+      currentSession().history.save(pattern);
     }
     screens.back();
   },

@@ -2,11 +2,11 @@
 // squares; a finished band can be lifted into a block that follows the finger and is written back where the
 // finger lifts. Both are drawn on an overlay surface over the chart, which stays untouched until the drop.
 
-import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 import { createSurface, setDisplayedSize, setDrawingSize } from "../platform/surface";
 import { redisplayAsIsPattern, redisplayPattern } from "../render/drawPattern";
 import { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
+import { currentPattern, hasCurrentPattern } from "./currentSession";
 import {
   drawMovePat,
   hideLocBox,

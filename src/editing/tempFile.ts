@@ -1,11 +1,10 @@
-// The undo history of the chart on the pattern page: every state the user may go back to, as its chart
-// file text with the surface size and square size of that moment.
+// The undo history of one chart session: every state the user may go back to, as its chart file text with
+// the surface size and square size of that moment. Each move of the history raises the session's notice,
+// from which the toolbar shows whether undo and redo can be pressed.
 
-import { currentPattern } from "../model/currentPattern";
 import { displayedSize } from "../platform/surface";
 import type { Pattern } from "../render/Pattern";
 import { type LineSnapshot, snapshotLines, snapshotText } from "./lineSnapshot";
-import { setButtonEnabled } from "./toolbarButtons";
 
 export interface CanvasSize {
   /** Displayed size of the drawing surface in pixels. */
@@ -18,65 +17,76 @@ function surfaceSize(pattern: Pattern): { width: number; height: number } {
   return pattern._canvas ? displayedSize(pattern._canvas) : { width: 0, height: 0 };
 }
 
-/** Stores `text` as the snapshot after the one the history stands at; the snapshots after that are dropped. */
-function storeText(pattern: Pattern, text: string): void {
-  const previous = tempFile.content[tempFile.current];
-  tempFile.current += 1;
-  tempFile.content.length = tempFile.current;
-  tempFile.canvas.length = tempFile.current;
-  tempFile.content.push(snapshotLines(text, previous));
-  tempFile.canvas.push({ ...surfaceSize(pattern), sqrWH: pattern.getSqrWH() });
-  setButtonEnabled("redo", false);
-}
-
-export const tempFile = {
+export class UndoHistory {
   /** The chart text of each snapshot, oldest first. */
-  content: [] as LineSnapshot[],
+  content: LineSnapshot[] = [];
   /** The sizes of each snapshot, at the same positions. */
-  canvas: [] as CanvasSize[],
+  canvas: CanvasSize[] = [];
   /** The snapshot the chart on screen matches; -1 when there is none. */
-  current: -1,
+  current = -1;
+  private readonly view: () => Pattern;
+  private readonly changed: () => void;
 
-  init() {
-    this.content = [];
-    this.canvas = [];
-    this.current = -1;
-  },
+  constructor(view: () => Pattern, changed: () => void) {
+    this.view = view;
+    this.changed = changed;
+  }
+
+  canUndo(): boolean {
+    return this.current > 0;
+  }
+
+  canRedo(): boolean {
+    return this.current + 1 < this.content.length;
+  }
 
   /** Stores the chart as it is now; every snapshot an undo stepped back over is dropped. */
-  save(pattern: Pattern = currentPattern()) {
-    storeText(pattern, pattern.createPatternContent());
-  },
+  save(pattern: Pattern = this.view()): void {
+    this.storeText(pattern, pattern.createPatternContent());
+  }
 
   /**
    * Stores the chart only when its text differs from the snapshot the history stands at, for a change that
    * may or may not have happened; true when it stored one.
    */
-  saveIfChanged(pattern: Pattern = currentPattern()): boolean {
+  saveIfChanged(pattern: Pattern = this.view()): boolean {
     const text = pattern.createPatternContent();
     const previous = this.content[this.current];
     if (previous !== undefined && snapshotText(previous) === text) return false;
-    storeText(pattern, text);
+    this.storeText(pattern, text);
     return true;
-  },
+  }
 
   /** Steps back; the text to show, or "" when there is nothing to undo. */
   getUndoContent(): string {
-    if (this.current - 1 < 0) return "";
+    const back = this.content[this.current - 1];
+    if (back === undefined) return "";
     this.current -= 1;
-    if (this.current === 0) setButtonEnabled("undo", false);
-    return snapshotText(this.content[this.current]);
-  },
+    this.changed();
+    return snapshotText(back);
+  }
 
   /** Steps forward; the text to show, or "" when there is nothing to redo. */
   getRedoContent(): string {
-    if (this.current + 1 >= this.content.length) return "";
+    const forward = this.content[this.current + 1];
+    if (forward === undefined) return "";
     this.current += 1;
-    if (this.current === this.content.length - 1) setButtonEnabled("redo", false);
-    return snapshotText(this.content[this.current]);
-  },
+    this.changed();
+    return snapshotText(forward);
+  }
 
   getCanvasSize(): CanvasSize | "" {
     return this.canvas[this.current] ?? "";
-  },
-};
+  }
+
+  /** Stores `text` as the snapshot after the one the history stands at; the snapshots after that are dropped. */
+  private storeText(pattern: Pattern, text: string): void {
+    const previous = this.content[this.current];
+    this.current += 1;
+    this.content.length = this.current;
+    this.canvas.length = this.current;
+    this.content.push(snapshotLines(text, previous));
+    this.canvas.push({ ...surfaceSize(pattern), sqrWH: pattern.getSqrWH() });
+    this.changed();
+  }
+}

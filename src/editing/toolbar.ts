@@ -3,9 +3,10 @@
 
 import { screens } from "../platform/screens";
 import { setAfterSurfaceChange } from "../render/renderHooks";
+import { observeSessions } from "./currentSession";
 import { editor } from "./editor";
 import { posResizeHandles } from "./resizeHandles";
-import { isButtonEnabled } from "./toolbarButtons";
+import { isButtonEnabled, showToolbarStates } from "./toolbarButtons";
 
 /** The toolbar buttons whose tool is their id; the colour button is the palette's and the resize button opens the dialog. */
 const TOOL_BUTTONS = [
@@ -55,4 +56,5 @@ export function connectToolbar(actions: ToolbarActions) {
     if (isButtonEnabled("resize")) screens.go("resize-page");
   });
   setAfterSurfaceChange(posResizeHandles);
+  observeSessions((session) => showToolbarStates(session));
 }

@@ -2,13 +2,13 @@
 // surface, the resize handles, the palette, the editor and the undo history.
 
 import { ColorSelector } from "../colours/ColorSelector";
-import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 import { patternTop } from "../platform/layout";
 import { bindFingers, type FingerInput } from "../platform/touch";
 import { patCanvasOf } from "../render/chartSurface";
 import { redisplayAsIsPattern, redrawPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
+import { currentPattern, currentSession, hasCurrentPattern } from "./currentSession";
 import { editor } from "./editor";
 import type { PanPorts } from "./gestureSteps";
 import { createLocBox, hideLocBox } from "./moveBox";
@@ -22,8 +22,6 @@ import {
   posResizeHandles,
 } from "./resizeHandles";
 import { selectionBox } from "./selectionBox";
-import { tempFile } from "./tempFile";
-import { setButtonEnabled } from "./toolbarButtons";
 import { createEditHandlers, type EditPorts } from "./touchEdit";
 import { touch } from "./touchRecord";
 import { createViewHandlers, type ViewPorts } from "./touchView";
@@ -94,13 +92,12 @@ const editPorts: EditPorts = {
   draw: (x, y) => editor.draw(x, y),
   ensureColourButton: () => ColorSelector.addNewColorButton(),
   markModified,
-  storeSnapshot: () => tempFile.save(pattern()),
-  storeSnapshotIfChanged: () => tempFile.saveIfChanged(pattern()),
+  storeSnapshot: () => currentSession().history.save(pattern()),
+  storeSnapshotIfChanged: () => currentSession().history.saveIfChanged(pattern()),
   redrawAsIs: () => void redisplayAsIsPattern(pattern()),
   redrawToFit: () => void redrawPattern(pattern()),
-  enable: (...buttons) => {
-    for (const id of buttons) setButtonEnabled(id, true);
-  },
+  bandReady: () => currentSession().setBlocks({ bandReady: true }),
+  blockLanded: () => currentSession().setBlocks({ pasting: false }),
   hideMarker: hideLocBox,
   refreshColourUsage: () => ColorSelector.updateColorCounts(pattern()),
 };

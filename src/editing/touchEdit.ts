@@ -57,7 +57,10 @@ export interface EditPorts extends PanPorts {
   storeSnapshotIfChanged(): boolean;
   redrawAsIs(): void;
   redrawToFit(): void;
-  enable(...buttons: string[]): void;
+  /** A band was finished: cut and copy may take it. */
+  bandReady(): void;
+  /** A floating block landed: the box tool may start another band. */
+  blockLanded(): void;
   hideMarker(): void;
   refreshColourUsage(): void;
 }
@@ -127,7 +130,6 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     if (earlier.handle === "" && ports.tool() === "repeat") ports.endRepeatDrag();
     if (!ports.storeSnapshotIfChanged()) return;
     ports.markModified();
-    ports.enable("undo");
     ports.refreshColourUsage();
   }
 
@@ -184,29 +186,26 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     if (record.handle !== "") {
       ports.markModified();
       ports.storeSnapshot();
-      ports.enable("undo");
     } else if (mode === "dragbox") {
       ports.endBand();
-      ports.enable("cut", "copy");
+      ports.bandReady();
     } else if (mode === "movebox") {
       ports.dropBlock();
       ports.storeSnapshot();
       ports.hideMarker();
-      ports.enable("undo", "box");
+      ports.blockLanded();
       ports.refreshColourUsage();
       // A pinch while a block floats drops the block and still shows the chart at the pinched size.
       if (!oneFinger) ports.redrawToFit();
     } else if (oneFinger && changesSquares(tool)) {
       ports.storeSnapshot();
       ports.redrawAsIs();
-      ports.enable("undo");
       ports.refreshColourUsage();
     } else if (oneFinger && tool === "repeat") {
       ports.endRepeatDrag();
       ports.markModified();
       ports.storeSnapshot();
       ports.redrawAsIs();
-      ports.enable("undo");
     } else if (!oneFinger && record.tap !== true) {
       ports.redrawToFit();
     }

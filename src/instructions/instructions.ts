@@ -2,8 +2,8 @@
 // explanation the user can edit, then the written instructions. Saved explanations go into the chart's explanation map, from which
 // the chart file writes its instruction lines in this same order.
 import "../styles/instructions.css";
+import { currentPattern, hasCurrentPattern } from "../editing/currentSession";
 import { editor } from "../editing/editor";
-import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 import { usedStitchCodes } from "../model/stitchCatalogue";
 import { defaultExplanations } from "../model/stitchExplanations";
 import type { Pattern } from "../render/Pattern";

@@ -1,8 +1,9 @@
 // Replacing a saved chart's picture by a photo: the photo is written into the pattern folder under the
 // chart's picture name with the photo's own extension, the dialog and the list show it, and a picture
 // of the old name that the photo did not overwrite is removed.
+
+import { currentPattern } from "../editing/currentSession";
 import { alertUser, errorText } from "../model/alerts";
-import { currentPattern } from "../model/currentPattern";
 import type { FolderHandle } from "../platform/files";
 import type { PickedPhoto } from "../platform/picker";
 import { showNewPicture, shownPictureAddress } from "./patternImage";

@@ -1,8 +1,8 @@
 // Saving the chart being edited: the chart file and the picture beside it go into the pattern folder,
 // then the user is taken to the main page (or the app starts again). A save ends the editing of a chart.
 import { ColorSelector, hidePicker } from "../colours/ColorSelector";
+import { currentPattern } from "../editing/currentSession";
 import { alertUser, errorText } from "../model/alerts";
-import { currentPattern } from "../model/currentPattern";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { drawFinishedProdPic } from "../render/viewOnly";

@@ -1,7 +1,8 @@
 // Filling the save prompt and the save dialog as they are shown: the file name to save under, the
 // chart's title and the picture the save will write.
+
+import { currentPattern } from "../editing/currentSession";
 import { alertUser, errorText } from "../model/alerts";
-import { currentPattern } from "../model/currentPattern";
 import { save } from "./save";
 import { dismissReplaceQuestion } from "./saveConfirm";
 import { defaultDialogFilename } from "./saveName";

@@ -3,7 +3,7 @@
 
 import { hidePicker } from "../colours/ColorSelector";
 import { editor } from "../editing/editor";
-import { setButtonEnabled } from "../editing/toolbarButtons";
+import { showToolbarStates } from "../editing/toolbarButtons";
 import { type TouchRecord, touch } from "../editing/touchRecord";
 import { patfileName2Id } from "../library/listKey";
 import { save } from "../library/save";
@@ -36,8 +36,7 @@ export const app = {
 
   /** Back to the toolbar of a chart just opened: eraser and box on, the rest off until they have a use. */
   initIconbar() {
-    for (const id of ["eraser", "box"]) setButtonEnabled(id, true);
-    for (const id of ["cut", "copy", "paste", "undo", "redo"]) setButtonEnabled(id, false);
+    showToolbarStates(undefined);
   },
 
   /** The page position below which the chart lies: the height of the bars above it plus 20 pixels. */

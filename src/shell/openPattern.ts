@@ -2,14 +2,13 @@
 // the pattern folder for editing, or a new empty chart for editing.
 
 import { ColorSelector } from "../colours/ColorSelector";
-import { tempFile } from "../editing/tempFile";
+import { currentSession, openSession } from "../editing/currentSession";
 import { bindTouchHandlers } from "../editing/touchBinding";
 import { fail } from "../library/fileFailure";
 import { patfileName2Id } from "../library/listKey";
 import { patternList } from "../library/patternList";
 import { save } from "../library/save";
 import { alertUser, errorText } from "../model/alerts";
-import { setCurrentPattern } from "../model/currentPattern";
 import { device } from "../platform/device";
 import { patternTop } from "../platform/layout";
 import { createSurface } from "../platform/surface";
@@ -146,7 +145,7 @@ export function setupCanvas(editable: boolean): Pattern {
   const pattern = new Pattern(container);
   pattern._canvas = canvas;
   pattern._ctx = canvas.getContext("2d");
-  setCurrentPattern(pattern);
+  openSession(pattern);
   pattern.setEditable(editable);
   pattern.saveCanvasWidthHeight();
   bindTouchHandlers(editable);
@@ -176,7 +175,7 @@ function showChartText(text: string, editable: boolean): boolean {
     if (!pattern.readPattern(text)) return false;
     if (!drawPattern(pattern)) return false;
     if (editable) {
-      tempFile.save();
+      currentSession().history.save();
       ColorSelector.addUserDefColors(pattern);
     }
     ColorSelector.addColorButtonsOnPattern(pattern);

@@ -1,11 +1,11 @@
 // What happens each time a page is shown, when the history changes and when the user goes back.
 
 import { ColorSelector } from "../colours/ColorSelector";
+import { currentPattern, currentSession, hasCurrentPattern } from "../editing/currentSession";
 import { editor } from "../editing/editor";
 import { resizeDlg } from "../editing/resizeDlg";
 import { posResizeHandles } from "../editing/resizeHandles";
 import { selectionBox } from "../editing/selectionBox";
-import { tempFile } from "../editing/tempFile";
 import { displayInstructions, redisplayInstructions } from "../instructions/instructions";
 import { patfileName2Id } from "../library/listKey";
 import { displayImagePage } from "../library/patternImage";
@@ -13,7 +13,6 @@ import { patternList } from "../library/patternList";
 import { save } from "../library/save";
 import { showSaveDialog, showSavePrompt } from "../library/saveDialogs";
 import { displaySettings } from "../library/settingsPage";
-import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 import { decodedParameter, screens } from "../platform/screens";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import { app } from "./app";
@@ -54,7 +53,6 @@ function onPatternPageShown(address: string) {
 
   const fileName = textAfter(address, "pat=");
   if (fileName !== undefined) {
-    tempFile.init();
     selectionBox.forget();
     save.photo = undefined;
     ColorSelector.removeUserDefColors();
@@ -68,12 +66,11 @@ function onPatternPageShown(address: string) {
     return;
   }
   if (textAfter(address, "create=") !== undefined) {
-    tempFile.init();
     selectionBox.forget();
     save.init();
     selectFirstStaticColour();
     ColorSelector.removeUserDefColors();
-    if (createPattern()) tempFile.save();
+    if (createPattern()) currentSession().history.save();
     document.getElementById("buttonbar")?.removeAttribute("hidden");
     app.canEditPattern = true;
   }

@@ -1,9 +1,8 @@
 // Browser tests open the app with "?e2e" in its address to read the chart in memory, which a person sees
 // only as pixels; the app itself never reads this.
 
+import { currentPattern, currentSession, hasCurrentPattern } from "../editing/currentSession";
 import { editor } from "../editing/editor";
-import { tempFile } from "../editing/tempFile";
-import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
 
 export function exposeForTests() {
   if (!new URLSearchParams(location.search).has("e2e")) return;
@@ -14,7 +13,10 @@ export function exposeForTests() {
       pattern: () => (hasCurrentPattern() ? currentPattern() : null),
       editor,
       /** Where the undo history stands: the snapshot on show and how many there are. */
-      history: () => ({ current: tempFile.current, snapshots: tempFile.content.length }),
+      history: () => ({
+        current: currentSession().history.current,
+        snapshots: currentSession().history.content.length,
+      }),
     },
   });
 }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { openSession } from "../../src/editing/currentSession";
 import { editor } from "../../src/editing/editor";
 import { displayInstructions } from "../../src/instructions/instructions";
-import { setCurrentPattern } from "../../src/model/currentPattern";
 import { Pattern } from "../../src/render/Pattern";
 
 function chartUsing(cells: Record<string, string>, title = "Lace"): Pattern {
@@ -13,7 +13,7 @@ function chartUsing(cells: Record<string, string>, title = "Lace"): Pattern {
     const [i, j] = at.split(",").map(Number);
     pattern.getBtns()[i][j] = code;
   }
-  setCurrentPattern(pattern);
+  openSession(pattern);
   return pattern;
 }
 
@@ -96,7 +96,7 @@ describe("the instructions page", () => {
       .replace("SYMBOL_34 Purl stitch", "SYMBOL_34 Purl on the right side")
       .replace("SYMBOL_35 Wrap yarn over needle 1 time (Yarn over)", "SYMBOL_35 ");
     expect(pattern.readPattern(withOwn)).toBe(true);
-    setCurrentPattern(pattern);
+    openSession(pattern);
     displayInstructions();
     expect(entries()).toEqual(["SYMBOL_34 Purl on the right side", "SYMBOL_35 "]);
   });

@@ -1,5 +1,7 @@
-// A chart without a surface for the editing tests: squares 10 px wide, the pattern area at the page origin.
+// A chart without a surface for the editing tests, opened in its own session: squares 10 px wide, the
+// pattern area at the page origin.
 
+import { openSession } from "../../../src/editing/currentSession";
 import { Pattern } from "../../../src/render/Pattern";
 
 export const SQUARE = 10;
@@ -15,6 +17,7 @@ export function chartWith(rows: string[][], size = { rows: 4, cols: 6 }): Patter
   );
   pattern._btnColors = Array.from({ length: size.rows }, () => new Array<string>(size.cols).fill("#ffffff"));
   pattern.setSqrWH(SQUARE);
+  openSession(pattern);
   return pattern;
 }
 

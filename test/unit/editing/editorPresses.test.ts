@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 // The toolbar presses as the editor takes them: which tool is on afterwards, which picture each button
 // shows, and which buttons a press enables or disables.
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { observeSessions, openSession } from "../../../src/editing/currentSession";
 import { editor } from "../../../src/editing/editor";
 import { showStitchSelected } from "../../../src/editing/stitchSelection";
+import { showToolbarStates } from "../../../src/editing/toolbarButtons";
+import { Pattern } from "../../../src/render/Pattern";
 
 const TOOLS = [
   "color",
@@ -32,7 +35,6 @@ vi.mock("../../../src/editing/selectionBox", () => ({
   selectionBox: { mode: "", abortDragbox: vi.fn(), connect: vi.fn() },
 }));
 vi.mock("../../../src/editing/repeatBox", () => ({ repeatBoxDrag: { drawDragBox: vi.fn() } }));
-vi.mock("../../../src/model/currentPattern", () => ({ currentPattern: () => ({}) }));
 vi.mock("../../../src/platform/screens", () => ({ screens: { go: vi.fn() } }));
 
 const undo = await import("../../../src/editing/undoRedo");
@@ -47,6 +49,8 @@ function disabled(id: string): boolean {
   return (document.getElementById(id) as HTMLButtonElement).disabled;
 }
 
+let stopShowing: () => void;
+
 function pressAll(...tools: string[]) {
   for (const tool of tools) editor.setSelected(tool);
 }
@@ -55,10 +59,12 @@ beforeEach(() => {
   document.body.innerHTML = `${TOOLS.map(
     (id) => `<button id="${id}" class="tool"><img src="img/${id}.png"></button>`,
   ).join("")}<button id="stitchBtn_4" class="tool">x</button>`;
-  editor.selected = "";
-  editor.modified = false;
+  stopShowing = observeSessions(showToolbarStates);
+  openSession(new Pattern());
   vi.clearAllMocks();
 });
+
+afterEach(() => stopShowing());
 
 describe("setSelected", () => {
   it.each([

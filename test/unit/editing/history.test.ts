@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // The undo history's positions, what a new snapshot drops, the undo and redo buttons it sets, and the
 // resize dialog's reading of its two fields.
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { currentSession, observeSessions, openSession } from "../../../src/editing/currentSession";
 import { judgeSize } from "../../../src/editing/resizeDlg";
-import { tempFile } from "../../../src/editing/tempFile";
+import { showToolbarStates } from "../../../src/editing/toolbarButtons";
 import type { Pattern } from "../../../src/render/Pattern";
 
 /** A chart whose text is whatever the test last set. */
@@ -27,74 +28,78 @@ function disabled(id: string): boolean {
 describe("the undo history", () => {
   let chart: ReturnType<typeof chartSaying>;
   const texts: string[] = [];
+  let stopShowing: () => void;
 
   beforeEach(() => {
     document.body.innerHTML = `<button id="undo"></button><button id="redo"></button>`;
     texts.length = 0;
     chart = chartSaying(texts);
-    tempFile.init();
+    stopShowing = observeSessions(showToolbarStates);
+    openSession(chart);
   });
+
+  afterEach(() => stopShowing());
 
   function store(...states: string[]) {
     for (const state of states) {
       chart.say(state);
-      tempFile.save(chart);
+      currentSession().history.save(chart);
     }
   }
 
   it("steps back to the first snapshot and forward to the last, and no further", () => {
     store("a\n1", "b\n1", "c\n1", "d\n1");
-    expect([tempFile.getUndoContent(), tempFile.getUndoContent(), tempFile.getUndoContent()]).toEqual([
-      "c\n1",
-      "b\n1",
-      "a\n1",
-    ]);
+    expect([
+      currentSession().history.getUndoContent(),
+      currentSession().history.getUndoContent(),
+      currentSession().history.getUndoContent(),
+    ]).toEqual(["c\n1", "b\n1", "a\n1"]);
     expect(disabled("undo")).toBe(true);
-    expect(tempFile.getUndoContent()).toBe("");
-    expect(tempFile.current).toBe(0);
-    expect([tempFile.getRedoContent(), tempFile.getRedoContent(), tempFile.getRedoContent()]).toEqual([
-      "b\n1",
-      "c\n1",
-      "d\n1",
-    ]);
+    expect(currentSession().history.getUndoContent()).toBe("");
+    expect(currentSession().history.current).toBe(0);
+    expect([
+      currentSession().history.getRedoContent(),
+      currentSession().history.getRedoContent(),
+      currentSession().history.getRedoContent(),
+    ]).toEqual(["b\n1", "c\n1", "d\n1"]);
     expect(disabled("redo")).toBe(true);
-    expect(tempFile.getRedoContent()).toBe("");
-    expect(tempFile.current).toBe(3);
+    expect(currentSession().history.getRedoContent()).toBe("");
+    expect(currentSession().history.current).toBe(3);
   });
 
   it("drops the undone snapshots when a new one is stored, and disables redo", () => {
     store("a", "b", "c");
-    tempFile.getUndoContent();
-    tempFile.getUndoContent();
+    currentSession().history.getUndoContent();
+    currentSession().history.getUndoContent();
     (document.getElementById("redo") as HTMLButtonElement).disabled = false;
     store("x");
-    expect(tempFile.content.length).toBe(2);
-    expect(tempFile.canvas.length).toBe(2);
+    expect(currentSession().history.content.length).toBe(2);
+    expect(currentSession().history.canvas.length).toBe(2);
     expect(disabled("redo")).toBe(true);
-    expect(tempFile.getRedoContent()).toBe("");
-    expect(tempFile.getUndoContent()).toBe("a");
+    expect(currentSession().history.getRedoContent()).toBe("");
+    expect(currentSession().history.getUndoContent()).toBe("a");
   });
 
   it("stores a snapshot only for a chart that differs from the one the history stands at", () => {
     store("a", "b");
-    expect(tempFile.saveIfChanged(chart)).toBe(false);
-    expect(tempFile.content.length).toBe(2);
-    tempFile.getUndoContent();
+    expect(currentSession().history.saveIfChanged(chart)).toBe(false);
+    expect(currentSession().history.content.length).toBe(2);
+    currentSession().history.getUndoContent();
     (document.getElementById("redo") as HTMLButtonElement).disabled = false;
     // Back at "a", the chart still saying "b" is a change, and it drops the undone "b" after it.
-    expect(tempFile.saveIfChanged(chart)).toBe(true);
-    expect(tempFile.current).toBe(1);
-    expect(tempFile.content.length).toBe(2);
+    expect(currentSession().history.saveIfChanged(chart)).toBe(true);
+    expect(currentSession().history.current).toBe(1);
+    expect(currentSession().history.content.length).toBe(2);
     expect(disabled("redo")).toBe(true);
-    tempFile.init();
-    expect(tempFile.saveIfChanged(chart)).toBe(true);
-    expect(tempFile.current).toBe(0);
+    openSession(chart);
+    expect(currentSession().history.saveIfChanged(chart)).toBe(true);
+    expect(currentSession().history.current).toBe(0);
   });
 
   it("keeps the square size with each snapshot and gives none outside the list", () => {
-    expect(tempFile.getCanvasSize()).toBe("");
+    expect(currentSession().history.getCanvasSize()).toBe("");
     store("a");
-    expect(tempFile.getCanvasSize()).toMatchObject({ sqrWH: 12 });
+    expect(currentSession().history.getCanvasSize()).toMatchObject({ sqrWH: 12 });
   });
 
   it("shares the lines a change left alone with the snapshot before", () => {
@@ -102,10 +107,10 @@ describe("the undo history", () => {
     store(rows.join("\n"));
     rows[7] = "changed";
     store(rows.join("\n"));
-    const [first, second] = tempFile.content;
+    const [first, second] = currentSession().history.content;
     expect(second[6]).toBe(first[6]);
     expect(second[7]).toBe("changed");
-    expect(tempFile.getUndoContent()).toBe(texts[0]);
+    expect(currentSession().history.getUndoContent()).toBe(texts[0]);
   });
 });
 

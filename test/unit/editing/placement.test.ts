@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { chartChanges } from "../../../src/editing/chartChanges";
+import { describe, expect, it } from "vitest";
+import { currentSession } from "../../../src/editing/currentSession";
 import { ClearRowsColsRange } from "../../../src/editing/tools/clearBlock";
 import { clearSquare } from "../../../src/editing/tools/eraser";
 import { paint } from "../../../src/editing/tools/paint";
 import { drawStitch, readStitchSymbol } from "../../../src/editing/tools/placeStitch";
 import { chartWith, pointOn } from "./chartFixture";
-
-beforeEach(() => {
-  chartChanges.modified = false;
-});
 
 describe("reading a stitch symbol", () => {
   it.each([
@@ -77,7 +73,7 @@ describe("placing a stitch", () => {
     const pattern = chartWith([row]);
     drawStitch(pattern, { symbol }, ...pointOn(pattern, 0, column));
     expect(pattern._btns[0].slice(0, expected.length)).toEqual(expected);
-    expect(chartChanges.modified).toBe(true);
+    expect(currentSession().modified).toBe(true);
   });
 
   it("does nothing off the grid", () => {
@@ -86,7 +82,7 @@ describe("placing a stitch", () => {
     drawStitch(pattern, { symbol: "&#33_1" }, x, y);
     drawStitch(pattern, { symbol: "&#33_1" }, pattern.getLeftOffset() - 1, y);
     expect(pattern._btns.flat().every((cell) => cell === "|")).toBe(true);
-    expect(chartChanges.modified).toBe(false);
+    expect(currentSession().modified).toBe(false);
   });
 });
 
@@ -108,7 +104,7 @@ describe("erasing", () => {
     // Only the touched square turns white in the chart's colours.
     expect(pattern._btnColors[0][column]).toBe("#ffffff");
     expect(pattern._btnColors[0].filter((colour) => colour === "#ed1c24")).toHaveLength(5);
-    expect(chartChanges.modified).toBe(true);
+    expect(currentSession().modified).toBe(true);
   });
 });
 
@@ -130,7 +126,7 @@ describe("painting", () => {
     pattern._btnColors[1][1] = "#ED1C24";
     expect(paint(pattern, { i: 1, j: 1 }, "#ed1c24")).toBe(false);
     expect(pattern._btnColors[1][1]).toBe("#ED1C24");
-    expect(chartChanges.modified).toBe(false);
+    expect(currentSession().modified).toBe(false);
   });
 });
 
@@ -160,7 +156,7 @@ describe("emptying a block", () => {
     ClearRowsColsRange(pattern, 0, startCol, 1, numCols);
     expect(pattern._btns[0].slice(0, expected.length)).toEqual(expected);
     expect(pattern._btnColors[0].every((colour) => colour === "#22b14c")).toBe(true);
-    expect(chartChanges.modified).toBe(true);
+    expect(currentSession().modified).toBe(true);
   });
 
   it("leaves the rows outside the block", () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
+import { openSession } from "../../../src/editing/currentSession";
 import { mousexyToRepeateBtnij, repeatBoxDrag } from "../../../src/editing/repeatBox";
-import { setCurrentPattern } from "../../../src/model/currentPattern";
 import type { Pattern } from "../../../src/render/Pattern";
 import { repeatBoxRect } from "../../../src/render/repeatBoxDrawing";
 import { chartWith, pointOn, SQUARE } from "./chartFixture";
@@ -63,7 +63,7 @@ describe("dragging a repeat box", () => {
       '<button id="color" style="background-color: rgb(237, 28, 36)"></button>' +
       '<div id="repeatBox" hidden><canvas id="repeatBoxCanvas"></canvas></div>';
     pattern = chartWith([], { rows: 4, cols: 6 });
-    setCurrentPattern(pattern);
+    openSession(pattern);
     repeatBoxDrag.mode = "";
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
-import { chartChanges } from "../../../src/editing/chartChanges";
+import { currentSession, openSession } from "../../../src/editing/currentSession";
 import { cutBox } from "../../../src/editing/cutBox";
 import { insertBtns } from "../../../src/editing/moveBox";
 import { selectionBox } from "../../../src/editing/selectionBox";
@@ -11,7 +11,6 @@ import {
   landingSquare,
   stretchBand,
 } from "../../../src/editing/selectionGeometry";
-import { setCurrentPattern } from "../../../src/model/currentPattern";
 import type { Pattern } from "../../../src/render/Pattern";
 import { chartWith, SQUARE } from "./chartFixture";
 
@@ -115,9 +114,8 @@ describe("the clipboard and the lift", () => {
       ["35_1|", "|", "|", "|", "|", "|"],
     ]);
     pattern._btnColors[0][2] = "#ed1c24";
-    setCurrentPattern(pattern);
+    openSession(pattern);
     selectionBox.forget();
-    chartChanges.modified = false;
   });
 
   it("cuts a band through a cable: the cable leaves all its squares, the colours stay", () => {
@@ -141,7 +139,7 @@ describe("the clipboard and the lift", () => {
     band(0, 3, 1, 5);
     cutBox.copy();
     expect(cutBox.btnsBox).toEqual([["110_3|", "34_1|"]]);
-    expect(chartChanges.modified).toBe(false);
+    expect(currentSession().modified).toBe(false);
   });
 
   it("lifts a band and drops it where the finger took it, dropping what falls off the chart", () => {
@@ -157,7 +155,7 @@ describe("the clipboard and the lift", () => {
     expect(pattern._btns[1].slice(5)).toEqual(["110_3|"]);
     expect(pattern._btns[2].slice(5)).toEqual(["|"]);
     expect(pattern._btnColors[1][5]).toBe("#ffffff");
-    expect(chartChanges.modified).toBe(true);
+    expect(currentSession().modified).toBe(true);
   });
 
   it("pastes on the top-left square of the band last drawn", () => {
@@ -185,7 +183,7 @@ describe("the clipboard and the lift", () => {
     band(0, 0, 1, 1);
     selectionBox.createMoveBox(0, 0);
     const next = chartWith([]);
-    setCurrentPattern(next);
+    openSession(next);
     expect(selectionBox.mode).toBe("");
     selectionBox.moveBoxEnd();
     expect(next._btns.flat().every((cell) => cell === "|")).toBe(true);

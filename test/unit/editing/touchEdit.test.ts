@@ -68,7 +68,8 @@ function fakePage(page: Page): EditPorts {
     },
     redrawAsIs: () => note("redraw as is"),
     redrawToFit: () => note("redraw to fit"),
-    enable: (...ids) => note(`enable ${ids.join(",")}`),
+    bandReady: () => note("band ready"),
+    blockLanded: () => note("block landed"),
     hideMarker: () => note("hide marker"),
     refreshColourUsage: () => note("usage"),
   };
@@ -118,7 +119,7 @@ describe("edit touch handlers", () => {
     ]);
     const draws = page.calls.filter((call) => call.startsWith("draw"));
     expect(draws).toEqual(["draw 100,300", "draw 111,300", "draw 125,302"]);
-    expect(page.calls.slice(-4)).toEqual(["snapshot", "redraw as is", "enable undo", "usage"]);
+    expect(page.calls.slice(-3)).toEqual(["snapshot", "redraw as is", "usage"]);
   });
 
   it("makes a colour button before the first paint", () => {
@@ -154,7 +155,7 @@ describe("edit touch handlers", () => {
       [346, 400],
     ]);
     expect(page.calls.filter((call) => call.startsWith("resize"))).toEqual(["resize 0,1", "resize 0,1"]);
-    expect(page.calls.slice(-3)).toEqual(["modified", "snapshot", "enable undo"]);
+    expect(page.calls.slice(-2)).toEqual(["modified", "snapshot"]);
   });
 
   it("grows and shrinks rows and columns together with the corner handle", () => {
@@ -170,7 +171,7 @@ describe("edit touch handlers", () => {
   it("stores a snapshot for a tap on a handle", () => {
     page.handle = "resizeUpDown";
     gesture([[300, 400]]);
-    expect(page.calls).toEqual(["highlight resizeUpDown", "modified", "snapshot", "enable undo"]);
+    expect(page.calls).toEqual(["highlight resizeUpDown", "modified", "snapshot"]);
   });
 
   it("pans with no tool past 5 px, following the finger from where the area was", () => {
@@ -244,7 +245,7 @@ describe("edit touch handlers", () => {
   }
 
   const pinchSteps = ["remember", "zoom 10", "zoom -10", "redraw to fit"];
-  const keepFirstFinger = ["snapshot of a change", "modified", "enable undo", "usage"];
+  const keepFirstFinger = ["snapshot of a change", "modified", "usage"];
 
   it.each([
     {

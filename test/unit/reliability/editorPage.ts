@@ -5,9 +5,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { ColorSelector } from "../../../src/colours/ColorSelector";
+import { currentSession } from "../../../src/editing/currentSession";
 import { editor } from "../../../src/editing/editor";
 import { knitStitchBar } from "../../../src/editing/stitchBar";
-import { tempFile } from "../../../src/editing/tempFile";
 import { connectToolbar } from "../../../src/editing/toolbar";
 import { patternTop } from "../../../src/platform/layout";
 import { drawPattern } from "../../../src/render/drawPattern";
@@ -59,12 +59,11 @@ export function buildPage(): void {
 export function openChart(text: string): Pattern | undefined {
   editor.setSelected("");
   app.initIconbar();
-  tempFile.init();
   ColorSelector.removeUserDefColors();
   ColorSelector.colorButtonClick("staticColorBtn_0");
   const pattern = setupCanvas(true);
   if (!pattern.readPattern(text) || !drawPattern(pattern)) return undefined;
-  tempFile.save(pattern);
+  currentSession().history.save(pattern);
   ColorSelector.addUserDefColors(pattern);
   ColorSelector.addColorButtonsOnPattern(pattern);
   return pattern;

@@ -1,9 +1,9 @@
 // The save pages and a pattern folder in memory whose file requests can be made to fail, for the
 // storage fault tests: each step of a file chain fails in turn and the test looks at what was left.
 import { vi } from "vitest";
+import { openSession } from "../../../src/editing/currentSession";
 import { save } from "../../../src/library/save";
 import { setAlertHandler } from "../../../src/model/alerts";
-import { setCurrentPattern } from "../../../src/model/currentPattern";
 import { device } from "../../../src/platform/device";
 import { type FileErrorCode, useFileService } from "../../../src/platform/files";
 import {
@@ -106,7 +106,7 @@ export function setUpStorage(seed: Record<string, string> = {}): StorageFixture 
  * one when ""), and types the file name.
  */
 export function openSaveDialog(pattern: Pattern, fileName: string, savedAs = fileName): void {
-  setCurrentPattern(pattern);
+  openSession(pattern);
   save.fileName = savedAs;
   save.goToPage = "main-page";
   (document.getElementById("savepattitle") as HTMLInputElement).value = pattern.getTitle();

@@ -5,9 +5,9 @@
 // no error escaping the touch handlers.
 import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { currentSession } from "../../../src/editing/currentSession";
 import { editor } from "../../../src/editing/editor";
 import { snapshotText } from "../../../src/editing/lineSnapshot";
-import { tempFile } from "../../../src/editing/tempFile";
 import { isButtonEnabled } from "../../../src/editing/toolbarButtons";
 import { setAlertHandler } from "../../../src/model/alerts";
 import { stitches } from "../../../src/model/stitchCatalogue";
@@ -228,8 +228,8 @@ describe("random presses and touches on the pattern page", () => {
 
           // A person takes the tool off and taps undo until it greys out.
           editor.setSelected("");
-          expect(snapshotText(tempFile.content[0])).toBe(openedText);
-          const snapshotsBefore = tempFile.current;
+          expect(snapshotText(currentSession().history.content[0])).toBe(openedText);
+          const snapshotsBefore = currentSession().history.current;
           let undos = 0;
           while (isButtonEnabled("undo") && undos <= snapshotsBefore) {
             pressButton("undo");
@@ -238,7 +238,7 @@ describe("random presses and touches on the pattern page", () => {
           }
           if (snapshotsBefore > 0) seen.changed += 1;
           expect(undos).toBe(snapshotsBefore);
-          expect(tempFile.current).toBe(0);
+          expect(currentSession().history.current).toBe(0);
           expect(pattern.createPatternContent()).toBe(openedText);
           expect(escapedErrors).toEqual([]);
         },

@@ -1,0 +1,72 @@
+// One chart being looked at or edited: its view (which holds the document), its undo history, the tool
+// that is on, whether it has changes that were not saved, what the block buttons may do and where its save
+// goes. Opening or creating a chart makes a new session, so nothing of the chart before it carries over.
+
+import type { ChartDocument } from "../model/chartDocument";
+import type { Pattern } from "../render/Pattern";
+import { UndoHistory } from "./tempFile";
+
+/** What a session tells its observers. */
+export type SessionNotice =
+  /** The history stored, undid or redid a snapshot: the chart's content changed and is kept. */
+  | "committed"
+  /** Anything the toolbar shows from the session changed (the history included). */
+  | "changed";
+
+/** The facts about the band and the clipboard that the block buttons show. */
+export interface BlockState {
+  /** A finished band waits to be cut or copied. */
+  bandReady: boolean;
+  /** The clipboard holds a block that the box tool can paste. */
+  pasteReady: boolean;
+  /** A pasted block floats over the chart: the box button waits for it to land. */
+  pasting: boolean;
+}
+
+/** Where a save leads and under which name it writes. */
+export interface SaveState {
+  /** The chart file name; "" for a chart never saved. */
+  fileName: string;
+  /** Where to go once a save is written: "main-page", or "" to start the app again. */
+  goToPage: string;
+}
+
+export class ChartSession {
+  readonly view: Pattern;
+  readonly history: UndoHistory;
+  /** The current tool, "" when none is on. */
+  tool = "";
+  /** The chart has changes that were not saved. */
+  modified = false;
+  readonly blocks: BlockState = { bandReady: false, pasteReady: false, pasting: false };
+  readonly saveState: SaveState = { fileName: "", goToPage: "" };
+  private readonly notify: (session: ChartSession, notice: SessionNotice) => void;
+
+  constructor(view: Pattern, notify: (session: ChartSession, notice: SessionNotice) => void) {
+    this.view = view;
+    this.notify = notify;
+    this.history = new UndoHistory(
+      () => view,
+      () => {
+        this.notify(this, "committed");
+        this.notify(this, "changed");
+      },
+    );
+  }
+
+  /** The chart's values as its file carries them. */
+  get document(): ChartDocument {
+    return this.view.document;
+  }
+
+  /** Every operation that changes the chart calls this; drawing never does. */
+  markModified(): void {
+    this.modified = true;
+  }
+
+  /** Changes the block buttons' facts and lets the toolbar show them. */
+  setBlocks(change: Partial<BlockState>): void {
+    Object.assign(this.blocks, change);
+    this.notify(this, "changed");
+  }
+}
