@@ -1,5 +1,6 @@
 import { connectTransferButtons } from "./library/transferButtons";
 import { setAlertHandler } from "./model/alerts";
+import { inputErrorText, setErrorSink } from "./platform/inputErrors";
 import { screens } from "./platform/screens";
 import { registerServiceWorker } from "./platform/serviceWorker";
 import { installDesktopControls } from "./shell/keyboard";
@@ -9,6 +10,11 @@ import { exposeForTests } from "./shell/testHook";
 // The service worker comes first, so that a version waiting since the last visit takes over before anything starts.
 registerServiceWorker();
 setAlertHandler((text) => screens.alert(text));
+setErrorSink((error, where) => {
+  console.error(error);
+  // A step that fails on every move of a finger would otherwise queue one message per move.
+  if (document.getElementById("messageBox")?.hidden !== false) screens.alert(inputErrorText(error, where));
+});
 exposeForTests();
 addEventListener();
 installDesktopControls();

@@ -2,6 +2,7 @@
 // (or Cmd, or a trackpad pinch, which browsers report as a wheel with Ctrl) it zooms by the zoom buttons'
 // steps. Over a toolbar that scrolls sideways, the wheel scrolls it sideways.
 
+import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
 import { currentPattern, hasCurrentPattern } from "./currentSession";
 import { editor } from "./editor";
@@ -94,12 +95,14 @@ export function bindWheel(page: HTMLElement): void {
         return;
       }
       if (!hasCurrentPattern() || event.clientY < patternTop()) return;
-      try {
-        if (zooming) zoomWheel(dy);
-        else panChartBy(dx, dy);
-      } catch {
-        // Like a finger's pan or pinch, a wheel that fails leaves the chart as it was, without a message.
-      }
+      guarded(
+        "wheel",
+        () => {
+          if (zooming) zoomWheel(dy);
+          else panChartBy(dx, dy);
+        },
+        undefined,
+      );
     },
     { passive: false },
   );

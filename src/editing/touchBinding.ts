@@ -2,6 +2,7 @@
 // surface, the resize handles, the palette, the editor and the undo history.
 
 import { ColorSelector } from "../colours/ColorSelector";
+import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
 import { bindFingers, type FingerInput } from "../platform/touch";
 import { patCanvasOf } from "../render/chartSurface";
@@ -113,13 +114,9 @@ function editInput({ fingers, parentId, event }: FingerInput) {
   return { fingers, parentId, onPicker: event.type === "touchmove" && passedToPicker(event) };
 }
 
-/** Runs a view step, drops what it throws, and lets the event go on to the page. */
+/** Runs a view step inside the input boundary and lets the event go on to the page. */
 function passOn(step: () => void): false {
-  try {
-    step();
-  } catch {
-    // A chart that fails to pan or zoom stays as it was; nothing is reported.
-  }
+  guarded("touch", step, undefined);
   return false;
 }
 

@@ -3,6 +3,7 @@
 // fingers pinch. The record carried from start to end is the gesture's state: empty (no touch), one finger
 // (a tap until it moves far enough) or two fingers. When the finger lifts, what the touch did is committed.
 
+import { guarded } from "../platform/inputErrors";
 import { type PanPorts, pan, pinchStep } from "./gestureSteps";
 import {
   emptyTouchRecord,
@@ -211,13 +212,9 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     }
   }
 
-  /** Runs a step and drops what it throws: what the touch did before the error stays done. */
+  /** Runs a step inside the input boundary: what the touch did before an error stays done, and the error is reported. */
   function quietly(step: () => void) {
-    try {
-      step();
-    } catch {
-      // A failing tool or drawing must not break the touch handling; nothing is reported.
-    }
+    guarded("touch", step, undefined);
   }
 
   return {

@@ -1,9 +1,11 @@
 // The settings file in the private data folder: read once at start-up, written whole on every save of
 // the settings page. Neither a missing file nor a failed write is news to the user; the settings in
-// memory are what the app draws with either way.
+// memory are what the app draws with either way. A file that is there but cannot be read is told.
 import { alertUser, errorText } from "../model/alerts";
 import { storeSettings } from "./settingsFile";
-import { getPrivateFolder } from "./storage";
+import { failureName, getFileErrorCode, getPrivateFolder } from "./storage";
+
+export const SETTINGS_READ_FAILURE = "Your settings could not be read: ";
 
 export const crochetDef = {
   crochetDefFile: "KnitPattern.txt",
@@ -15,8 +17,10 @@ export const crochetDef = {
     try {
       const file = await (await getPrivateFolder()).getFile(crochetDef.crochetDefFile);
       storeSettings(await file.readText());
-    } catch {
+    } catch (error) {
       // The first start has no file: the defaults stay.
+      if (getFileErrorCode(error) === "NOT_FOUND_ERR") return;
+      alertUser(SETTINGS_READ_FAILURE + failureName(error));
     }
   },
 

@@ -47,6 +47,13 @@ export function getFileErrorCode(error: unknown): FileErrorName | "Unknown Error
   }
 }
 
+/** A failure's name for a message: its file error name, or the name of an error the file service did not make. */
+export function failureName(error: unknown): string {
+  const code = getFileErrorCode(error);
+  if (code !== "Unknown Error") return code;
+  return error instanceof Error ? error.name : code;
+}
+
 export function getTopFolder(): Promise<FolderHandle> {
   return fileService().resolveFolder(topFolder);
 }

@@ -5,6 +5,7 @@
 import { bindWheel } from "../editing/desktopInput";
 import { editor } from "../editing/editor";
 import { isButtonEnabled } from "../editing/toolbarButtons";
+import { guarded } from "../platform/inputErrors";
 import { screens } from "../platform/screens";
 import { app } from "./app";
 
@@ -68,7 +69,7 @@ let installed = false;
 export function installDesktopControls(): void {
   if (installed) return;
   installed = true;
-  document.addEventListener("keydown", onKeyDown);
+  document.addEventListener("keydown", (event) => guarded("key", () => onKeyDown(event), undefined));
   const page = document.getElementById("pattern-page");
   if (page) bindWheel(page);
 }

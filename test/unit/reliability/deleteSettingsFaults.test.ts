@@ -3,7 +3,7 @@
 // is either gone or left whole, the user hears of a failed deletion once per failing request (and of
 // a failed settings write not at all), and what was not deleted or written can be dealt with again.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { crochetDef } from "../../../src/library/crochetDef";
+import { crochetDef, SETTINGS_READ_FAILURE } from "../../../src/library/crochetDef";
 import { delPat } from "../../../src/library/delPat";
 import { patternList } from "../../../src/library/patternList";
 import { settingsFileText } from "../../../src/library/settingsFile";
@@ -172,11 +172,11 @@ describe("a settings file whose requests fail", () => {
     ["the file", "get", "KnitPattern.txt"],
     ["its content", "read", "KnitPattern.txt"],
   ])(
-    "cannot be read at start-up (%s): the settings stay as they are, without a word",
+    "cannot be read at start-up (%s): the settings stay as they are, and the failure is told by name",
     async (_name, operation, entry) => {
       fixture.failOn(operation, entry, FileErrorCode.NOT_READABLE_ERR);
       await crochetDef.getCrochetDef();
-      expect(fixture.alerts).toEqual([]);
+      expect(fixture.alerts).toEqual([`${SETTINGS_READ_FAILURE}NOT_READABLE_ERR`]);
       expect([settings.gridColor, settings.displayRC]).toEqual(["BLACK", "NO"]);
     },
   );

@@ -11,6 +11,7 @@ import { snapshotText } from "../../../src/editing/lineSnapshot";
 import { isButtonEnabled } from "../../../src/editing/toolbarButtons";
 import { setAlertHandler } from "../../../src/model/alerts";
 import { stitches } from "../../../src/model/stitchCatalogue";
+import { type ErrorSink, setErrorSink } from "../../../src/platform/inputErrors";
 import type { Pattern } from "../../../src/render/Pattern";
 import { chartValuesArb, wellFormedCellArb } from "./chartArbitraries";
 import { savedText } from "./chartValues";
@@ -188,17 +189,26 @@ function chartFaults(p: Pattern): string[] {
   return faults;
 }
 
+/** Every error the input boundary stopped; each sequence expects none. */
+const reported: unknown[] = [];
+let appSink: ErrorSink;
+
 beforeAll(() => {
   installStrictCanvas();
   buildPage();
   setAlertHandler(() => {});
+  appSink = setErrorSink((error) => reported.push(error));
 });
 
-afterAll(() => setAlertHandler(() => {}));
+afterAll(() => {
+  setAlertHandler(() => {});
+  setErrorSink(appSink);
+});
 
 beforeEach(() => {
   takeFaults();
   escapedErrors.length = 0;
+  reported.length = 0;
 });
 
 describe("random presses and touches on the pattern page", () => {
@@ -222,6 +232,7 @@ describe("random presses and touches on the pattern page", () => {
             expect(chartFaults(pattern)).toEqual([]);
           }
           expect(escapedErrors).toEqual([]);
+          expect(reported).toEqual([]);
           expect(takeFaults()).toEqual([]);
           if (pattern._rows !== values.rows || pattern._cols !== values.cols) seen.resized += 1;
           if (pattern._squareWH !== openedSquare) seen.zoomed += 1;
@@ -241,6 +252,7 @@ describe("random presses and touches on the pattern page", () => {
           expect(currentSession().history.current).toBe(0);
           expect(pattern.createPatternContent()).toBe(openedText);
           expect(escapedErrors).toEqual([]);
+          expect(reported).toEqual([]);
         },
       ),
       { numRuns: 300 },
