@@ -5,27 +5,11 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } fro
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type RenderedImage, Resvg } from "@resvg/resvg-js";
+import { TOOLBAR_TOOL_IDS } from "../src/editing/tools/toolIds";
 
 const SOURCES = fileURLToPath(new URL("../assets/icons/", import.meta.url));
 
-const TOOLBAR_IDS = [
-  "color",
-  "save",
-  "eraser",
-  "dropper",
-  "paint",
-  "repeat",
-  "undo",
-  "redo",
-  "box",
-  "cut",
-  "copy",
-  "paste",
-  "resize",
-  "zoomin",
-  "zoomout",
-  "share",
-] as const;
+const TOOLBAR_IDS = TOOLBAR_TOOL_IDS;
 
 const TOOLBAR_SIZE = 41;
 

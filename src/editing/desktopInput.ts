@@ -4,10 +4,10 @@
 
 import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
-import { currentPattern, hasCurrentPattern } from "./currentSession";
-import { editor } from "./editor";
+import { currentPattern, currentSession, hasCurrentPattern } from "./currentSession";
 import { PAN_FLOOR } from "./gestureSteps";
 import { patternAreaPosition, posResizeHandles } from "./resizeHandles";
+import { zoomBy } from "./tools/viewTools";
 import { panPorts } from "./touchBinding";
 
 export interface WheelInput {
@@ -79,7 +79,7 @@ const OWN_WHEEL = "#colorBtnSideNav, #colorSideNav, #colorSelectorDiv";
 
 /** Binds the wheel to the pattern page; once at start-up. */
 export function bindWheel(page: HTMLElement): void {
-  const zoomWheel = createZoomWheel((amount) => (amount > 0 ? editor.zoomin() : editor.zoomout()));
+  const zoomWheel = createZoomWheel((amount) => zoomBy(currentSession(), amount));
   page.addEventListener(
     "wheel",
     (event) => {

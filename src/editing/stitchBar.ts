@@ -5,16 +5,16 @@ import { getStitch, type StitchRecord, stitches } from "../model/stitchCatalogue
 import { STITCH_FONT_FAMILY } from "../render/glyphStamps";
 import { editor } from "./editor";
 import { showStitchSelected, unSelectStitch } from "./stitchSelection";
+import { STITCH_TOOL_PREFIX } from "./tools/toolIds";
 
 const BAR_ID = "knitStitchBar";
 /** A glyph spans as many squares as its stitch: wide ones are drawn smaller, so each fits its button. */
 const BUTTON_GLYPH_ROOM = 40;
-export const STITCH_BUTTON_PREFIX = "stitchBtn_";
 
 function stitchButton(record: StitchRecord, n: number): HTMLButtonElement {
   const button = document.createElement("button");
   button.type = "button";
-  button.id = STITCH_BUTTON_PREFIX + n;
+  button.id = STITCH_TOOL_PREFIX + n;
   button.className = "tool stitch-btn";
   button.style.fontFamily = STITCH_FONT_FAMILY;
   if (record.width > 1) button.style.fontSize = `${Math.floor(BUTTON_GLYPH_ROOM / record.width)}px`;

@@ -7,23 +7,10 @@ import { observeSessions } from "./currentSession";
 import { editor } from "./editor";
 import { posResizeHandles } from "./resizeHandles";
 import { isButtonEnabled, showToolbarStates } from "./toolbarButtons";
+import { TOOLBAR_TOOL_IDS } from "./tools/toolIds";
 
 /** The toolbar buttons whose tool is their id; the colour button is the palette's and the resize button opens the dialog. */
-const TOOL_BUTTONS = [
-  "save",
-  "dropper",
-  "paint",
-  "repeat",
-  "undo",
-  "redo",
-  "box",
-  "cut",
-  "copy",
-  "paste",
-  "zoomin",
-  "zoomout",
-  "share",
-] as const;
+const TOOL_BUTTONS = TOOLBAR_TOOL_IDS.filter((id) => id !== "color" && id !== "resize");
 
 /** The view bar's buttons and the tools they choose. */
 const VIEW_BUTTONS = { readonlyzoomin: "zoomin", readonlyzoomout: "zoomout" } as const;

@@ -2,6 +2,7 @@
 // Which buttons may be pressed is derived here, and only here, from the session.
 
 import type { ChartSession } from "./session";
+import type { Tool } from "./tools/tool";
 
 /** The buttons whose enabled state follows the chart session. */
 export const SESSION_BUTTONS = ["undo", "redo", "cut", "copy", "paste", "box", "eraser"] as const;
@@ -34,18 +35,6 @@ export function showToolbarStates(session: ChartSession | undefined): void {
   }
 }
 
-/** Tools whose button shows its selected picture while the tool is on. */
-export const SHOWN_AS_ON: ReadonlySet<string> = new Set([
-  "save",
-  "eraser",
-  "dropper",
-  "paint",
-  "repeat",
-  "box",
-  "copy",
-  "paste",
-]);
-
 function toolButton(id: string): HTMLButtonElement | null {
   const button = document.getElementById(id);
   return button instanceof HTMLButtonElement ? button : null;
@@ -62,18 +51,18 @@ function setPicture(id: string, picture: string) {
   if (image) image.src = `img/${picture}`;
 }
 
-export function showToolOn(tool: string) {
-  if (!SHOWN_AS_ON.has(tool)) return;
-  setPicture(tool, `${tool}sel.png`);
-  toolButton(tool)?.setAttribute("aria-pressed", "true");
+export function showToolOn(tool: Tool) {
+  if (!tool.shownAsOn) return;
+  setPicture(tool.id, `${tool.id}sel.png`);
+  toolButton(tool.id)?.setAttribute("aria-pressed", "true");
 }
 
 /** Every tool with a button loses its border when turned off; only those shown as on change picture back. */
-export function showToolOff(tool: string) {
-  const button = toolButton(tool);
+export function showToolOff(tool: Tool) {
+  const button = toolButton(tool.id);
   if (!button) return;
   button.style.borderColor = "transparent";
-  if (!SHOWN_AS_ON.has(tool)) return;
-  setPicture(tool, `${tool}.png`);
+  if (!tool.shownAsOn) return;
+  setPicture(tool.id, `${tool.id}.png`);
   button.setAttribute("aria-pressed", "false");
 }

@@ -23,6 +23,7 @@ import {
   posResizeHandles,
 } from "./resizeHandles";
 import { selectionBox } from "./selectionBox";
+import { toolOf } from "./tools/toolbox";
 import { createEditHandlers, type EditPorts } from "./touchEdit";
 import { touch } from "./touchRecord";
 import { createViewHandlers, type ViewPorts } from "./touchView";
@@ -77,7 +78,7 @@ const editPorts: EditPorts = {
   highlightHandle,
   clearHandleHighlights,
   placeHandles: () => posResizeHandles(pattern()),
-  tool: () => editor.selected,
+  tool: () => toolOf(editor.selected),
   selectionMode: () => selectionBox.mode,
   prepareMarker: () => createLocBox(pattern()),
   moveFloatingBlock: (dX, dY) => selectionBox.moveFloatingBlock(dX, dY),
@@ -91,7 +92,7 @@ const editPorts: EditPorts = {
   zoomStep: (direction) => void zoomPattern(pattern(), direction),
   resizeBy: (rows, cols) => void resizePatternByDeltas(pattern(), rows, cols),
   draw: (x, y) => editor.draw(x, y),
-  ensureColourButton: () => ColorSelector.addNewColorButton(),
+  fingerDown: (tool) => tool.fingerDown?.(currentSession()),
   markModified,
   storeSnapshot: () => currentSession().history.save(pattern()),
   storeSnapshotIfChanged: () => currentSession().history.saveIfChanged(pattern()),

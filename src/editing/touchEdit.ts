@@ -5,6 +5,7 @@
 
 import { guarded } from "../platform/inputErrors";
 import { type PanPorts, pan, pinchStep } from "./gestureSteps";
+import type { Tool } from "./tools/tool";
 import {
   emptyTouchRecord,
   type Finger,
@@ -34,7 +35,8 @@ export interface EditPorts extends PanPorts {
   highlightHandle(handle: HandleName): void;
   clearHandleHighlights(): void;
   placeHandles(): void;
-  tool(): string;
+  /** The tool that is on; undefined for none. */
+  tool(): Tool | undefined;
   selectionMode(): string;
   /** Inside the colour panel or an open picker area. */
   insidePalette(x: number, y: number): boolean;
@@ -45,8 +47,8 @@ export interface EditPorts extends PanPorts {
   resizeBy(rows: number, cols: number): void;
   /** Hands a page point to the current tool. */
   draw(x: number, y: number): void;
-  /** Makes sure the drawing colour has a colour button before paint uses it. */
-  ensureColourButton(): void;
+  /** Lets the tool get ready before it first acts on a finger that came down. */
+  fingerDown(tool: Tool): void;
   prepareMarker(): void;
   moveFloatingBlock(dX: number, dY: number): void;
   endBand(): void;
@@ -66,19 +68,9 @@ export interface EditPorts extends PanPorts {
   refreshColourUsage(): void;
 }
 
-/** Tools that keep acting as the finger moves past one square. */
-function dragsWithFinger(tool: string): boolean {
-  return ["box", "eraser", "paint", "repeat"].includes(tool) || tool.startsWith("stitchBtn_");
-}
-
-/** Tools whose touch stores a snapshot and redraws the chart when the finger lifts. */
-function changesSquares(tool: string): boolean {
-  return tool === "eraser" || tool === "paint" || tool.startsWith("stitchBtn_");
-}
-
 /** Tools that may change the chart at a touch point, whose touch is committed when the finger lifts. */
-function commitsOnLift(tool: string): boolean {
-  return changesSquares(tool) || tool === "repeat";
+function commitsOnLift(tool: Tool | undefined): boolean {
+  return tool !== undefined && tool.liftCommits !== "nothing";
 }
 
 /** One resize step along an axis: ±1 once the finger has travelled more than a square, else 0. */
@@ -102,7 +94,7 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     mayHaveChanged = false;
     const mode = ports.selectionMode();
     const tool = ports.tool();
-    if (mode === "movebox" || (mode === "dragboxend" && tool === "box")) {
+    if (mode === "movebox" || (mode === "dragboxend" && tool?.id === "box")) {
       ports.prepareMarker();
       return;
     }
@@ -112,8 +104,8 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       ports.highlightHandle(record.handle);
       return;
     }
-    if (tool === "" || ports.insidePalette(finger.x, finger.y)) return;
-    if (tool === "paint") ports.ensureColourButton();
+    if (!tool || ports.insidePalette(finger.x, finger.y)) return;
+    ports.fingerDown(tool);
     mayHaveChanged = commitsOnLift(tool);
     ports.draw(finger.x, finger.y);
   }
@@ -128,7 +120,7 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     if (!earlier.started || earlier.touches !== 1 || !mayHaveChanged) return;
     mayHaveChanged = false;
     // The repeat box being dragged is set where it stands, as when the finger lifts.
-    if (earlier.handle === "" && ports.tool() === "repeat") ports.endRepeatDrag();
+    if (earlier.handle === "" && ports.tool()?.liftCommits === "repeatBox") ports.endRepeatDrag();
     if (!ports.storeSnapshotIfChanged()) return;
     ports.markModified();
     ports.refreshColourUsage();
@@ -168,12 +160,12 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       if (Math.abs(dX) > 5 || Math.abs(dY) > 5) ports.moveFloatingBlock(dX, dY);
     } else if (record.handle !== "") {
       dragHandle(record, incX, incY);
-    } else if (tool === "") {
+    } else if (!tool) {
       if (pan(record, finger, ports, true)) ports.placeHandles();
     } else {
       const square = ports.squareSize();
       const pastOneSquare = Math.abs(dX) > square || Math.abs(dY) > square;
-      if (pastOneSquare && dragsWithFinger(tool) && !ports.insidePalette(finger.x, finger.y)) {
+      if (pastOneSquare && tool.dragsWithFinger && !ports.insidePalette(finger.x, finger.y)) {
         mayHaveChanged ||= commitsOnLift(tool);
         ports.draw(finger.x, finger.y);
       }
@@ -198,11 +190,11 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       ports.refreshColourUsage();
       // A pinch while a block floats drops the block and still shows the chart at the pinched size.
       if (!oneFinger) ports.redrawToFit();
-    } else if (oneFinger && changesSquares(tool)) {
+    } else if (oneFinger && tool?.liftCommits === "squares") {
       ports.storeSnapshot();
       ports.redrawAsIs();
       ports.refreshColourUsage();
-    } else if (oneFinger && tool === "repeat") {
+    } else if (oneFinger && tool?.liftCommits === "repeatBox") {
       ports.endRepeatDrag();
       ports.markModified();
       ports.storeSnapshot();

@@ -5,21 +5,9 @@ import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, drag, openApp, type Point, pinch, tap, tapElement } from "./support/browser";
 import "./support/hook";
+import { ON_PAGE_TOOL_IDS } from "../../src/editing/tools/toolIds";
 
-const TOOLS = [
-  "eraser",
-  "dropper",
-  "paint",
-  "repeat",
-  "undo",
-  "redo",
-  "box",
-  "cut",
-  "copy",
-  "paste",
-  "zoomin",
-  "zoomout",
-];
+const TOOLS = ON_PAGE_TOOL_IDS.filter((id) => id !== "color");
 
 type Spot =
   | { kind: "square"; row: number; col: number }

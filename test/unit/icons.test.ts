@@ -4,24 +4,9 @@ import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildIcons, encodeGif } from "../../scripts/build-icons";
+import { TOOLBAR_TOOL_IDS } from "../../src/editing/tools/toolIds";
 
-const TOOLBAR = [
-  "save",
-  "eraser",
-  "dropper",
-  "paint",
-  "repeat",
-  "undo",
-  "redo",
-  "box",
-  "cut",
-  "copy",
-  "paste",
-  "resize",
-  "zoomin",
-  "zoomout",
-  "share",
-];
+const TOOLBAR = TOOLBAR_TOOL_IDS.filter((id) => id !== "color");
 
 // Every picture the pages and the manifest name, with the size it must be drawn at.
 const PNG_SIZES: [string, number, number][] = [

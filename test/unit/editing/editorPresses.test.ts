@@ -6,26 +6,13 @@ import { observeSessions, openSession } from "../../../src/editing/currentSessio
 import { editor } from "../../../src/editing/editor";
 import { showStitchSelected } from "../../../src/editing/stitchSelection";
 import { showToolbarStates } from "../../../src/editing/toolbarButtons";
+import type { StitchTool } from "../../../src/editing/tools/stitchTool";
+import { toolOf } from "../../../src/editing/tools/toolbox";
+import { TOOLBAR_TOOL_IDS } from "../../../src/editing/tools/toolIds";
+import { getStitch } from "../../../src/model/stitchCatalogue";
 import { Pattern } from "../../../src/render/Pattern";
 
-const TOOLS = [
-  "color",
-  "save",
-  "eraser",
-  "dropper",
-  "paint",
-  "repeat",
-  "undo",
-  "redo",
-  "box",
-  "cut",
-  "copy",
-  "paste",
-  "resize",
-  "zoomin",
-  "zoomout",
-  "share",
-];
+const TOOLS = TOOLBAR_TOOL_IDS;
 
 vi.mock("../../../src/editing/undoRedo", () => ({ undoStep: vi.fn(), redoStep: vi.fn() }));
 vi.mock("../../../src/editing/zoom", () => ({ zoomInOutPattern: vi.fn(() => false) }));
@@ -163,5 +150,18 @@ describe("setSelected", () => {
     editor.selected = "dropper";
     editor.colorButtonselected();
     expect(editor.selected).toBe("paint");
+  });
+});
+
+describe("the tools", () => {
+  it("give every toolbar id and every stitch button a tool of that id; stitch tools carry their stitch", () => {
+    for (const id of TOOLBAR_TOOL_IDS) expect(toolOf(id)?.id).toBe(id);
+    const tool = toolOf("stitchBtn_4") as StitchTool;
+    expect(tool.stitch).toBe(getStitch(4));
+    expect([toolOf(""), toolOf("stitchBtn_9999"), toolOf("toString")]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

@@ -1,5 +1,7 @@
+// @vitest-environment happy-dom
 // The edit touch handlers as a gesture state machine, against a page that records what it is asked to do.
 import { beforeEach, describe, expect, it } from "vitest";
+import { toolOf } from "../../../src/editing/tools/toolbox";
 import { createEditHandlers, type EditPorts } from "../../../src/editing/touchEdit";
 import { emptyTouchRecord, type HandleName } from "../../../src/editing/touchRecord";
 
@@ -33,7 +35,7 @@ function fakePage(page: Page): EditPorts {
     highlightHandle: (name) => note(`highlight ${name}`),
     clearHandleHighlights: () => {},
     placeHandles: () => note("handles"),
-    tool: () => page.tool,
+    tool: () => toolOf(page.tool),
     selectionMode: () => "",
     insidePalette: (x) => x < 40,
     colourButtonSelected: () => false,
@@ -49,7 +51,9 @@ function fakePage(page: Page): EditPorts {
       if (page.drawChanges) page.unsaved = true;
       if (page.failDraw) throw new Error("tool failed");
     },
-    ensureColourButton: () => note("colour button"),
+    fingerDown: (tool) => {
+      if (tool.fingerDown) note(`ready ${tool.id}`);
+    },
     prepareMarker: () => note("marker"),
     moveFloatingBlock: () => note("move block"),
     endBand: () => note("end band"),
@@ -125,7 +129,7 @@ describe("edit touch handlers", () => {
   it("makes a colour button before the first paint", () => {
     page.tool = "paint";
     handlers.createTouchStart(input([finger(100, 300)]));
-    expect(page.calls).toEqual(["colour button", "draw 100,300"]);
+    expect(page.calls).toEqual(["ready paint", "draw 100,300"]);
   });
 
   it("picks with the dropper only where the finger came down, and stores no snapshot", () => {
@@ -267,7 +271,7 @@ describe("edit touch handlers", () => {
       name: "a square painted by the first finger",
       tool: "paint",
       path: [[100, 300]],
-      before: ["colour button", "draw 100,300"],
+      before: ["ready paint", "draw 100,300"],
     },
   ] as const)(
     "stores $name as a snapshot before the second finger's pinch begins",

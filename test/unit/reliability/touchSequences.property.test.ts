@@ -9,6 +9,7 @@ import { currentSession } from "../../../src/editing/currentSession";
 import { editor } from "../../../src/editing/editor";
 import { snapshotText } from "../../../src/editing/lineSnapshot";
 import { isButtonEnabled } from "../../../src/editing/toolbarButtons";
+import { ON_PAGE_TOOL_IDS } from "../../../src/editing/tools/toolIds";
 import { setAlertHandler } from "../../../src/model/alerts";
 import { stitches } from "../../../src/model/stitchCatalogue";
 import { type ErrorSink, setErrorSink } from "../../../src/platform/inputErrors";
@@ -27,21 +28,7 @@ import {
 import { installStrictCanvas, takeFaults } from "./strictCanvas";
 
 /** The toolbar's tools that stay on the pattern page (save, share and resize open other pages). */
-const TOOLBAR = [
-  "color",
-  "eraser",
-  "dropper",
-  "paint",
-  "repeat",
-  "undo",
-  "redo",
-  "box",
-  "cut",
-  "copy",
-  "paste",
-  "zoomin",
-  "zoomout",
-];
+const TOOLBAR = ON_PAGE_TOOL_IDS;
 
 /** Where a finger is, worked out against the chart as it is when the finger gets there. */
 type Spot =

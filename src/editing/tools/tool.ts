@@ -1,0 +1,47 @@
+// What every tool is: what a press of its button does, what a finger on the chart does with it, what the
+// lift commits, and what turning it off does. The editor and the touch handlers ask the tool, never its id.
+
+import type { ChartSession } from "../session";
+
+/** What the tool's press may reach beyond the session: the app's share sheet, given by the shell. */
+export interface ToolContext {
+  session: ChartSession;
+  share(): void;
+}
+
+/** What the lift of a finger that used the tool stores: its squares, the repeat box, or nothing. */
+export type LiftCommit = "squares" | "repeatBox" | "nothing";
+
+export interface Tool {
+  readonly id: string;
+  /** Its button shows its selected picture while the tool is on. */
+  readonly shownAsOn: boolean;
+  /** A press of its button while it is on turns it off, or leaves it on (and acts again). */
+  readonly pressedAgain: "turnsOff" | "staysOn";
+  /** It acts at the press and leaves no tool on afterwards. */
+  readonly leavesNoTool: boolean;
+  /** It keeps acting as the finger moves past one square. */
+  readonly dragsWithFinger: boolean;
+  readonly liftCommits: LiftCommit;
+  /** What the press does at once, after the tool became current. */
+  press?(context: ToolContext): void;
+  /** Before the tool first acts on a finger that came down. */
+  fingerDown?(session: ChartSession): void;
+  /** A finger of a one-finger touch came down or moved to page point (x, y). */
+  touch?(session: ChartSession, x: number, y: number): void;
+  /** The tool is turned off (another was chosen, or none). */
+  turnOff?(session: ChartSession): void;
+}
+
+/** A toolbar tool that does nothing at a press or a touch unless it says so. */
+export function toolbarTool(id: string, parts: Partial<Omit<Tool, "id">>): Tool {
+  return {
+    id,
+    shownAsOn: false,
+    pressedAgain: "turnsOff",
+    leavesNoTool: false,
+    dragsWithFinger: false,
+    liftCommits: "nothing",
+    ...parts,
+  };
+}
