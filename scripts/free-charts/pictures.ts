@@ -14,7 +14,7 @@ export const DATA_FOLDER = join(root, "public/data");
 
 // Runs in the page: reads a chart text as the app does and draws its picture on a new surface.
 const PAGE_ENTRY = `
-import { Pattern } from "./src/model/Pattern";
+import { Pattern } from "./src/render/Pattern";
 import { setAlertHandler } from "./src/model/alerts";
 import { drawFinishedProdPic } from "./src/render/viewOnly";
 export function chartPicture(text) {

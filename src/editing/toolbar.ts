@@ -9,8 +9,12 @@ import { posResizeHandles } from "./resizeHandles";
 import { isButtonEnabled, showToolbarStates } from "./toolbarButtons";
 import { TOOLBAR_TOOL_IDS } from "./tools/toolIds";
 
-/** The toolbar buttons whose tool is their id; the colour button is the palette's and the resize button opens the dialog. */
-const TOOL_BUTTONS = TOOLBAR_TOOL_IDS.filter((id) => id !== "color" && id !== "resize");
+/**
+ * The toolbar buttons whose click chooses the tool of their id; the colour button is the palette's, the
+ * resize button opens the dialog and the eraser is chosen as the finger comes down.
+ */
+const NOT_CLICKED: readonly string[] = ["color", "resize", "eraser"];
+const TOOL_BUTTONS = TOOLBAR_TOOL_IDS.filter((id) => !NOT_CLICKED.includes(id));
 
 /** The view bar's buttons and the tools they choose. */
 const VIEW_BUTTONS = { readonlyzoomin: "zoomin", readonlyzoomout: "zoomout" } as const;

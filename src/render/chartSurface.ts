@@ -1,7 +1,7 @@
-// The pattern page's drawing surface `patCanvas`, made anew whenever its size changes.
+// The pattern page's drawing surface `patCanvas`: kept while its size stays, made anew once when it changes.
 
 import { alertUser, errorText } from "../model/alerts";
-import { createSurface, displayedSize } from "../platform/surface";
+import { createSurface, displayedSize, setDisplayedSize } from "../platform/surface";
 import { MAX_SURFACE_PIXELS } from "./chartLayout";
 import type { Pattern } from "./Pattern";
 import { surfaceChanged } from "./renderHooks";
@@ -28,17 +28,32 @@ export function clearPattern(pat: Pattern): void {
   pat._ctx?.clearRect(0, 0, canvas.width, canvas.height);
 }
 
+/** Takes the surface back to its drawing size and a fresh, clear drawing state, as a new one would be. */
+function reuseSurface(pat: Pattern, canvas: HTMLCanvasElement): void {
+  setDisplayedSize(canvas, canvas.width, canvas.height);
+  useSurface(pat, canvas);
+  const ctx = pat._ctx;
+  if (typeof ctx?.reset === "function") ctx.reset();
+  else ctx?.clearRect(0, 0, canvas.width, canvas.height);
+}
+
 /**
- * Replaces `patCanvas` by a new surface of width x height. A request above the pixel limit falls back
- * to the size of the surface it replaces (when there is one) and says so; the surface is made either way.
+ * Gives the chart a clear `patCanvas` of width x height: the one it has when it is that size already,
+ * else a new one in its place. A request above the pixel limit falls back to the displayed size of the
+ * surface it replaces (when there is one and `fallBack` allows) and says so; the surface is made either way.
  */
-export function createCanvas(pat: Pattern, width: number, height: number): boolean {
+export function createCanvas(pat: Pattern, width: number, height: number, fallBack = true): boolean {
   try {
     const old = patCanvasOf(pat);
+    if (old && old.width === Math.trunc(width) && old.height === Math.trunc(height)) {
+      reuseSurface(pat, old);
+      surfaceChanged(pat);
+      return true;
+    }
     let w = 0;
     let h = 0;
     if (old) {
-      ({ width: w, height: h } = displayedSize(old));
+      if (fallBack) ({ width: w, height: h } = displayedSize(old));
       old.hidden = true;
       old.remove();
     }

@@ -46,24 +46,27 @@ function drawChart(pat: Pattern): void {
 }
 
 /**
- * Fits the square size to the present surface, makes a new surface of the size the chart then needs
- * and draws everything on it.
+ * Fits the square size to width x height, gives the chart a surface of the size it then needs (the one
+ * it has when that is its size) and draws everything on it.
  */
+function drawFitted(pat: Pattern, width: number, height: number): boolean {
+  measureLabelWidth(pat);
+  pat._squareWH = fitSquareSize(pat, width, height);
+  const size = surfaceSizeFor(pat, pat._squareWH);
+  // The fitted size is the chart's own; a surface too big for it is not swapped for the one it replaces.
+  if (!createCanvas(pat, size.width, size.height, false)) return false;
+  measureLabelWidth(pat);
+  drawChart(pat);
+  pat.saveCanvasWidthHeight();
+  return true;
+}
+
+/** Fits the square size to the present surface's drawing size and draws the chart on a surface of its size. */
 export function drawPattern(pat: Pattern): boolean {
   try {
     clearPattern(pat);
-    measureLabelWidth(pat);
-    const old = patCanvasOf(pat);
-    const width = old?.width ?? pat._canvas?.width ?? 0;
-    const height = old?.height ?? pat._canvas?.height ?? 0;
-    old?.remove();
-    pat._squareWH = fitSquareSize(pat, width, height);
-    const size = surfaceSizeFor(pat, pat._squareWH);
-    if (!createCanvas(pat, size.width, size.height)) return false;
-    measureLabelWidth(pat);
-    drawChart(pat);
-    pat.saveCanvasWidthHeight();
-    return true;
+    const current = patCanvasOf(pat) ?? pat._canvas;
+    return drawFitted(pat, current?.width ?? 0, current?.height ?? 0);
   } catch (error) {
     alertUser(`Error displaying pattern 1: ${errorText(error)}`);
     return false;
@@ -81,8 +84,8 @@ export function redrawPattern(pat: Pattern): boolean {
   try {
     const { width, height } = shownSize(pat);
     clearPattern(pat);
-    if (!createCanvas(pat, width, height)) return false;
-    return drawPattern(pat);
+    // The drawing size a surface of the shown size would have.
+    return drawFitted(pat, Math.trunc(width), Math.trunc(height));
   } catch (error) {
     alertUser(`Error trying to redraw the pattern: ${errorText(error)}`);
     return false;

@@ -11,7 +11,7 @@ const dataFolder = join(import.meta.dirname, "../../public/data");
 let session: RenderPage;
 
 beforeAll(async () => {
-  session = await openRenderPage(["src/model/Pattern", "src/render/viewOnly"]);
+  session = await openRenderPage(["src/render/Pattern", "src/render/viewOnly"]);
 });
 
 afterAll(() => session.close());

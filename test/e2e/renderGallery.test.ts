@@ -15,8 +15,8 @@ let session: RenderPage;
 
 beforeAll(async () => {
   session = await openRenderPage([
-    "src/model/Pattern",
-    "src/model/settings",
+    "src/render/Pattern",
+    "src/render/userSettings",
     "src/platform/surface",
     "src/render/drawPattern",
   ]);

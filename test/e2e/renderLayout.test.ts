@@ -7,8 +7,8 @@ let session: RenderPage;
 
 beforeAll(async () => {
   session = await openRenderPage([
-    "src/model/Pattern",
-    "src/model/settings",
+    "src/render/Pattern",
+    "src/render/userSettings",
     "src/model/alerts",
     "src/platform/surface",
     "src/render/drawPattern",

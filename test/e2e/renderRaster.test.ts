@@ -7,8 +7,8 @@ let session: RenderPage;
 
 beforeAll(async () => {
   session = await openRenderPage([
-    "src/model/Pattern",
-    "src/model/settings",
+    "src/render/Pattern",
+    "src/render/userSettings",
     "src/render/drawPattern",
     "src/render/chartRaster",
     "src/render/counters",

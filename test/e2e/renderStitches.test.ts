@@ -25,7 +25,7 @@ beforeAll(async () => {
     "src/render/glyphStamps",
     "src/render/squarePainting",
     "src/render/drawPattern",
-    "src/model/Pattern",
+    "src/render/Pattern",
   ]);
 });
 
