@@ -1,5 +1,5 @@
 import { connectTransferButtons } from "./library/transferButtons";
-import { setAlertHandler } from "./model/alerts";
+import { setAlertHandler } from "./platform/alerts";
 import { inputErrorText, setErrorSink } from "./platform/inputErrors";
 import { screens } from "./platform/screens";
 import { registerServiceWorker } from "./platform/serviceWorker";

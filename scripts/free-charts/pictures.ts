@@ -15,7 +15,7 @@ export const DATA_FOLDER = join(root, "public/data");
 // Runs in the page: reads a chart text as the app does and draws its picture on a new surface.
 const PAGE_ENTRY = `
 import { Pattern } from "./src/render/Pattern";
-import { setAlertHandler } from "./src/model/alerts";
+import { setAlertHandler } from "./src/platform/alerts";
 import { drawFinishedProdPic } from "./src/render/viewOnly";
 export function chartPicture(text) {
   const problems = [];

@@ -1,6 +1,6 @@
 // The resize dialog: the chart's new row and column counts typed into two fields.
 
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { screens } from "../platform/screens";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession } from "./currentSession";

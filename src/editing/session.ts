@@ -1,6 +1,5 @@
 // One chart being looked at or edited: its view (which holds the document), its undo history, the tool
-// that is on, whether it has changes that were not saved, what the block buttons may do and where its save
-// goes. Opening or creating a chart makes a new session, so nothing of the chart before it carries over.
+// that is on, whether it has changes that were not saved and what the block buttons may do. Opening or creating a chart makes a new session, so nothing of the chart before it carries over.
 
 import type { ChartDocument } from "../model/chartDocument";
 import type { Pattern } from "../render/Pattern";
@@ -23,14 +22,6 @@ export interface BlockState {
   pasting: boolean;
 }
 
-/** Where a save leads and under which name it writes. */
-export interface SaveState {
-  /** The chart file name; "" for a chart never saved. */
-  fileName: string;
-  /** Where to go once a save is written: "main-page", or "" to start the app again. */
-  goToPage: string;
-}
-
 export class ChartSession {
   readonly view: Pattern;
   readonly history: UndoHistory;
@@ -39,7 +30,6 @@ export class ChartSession {
   /** The chart has changes that were not saved. */
   modified = false;
   readonly blocks: BlockState = { bandReady: false, pasteReady: false, pasting: false };
-  readonly saveState: SaveState = { fileName: "", goToPage: "" };
   private readonly notify: (session: ChartSession, notice: SessionNotice) => void;
 
   constructor(view: Pattern, notify: (session: ChartSession, notice: SessionNotice) => void) {

@@ -1,7 +1,7 @@
 // Showing the chart larger or smaller: the zoom buttons change the square size by one pixel and draw the
 // chart again crisp; a pinch only stretches the surface's pixels, one per cent a step, until it ends.
 
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { displayedSize, setDisplayedSize } from "../platform/surface";
 import { surfaceSizeFor } from "../render/chartLayout";
 import { createCanvas, patCanvasOf } from "../render/chartSurface";

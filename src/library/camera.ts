@@ -1,5 +1,5 @@
 // The change-picture button of the picture dialog: the photo picker, then the copy into place.
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { pickPhoto } from "../platform/picker";
 import { importImage } from "./importImage";
 

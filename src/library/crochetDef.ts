@@ -1,7 +1,7 @@
 // The settings file in the private data folder: read once at start-up, written whole on every save of
 // the settings page. Neither a missing file nor a failed write is news to the user; the settings in
 // memory are what the app draws with either way. A file that is there but cannot be read is told.
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { storeSettings } from "./settingsFile";
 import { failureName, getFileErrorCode, getPrivateFolder } from "./storage";
 

@@ -1,6 +1,6 @@
 // Deleting a saved chart from the main page: the row's delete button asks in a pop-up, and "Yes"
 // takes the row out at once and removes the chart file and its picture from the pattern folder.
-import { alertUser } from "../model/alerts";
+import { alertUser } from "../platform/alerts";
 import type { FolderHandle } from "../platform/files";
 import { libraryIndex } from "./libraryIndex";
 import { removeSavedEntry } from "./patternEntries";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { setAlertHandler } from "../model/alerts";
+import { setAlertHandler } from "../platform/alerts";
 import { useFileService } from "../platform/files";
 import { createMemoryFileService, type MemoryFileService } from "../platform/files/memory";
 import {

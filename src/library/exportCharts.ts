@@ -2,7 +2,7 @@
 // chart and picture of the pattern folder leaves at once, each as one ZIP file in the device's downloads
 // (one file per export, so the browser never asks whether the page may download several).
 
-import { alertUser } from "../model/alerts";
+import { alertUser } from "../platform/alerts";
 import { downloadFile } from "../platform/download";
 import type { FileHandle, FolderHandle } from "../platform/files";
 import { chartPictureName, chartStem } from "./listKey";

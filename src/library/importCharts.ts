@@ -2,8 +2,9 @@
 // files made by Export; every chart is read by the chart reader first, and one it refuses stays out. A
 // file of the same name with other contents is replaced only when the user says so. The list shows the
 // imported charts at once.
-import { errorText } from "../model/alerts";
+
 import { parseChart, READ_ERROR_PREFIX } from "../model/chartFile";
+import { errorText } from "../platform/alerts";
 import type { FileHandle, FolderHandle } from "../platform/files";
 import { indexFoundCharts } from "./libraryCheck";
 import { chartPictureName } from "./listKey";

@@ -3,7 +3,7 @@
 // of the old name that the photo did not overwrite is removed.
 
 import { currentPattern } from "../editing/currentSession";
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import type { FolderHandle } from "../platform/files";
 import type { PickedPhoto } from "../platform/picker";
 import { showNewPicture, shownPictureAddress } from "./patternImage";

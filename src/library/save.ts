@@ -2,7 +2,7 @@
 // then the user is taken to the main page (or the app starts again). A save ends the editing of a chart.
 import { ColorSelector, hidePicker } from "../colours/ColorSelector";
 import { currentPattern } from "../editing/currentSession";
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { drawFinishedProdPic } from "../render/viewOnly";

@@ -2,7 +2,7 @@
 // chart's title and the picture the save will write.
 
 import { currentPattern } from "../editing/currentSession";
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { save } from "./save";
 import { dismissReplaceQuestion } from "./saveConfirm";
 import { defaultDialogFilename } from "./saveName";

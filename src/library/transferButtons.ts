@@ -1,6 +1,6 @@
 // The main page's Export and Import buttons: every saved chart out in one ZIP, and charts, pictures and
 // ZIPs from the device into the pattern folder.
-import { alertUser } from "../model/alerts";
+import { alertUser } from "../platform/alerts";
 import { pickFiles } from "../platform/filePicker";
 import { exportAllCharts } from "./exportCharts";
 import { type ImportOutcome, type ImportRefusal, importCharts, refusalMessage } from "./importCharts";

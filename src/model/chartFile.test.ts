@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setAlertHandler } from "../platform/alerts";
 import { Pattern } from "../render/Pattern";
 import { settings } from "../render/userSettings";
-import { setAlertHandler } from "./alerts";
 import { newChartDocument } from "./chartDocument";
 import {
   createPatternContent,

@@ -4,11 +4,11 @@
  * square. Drawing and editing are functions of a view; the chart's values are its `document`.
  */
 
-import { alertUser, errorText } from "../model/alerts";
 import { EMPTY_LAYER } from "../model/cellCode";
 import { type ChartDocument, newChartDocument } from "../model/chartDocument";
 import { createPatternContent, READ_ERROR_PREFIX, readPatternContent } from "../model/chartFile";
 import { BG_SQUARE_COLOR, DEFAULT_ROWS_COLS, MAX_COLS, MAX_ROWS } from "../model/patternConstants";
+import { alertUser, errorText } from "../platform/alerts";
 import { settings } from "./userSettings";
 
 export interface LabelFont {

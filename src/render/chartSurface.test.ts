@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setAlertHandler } from "../model/alerts";
+import { setAlertHandler } from "../platform/alerts";
 import { createSurface, setDisplayedSize } from "../platform/surface";
 import { createCanvas } from "./chartSurface";
 import { Pattern } from "./Pattern";

@@ -1,6 +1,6 @@
 // The pattern page's drawing surface `patCanvas`: kept while its size stays, made anew once when it changes.
 
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { createSurface, displayedSize, setDisplayedSize } from "../platform/surface";
 import { MAX_SURFACE_PIXELS } from "./chartLayout";
 import type { Pattern } from "./Pattern";

@@ -4,7 +4,7 @@
 
 export { drawGrid } from "./gridLines";
 
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { displayedSize } from "../platform/surface";
 import { fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
 import { drawLinesAndSquaresInMemory } from "./chartRaster";

@@ -8,7 +8,7 @@ import { fail } from "../library/fileFailure";
 import { patfileName2Id } from "../library/listKey";
 import { patternList } from "../library/patternList";
 import { save } from "../library/save";
-import { alertUser, errorText } from "../model/alerts";
+import { alertUser, errorText } from "../platform/alerts";
 import { device } from "../platform/device";
 import { patternTop } from "../platform/layout";
 import { createSurface } from "../platform/surface";

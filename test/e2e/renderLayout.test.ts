@@ -9,7 +9,7 @@ beforeAll(async () => {
   session = await openRenderPage([
     "src/render/Pattern",
     "src/render/userSettings",
-    "src/model/alerts",
+    "src/platform/alerts",
     "src/platform/surface",
     "src/render/drawPattern",
     "src/render/viewOnly",

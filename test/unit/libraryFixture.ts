@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import { myPat } from "../../src/library/myPat";
 import { patternList } from "../../src/library/patternList";
-import { setAlertHandler } from "../../src/model/alerts";
+import { setAlertHandler } from "../../src/platform/alerts";
 import { type FileErrorCode, useFileService } from "../../src/platform/files";
 import type { MemoryOperation } from "../../src/platform/files/memory";
 import { createMemoryFileService, type MemoryFileService } from "../../src/platform/files/memory";

@@ -1,9 +1,9 @@
 // The eraser: empties the square under the finger, and takes away whole whatever cable or special cable
 // lies on it.
 
-import { alertUser, errorText } from "../../model/alerts";
 import { EMPTY_CELL } from "../../model/cellCode";
 import { BG_SQUARE_COLOR } from "../../model/patternConstants";
+import { alertUser, errorText } from "../../platform/alerts";
 import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
 import { clearCurrentCable } from "./clearCable";

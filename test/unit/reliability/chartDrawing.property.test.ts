@@ -4,7 +4,7 @@
 // none may hand the surface a coordinate that is not a number, which a browser drops without a word.
 import fc from "fast-check";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { setAlertHandler } from "../../../src/model/alerts";
+import { setAlertHandler } from "../../../src/platform/alerts";
 import { createSurface } from "../../../src/platform/surface";
 import { drawPattern, redisplayAsIsPattern } from "../../../src/render/drawPattern";
 import { Pattern } from "../../../src/render/Pattern";

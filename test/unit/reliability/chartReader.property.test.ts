@@ -3,8 +3,8 @@
 // draw and edit: arrays exactly as large as the header says, and a text that writes back as it read.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setAlertHandler } from "../../../src/model/alerts";
 import { READ_ERROR_PREFIX } from "../../../src/model/chartFile";
+import { setAlertHandler } from "../../../src/platform/alerts";
 import { Pattern } from "../../../src/render/Pattern";
 import { chartValuesArb, damagedChartTextArb, garbledHeaderArb } from "./chartArbitraries";
 import { savedText } from "./chartValues";

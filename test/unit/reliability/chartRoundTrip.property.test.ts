@@ -3,9 +3,9 @@
 // carries may be lost.
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setAlertHandler } from "../../../src/model/alerts";
 import { stitchUsed } from "../../../src/model/stitchCatalogue";
 import { defaultExplanations } from "../../../src/model/stitchExplanations";
+import { setAlertHandler } from "../../../src/platform/alerts";
 import { Pattern } from "../../../src/render/Pattern";
 import { type ChartValues, chartValuesArb } from "./chartArbitraries";
 import { savedText } from "./chartValues";

@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import { openSession } from "../../../src/editing/currentSession";
 import { save } from "../../../src/library/save";
-import { setAlertHandler } from "../../../src/model/alerts";
+import { setAlertHandler } from "../../../src/platform/alerts";
 import { device } from "../../../src/platform/device";
 import { type FileErrorCode, useFileService } from "../../../src/platform/files";
 import {

@@ -1,7 +1,7 @@
 /**
- * The message box as the model sees it. The model must not reach the DOM, so it reports failures
- * through this port and the shell connects the real message box at start-up. Until then a report
- * goes nowhere, which keeps the model usable in tests and tools without a screen.
+ * The message box as the layers below the shell see it: they report failures through this port and the
+ * shell connects the real message box at start-up. Until then a report goes nowhere, which keeps drawing
+ * and reading usable in tests and tools without a screen.
  */
 export type AlertHandler = (text: string) => void;
 
