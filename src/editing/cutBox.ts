@@ -1,27 +1,23 @@
-// The clipboard: the squares of the last band cut or copied. It keeps them until the next cut or copy, so a
-// block can be pasted again and again.
+// Cut, copy and paste with the session's clipboard: the squares of the last band cut or copied stay there
+// until the next cut or copy, so a block can be pasted again and again.
 
 import { redisplayAsIsPattern } from "../render/drawPattern";
-import { currentPattern, currentSession } from "./currentSession";
+import { currentSession } from "./currentSession";
 import { copyRange, selectionBox } from "./selectionBox";
 import { ClearRowsColsRange } from "./tools/clearBlock";
 
 export const cutBox = {
-  /** The copied cell codes, `btnsBox[i][j]` for block row i and column j. */
-  btnsBox: [] as string[][],
-  /** The copied square colours, indexed alike. */
-  btnColorsBox: [] as string[][],
-  btnsRows: 0,
-  btnsCols: 0,
-
-  /** Fills the clipboard with the squares of the finished band, replacing what it held. */
+  /** Fills the session's clipboard with the squares of the finished band, replacing what it held. */
   copyBtns() {
-    const pattern = currentPattern();
+    const session = currentSession();
+    const pattern = session.view;
     const range = selectionBox.sizeSqrs;
-    cutBox.btnsRows = range.r2 - range.r1;
-    cutBox.btnsCols = range.c2 - range.c1;
-    cutBox.btnsBox = copyRange(pattern.getBtns(), range);
-    cutBox.btnColorsBox = copyRange(pattern.getColorBtns(), range);
+    Object.assign(session.clipboard, {
+      btnsRows: range.r2 - range.r1,
+      btnsCols: range.c2 - range.c1,
+      btnsBox: copyRange(pattern.getBtns(), range),
+      btnColorsBox: copyRange(pattern.getColorBtns(), range),
+    });
   },
 
   copy() {
@@ -31,9 +27,9 @@ export const cutBox = {
   /** Copies the band, then empties its stitches; the squares keep their colours. */
   cut() {
     cutBox.copyBtns();
-    const pattern = currentPattern();
+    const { view: pattern, clipboard } = currentSession();
     const { r1, c1 } = selectionBox.sizeSqrs;
-    ClearRowsColsRange(pattern, r1, c1, cutBox.btnsRows, cutBox.btnsCols);
+    ClearRowsColsRange(pattern, r1, c1, clipboard.btnsRows, clipboard.btnsCols);
     selectionBox.removeBoxCanvas();
     redisplayAsIsPattern(pattern);
     currentSession().history.save(pattern);
@@ -42,11 +38,12 @@ export const cutBox = {
   /** Floats the clipboard's block with its top-left square on the top-left square of the band last drawn. */
   paste() {
     const { left, top, right, bottom } = selectionBox.bandEdgesNow();
+    const clipboard = currentSession().clipboard;
     selectionBox.drawMoveBox(
-      cutBox.btnsBox,
-      cutBox.btnColorsBox,
-      cutBox.btnsRows,
-      cutBox.btnsCols,
+      clipboard.btnsBox,
+      clipboard.btnColorsBox,
+      clipboard.btnsRows,
+      clipboard.btnsCols,
       left,
       top,
       right,

@@ -1,5 +1,5 @@
 // One chart being looked at or edited: its view (which holds the document), its undo history, the tool
-// that is on, whether it has changes that were not saved and what the block buttons may do. Opening or creating a chart makes a new session, so nothing of the chart before it carries over.
+// that is on, whether it has changes that were not saved, its clipboard and what the block buttons may do. Opening or creating a chart makes a new session, so nothing of the chart before it carries over.
 
 import type { ChartDocument } from "../model/chartDocument";
 import type { Pattern } from "../render/Pattern";
@@ -22,6 +22,16 @@ export interface BlockState {
   pasting: boolean;
 }
 
+/** The squares of the last band cut or copied in this chart, kept for every paste until the next cut or copy. */
+export interface Clipboard {
+  /** The copied cell codes, `btnsBox[i][j]` for block row i and column j. */
+  btnsBox: string[][];
+  /** The copied square colours, indexed alike. */
+  btnColorsBox: string[][];
+  btnsRows: number;
+  btnsCols: number;
+}
+
 export class ChartSession {
   readonly view: Pattern;
   readonly history: UndoHistory;
@@ -30,6 +40,7 @@ export class ChartSession {
   /** The chart has changes that were not saved. */
   modified = false;
   readonly blocks: BlockState = { bandReady: false, pasteReady: false, pasting: false };
+  readonly clipboard: Clipboard = { btnsBox: [], btnColorsBox: [], btnsRows: 0, btnsCols: 0 };
   private readonly notify: (session: ChartSession, notice: SessionNotice) => void;
 
   constructor(view: Pattern, notify: (session: ChartSession, notice: SessionNotice) => void) {

@@ -68,6 +68,9 @@ export interface EditPorts extends PanPorts {
   refreshColourUsage(): void;
 }
 
+/** A floating block follows the finger only once it has moved this many pixels, so a tap does not nudge it. */
+export const BLOCK_MOVE_THRESHOLD = 5;
+
 /** Tools that may change the chart at a touch point, whose touch is committed when the finger lifts. */
 function commitsOnLift(tool: Tool | undefined): boolean {
   return tool !== undefined && tool.liftCommits !== "nothing";
@@ -157,7 +160,8 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     const dY = finger.y - record.startY1;
     const tool = ports.tool();
     if (ports.selectionMode() === "movebox") {
-      if (Math.abs(dX) > 5 || Math.abs(dY) > 5) ports.moveFloatingBlock(dX, dY);
+      if (Math.abs(dX) > BLOCK_MOVE_THRESHOLD || Math.abs(dY) > BLOCK_MOVE_THRESHOLD)
+        ports.moveFloatingBlock(dX, dY);
     } else if (record.handle !== "") {
       dragHandle(record, incX, incY);
     } else if (!tool) {

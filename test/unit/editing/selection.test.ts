@@ -121,11 +121,11 @@ describe("the clipboard and the lift", () => {
   it("cuts a band through a cable: the cable leaves all its squares, the colours stay", () => {
     band(0, 0, 2, 2);
     cutBox.cut();
-    expect(cutBox.btnsBox).toEqual([
+    expect(currentSession().clipboard.btnsBox).toEqual([
       ["33_1|", "110_1|"],
       ["35_1|", "|"],
     ]);
-    expect([cutBox.btnsRows, cutBox.btnsCols]).toEqual([2, 2]);
+    expect([currentSession().clipboard.btnsRows, currentSession().clipboard.btnsCols]).toEqual([2, 2]);
     expect(pattern._btns[0]).toEqual(["", "", "", "", "34_1|", "|"]);
     expect(pattern._btns[1][0]).toBe("");
     expect(pattern._btnColors[0][2]).toBe("#ed1c24");
@@ -135,10 +135,10 @@ describe("the clipboard and the lift", () => {
   it("copies without changing the chart, and a band without width copies nothing", () => {
     band(0, 1, 3, 1);
     cutBox.copy();
-    expect([cutBox.btnsRows, cutBox.btnsCols]).toEqual([3, 0]);
+    expect([currentSession().clipboard.btnsRows, currentSession().clipboard.btnsCols]).toEqual([3, 0]);
     band(0, 3, 1, 5);
     cutBox.copy();
-    expect(cutBox.btnsBox).toEqual([["110_3|", "34_1|"]]);
+    expect(currentSession().clipboard.btnsBox).toEqual([["110_3|", "34_1|"]]);
     expect(currentSession().modified).toBe(false);
   });
 
