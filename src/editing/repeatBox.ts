@@ -1,13 +1,14 @@
 // The repeat tool: a finger dragged over the chart marks the part of the pattern that repeats. While the
 // finger is down the outline is drawn on its own overlay; when it lifts, the box becomes the chart's and is
-// drawn with it from then on. The box itself (`RepeatBox`) is chart state and lives with the chart model.
+// drawn with it from then on. The box itself is part of the chart document; whether a drag is in progress is
+// the session's.
 
 import { getDrawingColor } from "../colours/drawingColour";
 import { setDrawingSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
 import type { Pattern, Square } from "../render/Pattern";
 import { repeatBoxRect, strokeBox } from "../render/repeatBoxDrawing";
-import { currentPattern } from "./currentSession";
+import { currentPattern, currentSession, hasSession } from "./currentSession";
 import { placeAt } from "./moveBox";
 
 /**
@@ -52,11 +53,13 @@ function showOverlay(pattern: Pattern): CanvasRenderingContext2D | null {
 }
 
 export const repeatBoxDrag = {
-  /** "dragbox" while a drag is in progress, otherwise "". */
-  mode: "" as "" | "dragbox",
-  /** Bottom-left corner of the start square on the surface. */
-  startX: 0,
-  startY: 0,
+  /** "dragbox" while a drag of the current session is in progress, otherwise "". */
+  get mode(): "" | "dragbox" {
+    return hasSession() && currentSession().repeatDragging ? "dragbox" : "";
+  },
+  set mode(mode: "" | "dragbox") {
+    currentSession().repeatDragging = mode === "dragbox";
+  },
 
   /** Hides the drag overlay; done once at start-up. */
   init() {
@@ -81,8 +84,6 @@ export const repeatBoxDrag = {
     if (!square) return;
     Object.assign(box, { startRow: square.i, startCol: square.j, endRow: square.i, endCol: square.j });
     const corner = pattern.btnijToxy(square.i, square.j);
-    repeatBoxDrag.startX = corner.x;
-    repeatBoxDrag.startY = corner.y;
     const ctx = showOverlay(pattern);
     repeatBoxDrag.mode = "dragbox";
     const size = pattern.getSqrWH();
@@ -97,9 +98,6 @@ export const repeatBoxDrag = {
     const box = pattern.document.repeatBox;
     box.endRow = square.i;
     box.endCol = square.j;
-    const corner = pattern.btnijToxy(box.startRow, box.startCol);
-    repeatBoxDrag.startX = corner.x;
-    repeatBoxDrag.startY = corner.y;
     const parts = overlay();
     if (!parts) return;
     clearOverlay(parts.canvas);

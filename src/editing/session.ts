@@ -40,6 +40,8 @@ export class ChartSession {
   /** The chart has changes that were not saved. */
   modified = false;
   readonly blocks: BlockState = { bandReady: false, pasteReady: false, pasting: false };
+  /** The repeat tool's finger is dragging a new box. */
+  repeatDragging = false;
   readonly clipboard: Clipboard = { btnsBox: [], btnColorsBox: [], btnsRows: 0, btnsCols: 0 };
   private readonly notify: (session: ChartSession, notice: SessionNotice) => void;
 

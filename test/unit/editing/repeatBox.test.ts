@@ -64,7 +64,6 @@ describe("dragging a repeat box", () => {
       '<div id="repeatBox" hidden><canvas id="repeatBoxCanvas"></canvas></div>';
     pattern = chartWith([], { rows: 4, cols: 6 });
     openSession(pattern);
-    repeatBoxDrag.mode = "";
   });
 
   it("takes the drawing colour and its squares, and gives the chart its box when the finger lifts", () => {
