@@ -13,7 +13,7 @@ import {
   tapSquare,
   tapTool,
 } from "./support/editingChart";
-import { drawingColour } from "./support/palette";
+import { drawingColour, openPalette } from "./support/palette";
 
 const PURL = 34;
 const CABLE_1_1_RC = 106;
@@ -172,9 +172,7 @@ describe("editing a new chart with touches", () => {
     await tapTool(session, "paint");
     await tapSquare(session, 5, 5);
     const painted = (await chartSquares(session)).colours[5][5];
-    await tapTool(session, "color");
-    // The colour panel slides open over half a second.
-    await session.page.waitForTimeout(600);
+    await openPalette(session);
     await tapElement(session, "#staticColorBtn_4");
     expect(await drawingColour(session.page)).not.toBe(painted);
 

@@ -1,18 +1,22 @@
 // The settings page on a phone: the grid colour and the counters chosen there are saved into the
-// private settings file, the chart on show is drawn again with them, and they hold after a reload.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+// private settings file, the chart on show is drawn again with them, and they hold after a reload. Each
+// test starts a new app with its own storage, the settings file in it as the test needs.
+import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, tapElement } from "./support/browser";
 import { openLibrary, opfsFiles, SETTINGS_FILE, waitForList } from "./support/library";
 
 let session: AppSession;
 
-beforeAll(async () => {
-  session = await openLibrary();
-});
-
-afterAll(async () => {
+afterEach(async () => {
   await session?.close();
 });
+
+/** A new app, with `settingsFile` as its settings file when given, showing a new chart. */
+async function startOnNewChart(settingsFile?: string) {
+  session = await openLibrary(settingsFile === undefined ? {} : { [SETTINGS_FILE]: settingsFile });
+  await tapElement(session, "#createpat");
+  await shown("pattern-page");
+}
 
 const shown = (pageId: string) =>
   session.page.waitForFunction((id) => !document.getElementById(id)?.hidden, pageId);
@@ -76,8 +80,7 @@ async function openSettings() {
 
 describe("the settings", () => {
   it("start with a black grid and counters for knitting back and forth", async () => {
-    await tapElement(session, "#createpat");
-    await shown("pattern-page");
+    await startOnNewChart();
     const look = await chartLook();
     expect(look.gridInk).toBeLessThan(64);
     expect(look.rightNumbers).toBeGreaterThan(0);
@@ -88,6 +91,8 @@ describe("the settings", () => {
   });
 
   it("are saved into the settings file and the chart is drawn again with them", async () => {
+    await startOnNewChart();
+    await openSettings();
     await chooseRadio("grid-color-gray");
     await chooseRadio("grid-counter-none");
     await tapElement(session, "#settingsSave");
@@ -103,6 +108,7 @@ describe("the settings", () => {
   });
 
   it("are left as they were by Cancel", async () => {
+    await startOnNewChart("GRID GRAY\nCOUNTER NO\n");
     await openSettings();
     expect(await checkedRadios()).toEqual(["grid-color-gray", "grid-counter-none"]);
     await chooseRadio("grid-counter-round");
@@ -113,6 +119,7 @@ describe("the settings", () => {
   });
 
   it("draw counters for knitting in the round on both sides of the chart", async () => {
+    await startOnNewChart("GRID GRAY\nCOUNTER NO\n");
     await openSettings();
     await chooseRadio("grid-color-black");
     await chooseRadio("grid-counter-round");
@@ -128,6 +135,7 @@ describe("the settings", () => {
   });
 
   it("hold after the app starts again", async () => {
+    await startOnNewChart();
     await openSettings();
     await chooseRadio("grid-color-gray");
     await chooseRadio("grid-counter-none");

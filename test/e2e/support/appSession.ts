@@ -30,7 +30,16 @@ export interface AppOptions {
   pointer?: "touch" | "mouse";
   /** Files by path below the OPFS root, there before the app first looks at its storage. */
   files?: Record<string, OpfsContent>;
+  /** With false, every CSS transition and animation ends at once, so a test waits for a state, never a time. */
+  transitions?: boolean;
 }
+
+/** Put in every document of a test window before its own styles apply. */
+const NO_TRANSITIONS = `addEventListener("DOMContentLoaded", () => {
+  const style = document.createElement("style");
+  style.textContent = "*, *::before, *::after { transition: none !important; animation: none !important; }";
+  document.head.append(style);
+});`;
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
@@ -59,6 +68,7 @@ export async function openAppAt(baseURL: string, options: AppOptions = {}): Prom
     deviceScaleFactor: 1,
     serviceWorkers: options.serviceWorkers ?? "block",
   });
+  if (options.transitions === false) await context.addInitScript(NO_TRANSITIONS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (touch) await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });

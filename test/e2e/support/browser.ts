@@ -7,7 +7,7 @@ export { type AppOptions, type AppSession, launchBrowser, PHONE, TABLET } from "
 
 /** Opens the app this test run serves (see appSession.ts for the options). */
 export function openApp(options: AppOptions = {}): Promise<AppSession> {
-  return openAppAt(inject("baseURL"), options);
+  return openAppAt(inject("baseURL"), { transitions: false, ...options });
 }
 
 export interface Point {

@@ -23,7 +23,6 @@ export async function openPalette(session: AppSession) {
   await session.page.waitForFunction(
     () => (document.getElementById("colorBtnSideNav")?.getBoundingClientRect().width ?? 0) >= 150,
   );
-  await session.page.waitForTimeout(550);
 }
 
 export async function closePalette(session: AppSession) {
