@@ -2,6 +2,7 @@
 // written into one ImageData and put on the surface with one drawImage.
 
 import { createSurface } from "../src/platform/surface";
+import { patCanvasOf } from "../src/render/chartSurface";
 import { drawPattern, redisplayAsIsPattern } from "../src/render/drawPattern";
 import { Pattern } from "../src/render/Pattern";
 import { type BenchCase, runner } from "./timing";
@@ -134,7 +135,11 @@ export const cases: BenchCase[] = [
       drawPattern(pat);
       return {
         ours: () => {
+          // A surface one pixel wider than the chart needs is replaced: each drawing makes one new surface.
+          const surface = patCanvasOf(pat);
+          if (surface) surface.width += 1;
           drawPattern(pat);
+          if (patCanvasOf(pat) === surface) throw new Error("the drawing kept a surface of the wrong size");
           settle(pat._ctx);
         },
         // Painting the squares is the least a drawing on a new surface does; the surface's own making is
