@@ -1,9 +1,9 @@
 // Writing the instructions of the largest chart against reading that chart's file: a knitter asks for
 // the instructions of a chart the app has just read, and should not wait much longer than the reading.
 import type { ChartDocument } from "../src/model/chartDocument";
-import { Pattern } from "../src/model/Pattern";
 import { REPEAT_BOX_AT_START } from "../src/model/RepeatBox";
 import { writeInstructions } from "../src/model/writtenInstructions";
+import { Pattern } from "../src/render/Pattern";
 import { largeChart } from "./chartFile.bench";
 import { type BenchCase, runner } from "./timing";
 

@@ -1,6 +1,6 @@
 // Shows one square of the chart: the pattern page comes up with a ring around the square, which goes
 // at the next touch or after a few seconds. The chart check's findings lead here.
-import { currentPattern, hasCurrentPattern } from "../model/currentPattern";
+import { currentPattern, hasCurrentPattern } from "../editing/currentSession";
 
 export const SQUARE_MARKER_ID = "chartSquareMarker";
 const MARKER_LIFETIME_MS = 4000;

@@ -2,16 +2,16 @@
 // leading to its square on the chart, then the row-by-row instructions with their colour key and
 // abbreviations, two switches for how the piece is knitted, and Copy and Share for the text.
 import { currentChartDocument } from "../editing/currentChart";
-import { errorText } from "../model/alerts";
 import { type ChartFinding, checkChart } from "../model/chartCheck";
 import type { ChartDocument } from "../model/chartDocument";
-import { settings } from "../model/settings";
 import {
   type KnittingOptions,
   type WrittenInstructions,
   writeInstructions,
 } from "../model/writtenInstructions";
+import { errorText } from "../platform/alerts";
 import { shareText } from "../platform/shareSheet";
+import { settings } from "../render/userSettings";
 import { showSquareOnChart } from "./squareMarker";
 
 export const WRITTEN_SECTION_ID = "writtenInstructions";

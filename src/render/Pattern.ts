@@ -227,7 +227,7 @@ export class Pattern {
     return this._height;
   }
 
-  /** The chart's own colour buttons, as the file or the palette gave them. */
+  /** The chart's own colour buttons, as its file gave them. */
   getUserDefColors(): string[] {
     return this.document.userColours;
   }
