@@ -21,7 +21,7 @@ export interface ChartDocument {
   pictureName: string;
   /** Explanations the user wrote, keyed "SYMBOL_" + stitch code; an entry, even "", wins over the default. */
   explanations: Map<string, string>;
-  /** The chart's own colour buttons in the order they were added, as its file gave them (a save writes them in lower case). */
+  /** The chart's own colour buttons in the order they were added, as its file gave them (saved in lower case). */
   userColours: string[];
 }
 
