@@ -1,7 +1,8 @@
 // Titles are kept in the first line of each chart file; the list reads a chart's title from there when the
 // library index has none for it (a chart new to the index, or changed since it was read).
-import { alertUser, errorText } from "../platform/alerts";
+
 import { firstLine, listTitle } from "../model/chartTitle";
+import { alertUser, errorText } from "../platform/alerts";
 import { type EntryHandle, FileErrorCode, FileServiceError } from "../platform/files";
 import { fail } from "./fileFailure";
 import { patfileName2Id } from "./listKey";
