@@ -37,7 +37,13 @@ async function holdWritesOpen(page: Page): Promise<void> {
 }
 
 async function reloadApp(session: AppSession): Promise<void> {
-  await session.page.reload();
+  try {
+    await session.page.reload();
+  } catch (error) {
+    // A save that ends by starting the app again navigates by itself; when that navigation wins the race,
+    // it is the reload that cut the chain.
+    if (!String(error).includes("ERR_ABORTED")) throw error;
+  }
   await session.page.waitForFunction(() => document.body.dataset.ready === "true");
 }
 
