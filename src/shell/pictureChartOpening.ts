@@ -4,13 +4,12 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { editor } from "../editing/editor";
 import { selectionBox } from "../editing/selectionBox";
-import { tempFile } from "../editing/tempFile";
 import { connectPictureChart } from "../library/pictureChart/pictureChartPage";
 import { save } from "../library/save";
 import type { ChartDocument } from "../model/chartDocument";
 import { chartDocumentFile } from "../model/chartFile";
-import { settings } from "../render/userSettings";
 import { screens } from "../platform/screens";
+import { settings } from "../render/userSettings";
 import { app } from "./app";
 import { displayNewChart } from "./openPattern";
 
@@ -32,7 +31,6 @@ export function openPictureChart(): boolean {
   const made = waiting;
   waiting = undefined;
   if (!made) return false;
-  tempFile.init();
   selectionBox.forget();
   save.init();
   save.photo = made.photo;

@@ -2,7 +2,6 @@
 // the gauge and the crop while the preview shows the chart as it will knit; "Make chart" hands the
 // chart and its picture to whoever opens charts.
 
-import { alertUser, errorText } from "../../model/alerts";
 import type { ChartDocument } from "../../model/chartDocument";
 import { pictureChartDocument } from "../../model/pictureChart";
 import {
@@ -12,6 +11,7 @@ import {
   pictureChartSize,
   widestCols,
 } from "../../model/pictureChartSize";
+import { alertUser, errorText } from "../../platform/alerts";
 import { pickPicture } from "../../platform/picker";
 import { screens } from "../../platform/screens";
 import { drawChartPreview } from "./chartPreview";
