@@ -1,36 +1,39 @@
 // Replacing a saved chart's picture by a photo: the photo is written into the pattern folder under the
-// chart's picture name with the photo's own extension, the dialog and the list show it, and a picture
-// of the old name that the photo did not overwrite is removed.
-
+// chart's picture name, the dialog and the list show it, and the chart's old picture, when the photo
+// did not overwrite it, is removed. Which chart, and which picture, come from the list alone.
 import { currentPattern } from "../editing/currentSession";
 import { alertUser, errorText } from "../platform/alerts";
-import type { FolderHandle } from "../platform/files";
 import type { PickedPhoto } from "../platform/picker";
-import { showNewPicture, shownPictureAddress } from "./patternImage";
+import { chartStem } from "./listKey";
+import { findSavedEntry } from "./patternEntries";
+import { changeablePictureChart, showNewPicture } from "./patternImage";
 import { patternList } from "./patternList";
 import { isFileFailure } from "./saveFailure";
-import { getFileErrorCode, resolvePictureFolder } from "./storage";
+import { getFileErrorCode, getPatternFolder, imgFolder } from "./storage";
 import { writeWholeFile } from "./wholeFile";
 
-/** The extension after the last ".", a query removed first. */
-function extensionOf(address: string): string {
-  const path = address.split("?")[0];
-  return path.slice(path.lastIndexOf(".") + 1);
+/** The extension after the last ".", in lower case. */
+function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf(".") + 1).toLowerCase();
 }
 
-function withoutExtension(name: string): string {
-  const dot = name.lastIndexOf(".");
-  return dot < 0 ? name : name.slice(0, dot);
+/**
+ * The names a chart's picture may have by the list's picture-name rule: the stem in lower case, then
+ * "pattern" and ".png" (drawn by a save) or ".jpg" (a photo). Nothing else is ever removed as a picture.
+ */
+function pictureNamesOf(chartFileName: string): { png: string; jpg: string } {
+  const stem = `${chartStem(chartFileName).toLowerCase()}pattern`;
+  return { png: `${stem}.png`, jpg: `${stem}.jpg` };
+}
+
+/** Whether a file of the folder is, by the picture-name rule, a picture of that chart. */
+export function isPictureOf(chartFileName: string, fileName: string): boolean {
+  const { png, jpg } = pictureNamesOf(chartFileName);
+  const lower = fileName.toLowerCase();
+  return lower === png || lower === jpg;
 }
 
 export const importImage = {
-  /** The picked photo's name. */
-  imageURI: "",
-  newImageExt: "",
-  /** The current picture's name without extension: the chart's stem and "pattern". */
-  patternImageFilename: "",
-  toFolderEntry: undefined as FolderHandle | undefined,
-
   /** The chart file's "IMAGE" value, carried from file to file; no picture is looked up by it. */
   get imageFilename(): string {
     return currentPattern().document.pictureName;
@@ -39,21 +42,18 @@ export const importImage = {
     currentPattern().document.pictureName = name;
   },
 
-  /** Copies the picked photo beside the picture the dialog shows, under that picture's name. */
+  /**
+   * Writes the picked photo as the picture of the saved chart the dialog shows: a PNG keeps the drawn
+   * picture's name, any other photo (the picker makes JPEGs) takes the ".jpg" one.
+   */
   async setPatternImage(picked: PickedPhoto): Promise<void> {
-    importImage.imageURI = picked.filename;
-    importImage.newImageExt = extensionOf(picked.filename);
-    const current = shownPictureAddress().split("?")[0];
-    const slash = current.lastIndexOf("/");
-    if (slash < 0) return;
-    const oldName = current.slice(slash + 1);
-    importImage.patternImageFilename = withoutExtension(oldName);
-    const newName = `${importImage.patternImageFilename}.${importImage.newImageExt}`;
+    const chart = changeablePictureChart();
+    const entry = chart === "" ? undefined : findSavedEntry(chart);
+    if (!entry) return;
+    const names = pictureNamesOf(chart);
+    const newName = extensionOf(picked.filename) === "png" ? names.png : names.jpg;
     try {
-      // Only the pattern folder is given out, so a picture of the data folder cannot take a photo.
-      const folder = await resolvePictureFolder(current);
-      importImage.toFolderEntry = folder;
-      await writeWholeFile(folder, newName, picked.file);
+      await writeWholeFile(await getPatternFolder(), newName, picked.file);
     } catch (error) {
       alertUser(
         isFileFailure(error)
@@ -62,20 +62,19 @@ export const importImage = {
       );
       return;
     }
-    await importImage.updateImage(current.slice(0, slash), newName, oldName);
+    // Only a picture found in the folder is there to remove; one by another rule is left alone.
+    const oldName = entry.uri.startsWith(imgFolder) ? entry.imagefilename : "";
+    await importImage.updateImage(chart, newName, oldName);
   },
 
   /** The photo is in place: show it, hand it to the list, and remove the picture it replaces. */
-  async updateImage(folderAddress: string, newName: string, oldName: string): Promise<void> {
-    const address = `${folderAddress}/${newName}`;
+  async updateImage(chart: string, newName: string, oldName: string): Promise<void> {
+    const address = `${imgFolder}${newName}`;
     showNewPicture(`${address}?${Date.now()}`);
-    patternList.updatePatternImageFile(
-      `${importImage.patternImageFilename.replace(/pattern$/, "")}.cht`,
-      address,
-    );
-    if (oldName.toLowerCase() === newName.toLowerCase() || !importImage.toFolderEntry) return;
+    patternList.updatePatternImageFile(chart, address);
+    if (oldName === newName || !isPictureOf(chart, oldName)) return;
     try {
-      await (await importImage.toFolderEntry.getFile(oldName)).remove();
+      await (await (await getPatternFolder()).getFile(oldName)).remove();
     } catch (error) {
       alertUser(`An error occurred while deleting the pattern: ${getFileErrorCode(error)}`);
     }

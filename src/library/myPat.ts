@@ -1,5 +1,6 @@
 // The free charts that ship in the data folder, in the order the list shows them, and the pass that
 // reads their texts for their titles.
+import { lookAlikeKey } from "./listKey";
 import { dataFolder } from "./storage";
 
 export const myPat = {
@@ -28,3 +29,9 @@ export const myPat = {
     }
   },
 };
+
+/** A free chart's name or its look-alike: a saved chart under it would pass for the free one in the list. */
+export function isFreeChartName(fileName: string): boolean {
+  const key = lookAlikeKey(fileName);
+  return myPat.freePatList.some((freeName) => lookAlikeKey(freeName) === key);
+}

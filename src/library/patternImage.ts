@@ -1,71 +1,87 @@
 // The picture dialog: a chart's picture shown larger with its title, and for a saved chart the button
-// that replaces the picture by a photo. The dialog's address carries what it shows.
+// that replaces the picture by a photo. The dialog's address names a listed chart and nothing else:
+// which picture it shows, its title and whether the picture may change all come from the list, so an
+// address made up elsewhere can neither point the dialog at a file nor put its own words in it.
 import { showPicture } from "../platform/pictures";
 import { decodedParameter } from "../platform/screens";
+import { chartPictureName, patfileName2Id } from "./listKey";
+import { myPat } from "./myPat";
+import { findSavedEntry } from "./patternEntries";
 import { dataFolder } from "./storage";
 
 export interface PictureDialogParameters {
-  /** The picture's name without extension, as given (not decoded). */
-  img: string;
-  title: string;
+  /** The chart's file name, decoded. */
+  pat: string;
   full: boolean;
-  isEditable: boolean;
-  /** The picture's address, decoded. */
-  url: string;
 }
 
 /** Used until the picture has loaded and tells its own height. */
 const FALLBACK_HEIGHT = 300;
 const PREVIEW_SHARE = 3 / 5;
 
-/** The address of the picture the dialog shows, which the picture change writes beside. */
-let shownAddress = "";
+/** The saved chart whose picture the dialog shows and may change; "" for a free or unknown chart. */
+let changeableChart = "";
 
-/**
- * Reads the dialog's address: the text after the first "?" split at "&", each part at "=" (a value ends
- * at the next "="). "img", "title" and "full" must match exactly; "isEditable" and "url" in any case.
- */
+/** The dialog's address for a chart's picture. */
+export function pictureDialogAddress(fileName: string): string {
+  return `image-page?pat=${encodeURIComponent(fileName)}&full=yes`;
+}
+
+/** Reads the dialog's address: the text after the first "?" split at "&", each part at its first "=". */
 export function pictureDialogParameters(address: string): PictureDialogParameters {
-  const parameters: PictureDialogParameters = { img: "", title: "", full: false, isEditable: false, url: "" };
+  const parameters: PictureDialogParameters = { pat: "", full: false };
   const question = address.indexOf("?");
   if (question < 0) return parameters;
   for (const part of address.slice(question + 1).split("&")) {
-    const [name = "", value = ""] = part.split("=");
-    if (name === "img") parameters.img = value;
-    else if (name === "title") parameters.title = decodedParameter(value);
+    const equals = part.indexOf("=");
+    const name = equals < 0 ? part : part.slice(0, equals);
+    const value = equals < 0 ? "" : part.slice(equals + 1);
+    if (name === "pat") parameters.pat = decodedParameter(value);
     else if (name === "full") parameters.full = value === "yes";
-    else if (name.toLowerCase() === "iseditable") parameters.isEditable = value === "yes";
-    else if (name.toLowerCase() === "url") parameters.url = decodedParameter(value);
   }
   return parameters;
 }
 
-/** The dialog being shown: the change button for a saved chart only, then its picture and title. */
-export function displayImagePage(address: string): void {
-  const { img, title, full, isEditable, url } = pictureDialogParameters(address);
-  document.getElementById("changeImageBtn")?.toggleAttribute("hidden", !isEditable);
-  showImage(img, title, full, isEditable, url);
+interface ListedPicture {
+  address: string;
+  title: string;
+  changeable: boolean;
 }
 
-/** Fills the dialog: a saved chart's picture from its address, a free chart's from the data folder. */
-export function showImage(
-  pictureName: string,
-  title: string,
-  full: boolean,
-  isEditable: boolean,
-  url: string,
-) {
+/** The listed chart of that file name as the list knows it; a free chart wins over a saved one. */
+function listedPicture(fileName: string): ListedPicture | undefined {
+  const key = patfileName2Id(fileName);
+  const titleOf = (prefix: string) => document.getElementById(prefix + key)?.textContent || fileName;
+  if (myPat.freePatList.includes(fileName))
+    return { address: dataFolder + chartPictureName(fileName), title: titleOf("f_"), changeable: false };
+  const entry = findSavedEntry(fileName);
+  if (!entry) return undefined;
+  // A picture of the pattern folder carries "?t=": the time behind it keeps a changed picture out of the cache.
+  const address = entry.uri.endsWith("=") ? `${entry.uri}${Date.now()}` : entry.uri;
+  return { address, title: titleOf("b_"), changeable: true };
+}
+
+/**
+ * The dialog being shown: the listed chart's picture and title, and the change button for a saved
+ * chart only. An address naming no listed chart shows an empty dialog.
+ */
+export function displayImagePage(address: string): void {
+  const { pat, full } = pictureDialogParameters(address);
+  const listed = listedPicture(pat);
+  changeableChart = listed?.changeable ? pat : "";
+  document.getElementById("changeImageBtn")?.toggleAttribute("hidden", changeableChart === "");
   const picture = document.getElementById("patternImage");
-  if (pictureName !== "" && picture instanceof HTMLImageElement) {
-    shownAddress = isEditable ? url : `${dataFolder}${pictureName}.png`;
-    const share = full ? 1 : PREVIEW_SHARE;
-    setHeight(picture, FALLBACK_HEIGHT * share);
-    picture.onload = () => setHeight(picture, (picture.naturalHeight || FALLBACK_HEIGHT) * share);
-    void showPicture(picture, shownAddress);
+  if (picture instanceof HTMLImageElement) {
+    if (listed) {
+      const share = full ? 1 : PREVIEW_SHARE;
+      setHeight(picture, FALLBACK_HEIGHT * share);
+      picture.onload = () => setHeight(picture, (picture.naturalHeight || FALLBACK_HEIGHT) * share);
+      void showPicture(picture, listed.address);
+    } else picture.removeAttribute("src");
   }
   // An empty title clears the label too, or the dialog would show the previous chart's title.
   const titleLabel = document.getElementById("patTitle");
-  if (titleLabel) titleLabel.textContent = title;
+  if (titleLabel) titleLabel.textContent = listed?.title ?? "";
 }
 
 function setHeight(picture: HTMLImageElement, height: number): void {
@@ -73,14 +89,13 @@ function setHeight(picture: HTMLImageElement, height: number): void {
   picture.style.width = "auto";
 }
 
-/** The address of the picture on show, with whatever query it was shown with. */
-export function shownPictureAddress(): string {
-  return shownAddress;
+/** The saved chart whose picture a photo may replace now; "" when the dialog shows none. */
+export function changeablePictureChart(): string {
+  return changeableChart;
 }
 
 /** Shows another picture in the dialog, keeping its height rule; the query keeps it out of the cache. */
 export function showNewPicture(address: string): void {
   const picture = document.getElementById("patternImage");
-  shownAddress = address;
   if (picture instanceof HTMLImageElement) void showPicture(picture, address);
 }

@@ -3,11 +3,13 @@
 // of a row is built from the list key of its chart file name. Titles and names are set as text only.
 // A row is made when it comes into view, with the title known by then, and loads its picture then.
 import "../styles/library.css";
-import { showPicture, withoutReloadQuery } from "../platform/pictures";
+import { withoutInvisibleFormatting } from "../model/visibleText";
+import { showPicture } from "../platform/pictures";
 import { screens } from "../platform/screens";
 import { exportChart } from "./exportCharts";
-import { chartStem, patfileName2Id } from "./listKey";
+import { patfileName2Id, stemKey } from "./listKey";
 import type { PatternEntry } from "./patternEntries";
+import { pictureDialogAddress } from "./patternImage";
 import { imgFolder } from "./storage";
 
 /** The box a row's picture is shown in (library.css), which a large picture is decoded to fit. */
@@ -90,9 +92,7 @@ function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string, 
   // A chart without a picture shows the empty square of its button rather than a broken picture.
   picture.addEventListener("error", () => picture.removeAttribute("src"));
   pictureButton.append(picture);
-  pictureButton.addEventListener("click", () =>
-    displayPatternImage(`${chartStem(fileName)}pattern`, prefix + key),
-  );
+  pictureButton.addEventListener("click", () => screens.go(pictureDialogAddress(fileName)));
   if (load) loadRowPicture(picture, pictureAddress);
 
   const text = document.createElement("a");
@@ -103,7 +103,7 @@ function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string, 
   title.id = prefix + key;
   const name = document.createElement("p");
   name.className = "topic";
-  name.textContent = fileName;
+  name.textContent = withoutInvisibleFormatting(fileName);
   text.append(title, name);
 
   row.append(pictureButton, text);
@@ -119,7 +119,7 @@ function splitButton(
   const button = document.createElement("button");
   button.type = "button";
   button.className = "pat-split";
-  button.id = `${idPrefix}_${patfileName2Id(chartStem(fileName))}`;
+  button.id = `${idPrefix}_${stemKey(fileName)}`;
   const image = document.createElement("img");
   image.src = icon;
   image.alt = "";
@@ -144,21 +144,4 @@ export function reloadRowPicture(picture: HTMLImageElement, address = picture.da
   const question = address.indexOf("?");
   const base = question < 0 ? address : address.slice(0, question);
   loadRowPicture(picture, `${base}?${Date.now()}`);
-}
-
-/**
- * Opens the picture dialog for a row's picture. The picture name is encoded as well as the other
- * values, so a file name holding "&" or "=" cannot break the address apart.
- */
-export function displayPatternImage(pictureName: string, titleId: string): void {
-  const title = document.getElementById(titleId);
-  const picture = document.getElementById(`img_${titleId}`);
-  const editable = titleId.startsWith("b_") && title?.dataset.iseditable === "yes";
-  const current = picture instanceof HTMLImageElement ? (picture.dataset.address ?? "") : "";
-  const url = `${withoutReloadQuery(current)}?t=${Date.now()}`;
-  screens.go(
-    `image-page?img=${encodeURIComponent(pictureName)}&full=yes` +
-      `&title=${encodeURIComponent(title?.textContent ?? "")}` +
-      `&isEditable=${editable ? "yes" : "no"}&url=${encodeURIComponent(url)}`,
-  );
 }

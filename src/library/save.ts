@@ -2,13 +2,13 @@
 // then the user is taken to the main page (or the app starts again). A save ends the editing of a chart.
 import { ColorSelector, hidePicker } from "../colours/ColorSelector";
 import { currentPattern } from "../editing/currentSession";
+import { limitedTitle } from "../model/visibleText";
 import { alertUser, errorText } from "../platform/alerts";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { drawFinishedProdPic } from "../render/viewOnly";
 import { indexSavedChart } from "./libraryIndex";
-import { patfileName2Id } from "./listKey";
-import { myPat } from "./myPat";
+import { isFreeChartName } from "./myPat";
 import { confirmReplace } from "./saveConfirm";
 import { chartFileContent } from "./saveContent";
 import { isFileFailure } from "./saveFailure";
@@ -100,12 +100,6 @@ function setFieldValue(id: string, value: string): void {
   if (input) input.value = value;
 }
 
-/** A free chart's row would take this name's list key, so the saved chart could never be opened. */
-function isFreeChartName(fileName: string): boolean {
-  const key = patfileName2Id(fileName);
-  return myPat.freePatList.some((freeName) => patfileName2Id(freeName) === key);
-}
-
 function reportSaveFailure(error: unknown): void {
   alertUser(
     isFileFailure(error)
@@ -125,8 +119,11 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 
 async function runSave(button: HTMLElement): Promise<void> {
   const fields = button.id === "savebutton" ? SAVE_FIELDS.savebutton : SAVE_FIELDS.savepatbutton;
-  const title = whiteSpaceToUnderscores(field(fields.title)?.value ?? "");
-  const fileName = checkedFileName(field(fields.fileName)?.value ?? "");
+  const title = limitedTitle(whiteSpaceToUnderscores(field(fields.title)?.value ?? ""));
+  const typedName = field(fields.fileName)?.value ?? "";
+  // The chart's own name, offered as it stands, is kept as it is: an imported "Lace Shawl.cht" saved
+  // again must replace itself, not leave a second file "lace_shawl.cht" beside it.
+  const fileName = typedName !== "" && typedName === save.fileName ? typedName : checkedFileName(typedName);
   if (isFreeChartName(fileName)) {
     alertUser(FREE_NAME_MESSAGE);
     return;

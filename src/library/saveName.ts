@@ -1,9 +1,11 @@
 // The names a save works with: the file name the user typed turned into the chart file's name, the
 // names offered when a chart has none yet, and the name of the picture saved beside the chart.
 
+import { withoutInvisibleFormatting } from "../model/visibleText";
 import { chartPhotoName, chartPictureName } from "./listKey";
 
 const CHART_EXTENSION = ".cht";
+const ANY_CHART_EXTENSION = /\.cht/gi;
 const WHITE_SPACE = /\s/g;
 // Control characters, the blank, DEL and the Latin-1 range: names with them would not travel well
 // between devices, so they are dropped rather than kept or escaped.
@@ -43,14 +45,18 @@ export function defaultDialogFilename(now: Date = new Date()): string {
 }
 
 /**
- * The chart file name for what the user typed: white space becomes "_", control and Latin-1 characters
- * go, the rest is lower-cased; an empty name (or a bare ".cht") gets `createFilename`, and ".cht" is
- * added where it is missing. Characters the file service refuses (such as "/") are left for it to refuse.
+ * The chart file name for what the user typed: white space becomes "_", control, Latin-1 and invisible
+ * format characters go, the rest is lower-cased; an empty name (or a bare ".cht") gets `createFilename`.
+ * The name ends in one ".cht" and holds no other: the list takes any name with ".cht" in it for a chart,
+ * so "lace.cht backup" would write its picture under a name the list reads as a chart's. Characters the
+ * file service refuses (such as "/") are left for it to refuse.
  */
 export function checkedFileName(typed: string, now: Date = new Date()): string {
-  const name = whiteSpaceToUnderscores(typed).replace(DROPPED_CHARACTERS, "").toLowerCase();
-  if (name === "" || name === CHART_EXTENSION) return createFilename(now);
-  return name.endsWith(CHART_EXTENSION) ? name : name + CHART_EXTENSION;
+  const name = withoutInvisibleFormatting(whiteSpaceToUnderscores(typed))
+    .replace(DROPPED_CHARACTERS, "")
+    .toLowerCase()
+    .replace(ANY_CHART_EXTENSION, "");
+  return name === "" ? createFilename(now) : name + CHART_EXTENSION;
 }
 
 /** The picture saved beside a chart: its file name in lower case, the first ".cht" turned into "pattern.png". */

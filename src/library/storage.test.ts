@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FileErrorCode, FileServiceError, useFileService } from "../platform/files";
 import { createMemoryFileService } from "../platform/files/memory";
-import {
-  getFileErrorCode,
-  getOldPatternFolder,
-  getPatternFile,
-  imgFolder,
-  resolvePictureFolder,
-  topFolder,
-} from "./storage";
+import { getFileErrorCode, getOldPatternFolder, getPatternFile, imgFolder, topFolder } from "./storage";
 
 describe("getFileErrorCode", () => {
   it.each(Object.entries(FileErrorCode))("names code %s", (name, code) => {
@@ -53,22 +46,5 @@ describe("storage places", () => {
     const file = await getPatternFile("a.cht", { create: true });
     expect(file.address).toBe(`${imgFolder}a.cht`);
     await expect(getOldPatternFolder()).rejects.toMatchObject({ code: FileErrorCode.NOT_FOUND_ERR });
-  });
-
-  it("resolves the folder of a pattern picture address", async () => {
-    await getPatternFile("a.cht", { create: true });
-    expect((await resolvePictureFolder(`${imgFolder}apattern.png?t=1712345678901`)).address).toBe(imgFolder);
-  });
-
-  it.each([
-    "data/apattern.png",
-    "apattern.png",
-    "opfs/external/knitpatterns/apattern.png",
-    "opfs/private/apattern.png",
-    `${imgFolder}../apattern.png`,
-    `${imgFolder}sub/apattern.png`,
-    `https://example.com/${imgFolder}apattern.png`,
-  ])("refuses the picture folder of %s", async (address) => {
-    await expect(resolvePictureFolder(address)).rejects.toMatchObject({ code: FileErrorCode.SECURITY_ERR });
   });
 });

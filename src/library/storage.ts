@@ -3,7 +3,6 @@
 import {
   codeOfDomException,
   EXTERNAL_ROOT_ADDRESS,
-  FileErrorCode,
   type FileErrorName,
   type FileHandle,
   FileServiceError,
@@ -75,18 +74,4 @@ export function getPrivateFolder(): Promise<FolderHandle> {
 /** The old pattern folder; never created, so a start without one fails with NOT_FOUND_ERR. */
 export function getOldPatternFolder(): Promise<FolderHandle> {
   return fileService().resolveFolder(oldPatFolder);
-}
-
-/**
- * The folder a picture address names, for writing a picture beside it. Only the pattern folder is
- * given out: any other address is refused with SECURITY_ERR, so a crafted address cannot lead a write
- * anywhere else.
- */
-export async function resolvePictureFolder(address: string): Promise<FolderHandle> {
-  const withoutQuery = address.split("?")[0];
-  const folder = withoutQuery.slice(0, withoutQuery.lastIndexOf("/") + 1);
-  if (folder !== imgFolder) {
-    throw new FileServiceError(FileErrorCode.SECURITY_ERR, `not a picture of the pattern folder: ${address}`);
-  }
-  return fileService().resolveFolder(folder);
 }

@@ -3,6 +3,8 @@
  * written as "_". Shared by the chart reader and the pattern list, which reads only first lines.
  */
 
+import { limitedTitle } from "./visibleText";
+
 const LINE_END = /\r\n|\r|\n/;
 
 /** The title token the writer puts in the header: white space becomes "_" so the words survive. */
@@ -22,10 +24,12 @@ export function firstLine(text: string): string {
  *
  * Older charts wrote a label before the title ("Pattern Title:_Lace"); when the first "title" in
  * the text, in any case, is such a label followed by ":", what stands before it is dropped. A
- * title that merely contains the word ("Baby Title Blanket", "Untitled") stays whole.
+ * title that merely contains the word ("Baby Title Blanket", "Untitled") stays whole. Invisible
+ * formatting is taken out and the title cut to the limit (`limitedTitle`).
  */
 export function readHeaderTitle(headerLine: string): string {
-  const title = titleTokenOf(headerLine).replaceAll("_", " ");
+  // Limited first: a title of a megabyte must cost no more than a short one wherever it is read.
+  const title = limitedTitle(titleTokenOf(headerLine)).replaceAll("_", " ");
   const label = title.toLowerCase().indexOf("title");
   return label >= 0 && title[label + "title".length] === ":" ? title.slice(label) : title;
 }

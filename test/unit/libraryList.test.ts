@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { displayImagePage } from "../../src/library/patternImage";
 import { patternList } from "../../src/library/patternList";
 import { displayPatternInfo } from "../../src/library/patternTitles";
 import { save } from "../../src/library/save";
@@ -54,15 +55,15 @@ describe("building the pattern list", () => {
     expect(picture("img_f_easycablescht").dataset.address).toBe("data/easycablespattern.png");
     expect(free.querySelector(".pat-split")?.id).toBe("delete_easycables");
 
-    const saved = document.getElementById("id_b_mylacecht") as HTMLElement;
+    const saved = document.getElementById("id_b_my_002dlacecht") as HTMLElement;
     expect(saved.dataset.name).toBe("my-lace.cht");
     expect(saved.querySelector("em")).toBeNull();
-    expect(document.getElementById("b_mylacecht")?.dataset.iseditable).toBe("yes");
+    expect(document.getElementById("b_my_002dlacecht")?.dataset.iseditable).toBe("yes");
     expect(saved.querySelector("a")?.getAttribute("href")).toBe("#pattern-page?pat=my-lace.cht");
-    expect(picture("img_b_mylacecht").dataset.address).toMatch(
+    expect(picture("img_b_my_002dlacecht").dataset.address).toMatch(
       new RegExp(`^${imgFolder}my-lacepattern\\.png\\?t=\\d+$`),
     );
-    expect(saved.querySelector(".pat-split")?.id).toBe("delete_mylace");
+    expect(saved.querySelector(".pat-split")?.id).toBe("delete_my_002dlace");
   });
 
   it("reads the titles one file at a time, the saved charts first", async () => {
@@ -210,23 +211,27 @@ describe("a chosen photo", () => {
 
 describe("tapping a row's picture", () => {
   it.each([
-    [
-      "free",
-      "img_f_crisscrosscht",
-      "crisscrosspattern",
-      "Criss%20Cross",
-      "no",
-      "data%2Fcrisscrosspattern.png",
-    ],
-    ["saved", "img_b_acht", "apattern", "A", "yes", encodeURIComponent(`${imgFolder}apattern.png`)],
-  ])("opens the picture dialog for a %s chart", async (_, id, img, title, editable, url) => {
-    setUpLibrary({ "a.cht": chartText("A"), "apattern.png": "png" });
-    await buildList();
-    picture(id).closest("button")?.click();
-    expect(location.hash).toMatch(
-      new RegExp(
-        `^#image-page\\?img=${img}&full=yes&title=${title}&isEditable=${editable}&url=${url}%3Ft%3D\\d+$`,
-      ),
-    );
-  });
+    ["free", "img_f_crisscrosscht", "crisscross.cht", "Criss Cross", true, "data/crisscrosspattern.png"],
+    // A picture of the pattern folder is read through the file service and shown by an object URL.
+    ["saved", "img_b_a_005f1cht", "a_1.cht", "A", false, "blob:"],
+  ])(
+    "opens the picture dialog for a %s chart, all it shows from the list",
+    async (_, id, name, title, locked, shown) => {
+      // "a1.cht" once shared every id with "a_1.cht": its row must not answer for it.
+      setUpLibrary({ "a_1.cht": chartText("A"), "a1.cht": chartText("Other"), "a_1pattern.png": "png" });
+      document.body.insertAdjacentHTML(
+        "beforeend",
+        '<button id="changeImageBtn"></button><img id="patternImage" /><p id="patTitle"></p>',
+      );
+      await buildList();
+      picture(id).closest("button")?.click();
+      expect(location.hash).toBe(`#image-page?pat=${encodeURIComponent(name)}&full=yes`);
+      displayImagePage(location.hash);
+      expect(document.getElementById("patTitle")?.textContent).toBe(title);
+      expect(document.getElementById("changeImageBtn")?.hidden).toBe(locked);
+      await vi.waitFor(() =>
+        expect(picture("patternImage").getAttribute("src") ?? "").toMatch(new RegExp(`^${shown}`)),
+      );
+    },
+  );
 });

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 // Replacing a saved chart's picture by a photo: the photo's name, the file it replaces, the list entry
-// that takes it, and the addresses and failures that leave the pattern folder as it was.
+// that takes it, and the dialog addresses and failures that leave the pattern folder as it was.
 import { beforeEach, describe, expect, it } from "vitest";
 import { importImage } from "../../src/library/importImage";
 import { findSavedEntry, replaceSavedEntries } from "../../src/library/patternEntries";
-import { showNewPicture } from "../../src/library/patternImage";
+import { displayImagePage, pictureDialogAddress } from "../../src/library/patternImage";
 import { FileErrorCode } from "../../src/platform/files";
 import { chartText, type LibraryFixture, PATTERN_FOLDER, setUpLibrary } from "./libraryFixture";
 
@@ -29,7 +29,10 @@ beforeEach(() => {
     "mypattern.cht": chartText("Mine"),
     "mypatternpattern.png": "my chart picture",
   });
-  document.body.insertAdjacentHTML("beforeend", '<img id="patternImage" /><p id="patTitle"></p>');
+  document.body.insertAdjacentHTML(
+    "beforeend",
+    '<button id="changeImageBtn"></button><img id="patternImage" /><p id="patTitle"></p>',
+  );
   replaceSavedEntries(
     ["lace", "mypattern"].map((stem) => ({
       uri: `${PATTERN_FOLDER}${stem}pattern.png?t=`,
@@ -50,10 +53,11 @@ describe("a photo chosen for a saved chart", () => {
       "mypatternpattern.jpg",
       "mypatternpattern.png",
     ],
-    ["a jpeg photo keeps its own extension", "lace", "b.jpeg", "lacepattern.jpeg", "lacepattern.png"],
+    // The list finds a photo by ".jpg" only: a ".jpeg" one would be gone from it at the next start.
+    ["a jpeg photo takes the list's .jpg name", "lace", "b.jpeg", "lacepattern.jpg", "lacepattern.png"],
     ["a png photo takes the chart picture's place", "lace", "c.png", "lacepattern.png", undefined],
   ])("%s", async (_, stem, picked, written, removed) => {
-    showNewPicture(`${PATTERN_FOLDER}${stem}pattern.png?t=123`);
+    displayImagePage(pictureDialogAddress(`${stem}.cht`));
     await importImage.setPatternImage(photo(picked));
 
     const folder = patternFolder();
@@ -63,33 +67,40 @@ describe("a photo chosen for a saved chart", () => {
     const entry = findSavedEntry(`${stem}.cht`);
     expect(entry?.imagefilename).toBe(written);
     expect(entry?.uri).toBe(`${PATTERN_FOLDER}${written}?t=`);
-    expect(importImage.newImageExt).toBe(picked.slice(picked.lastIndexOf(".") + 1));
   });
 
   it.each([
-    ["the data folder", "data/lacepattern.png"],
-    ["the private folder", "opfs/private/lacepattern.png"],
-    ["a folder above the pattern folder", "opfs/external/app.purlcraft/lacepattern.png"],
-    ["a way out of the pattern folder", `${PATTERN_FOLDER}../lacepattern.png`],
-  ])("is refused beside a picture in %s, changing nothing", async (_, address) => {
+    ["a free chart", "image-page?pat=crisscross.cht"],
+    ["a chart that is not listed", "image-page?pat=gone.cht"],
+    ["a picture file", "image-page?pat=lacepattern.png"],
+    ["a way out of the pattern folder", `image-page?pat=${encodeURIComponent("../lace.cht")}`],
+    [
+      "the old address with a file and a say of its own",
+      `image-page?img=lacepattern&isEditable=yes&url=${encodeURIComponent(`${PATTERN_FOLDER}lace.cht`)}`,
+    ],
+  ])("is refused for %s, changing nothing", async (_, address) => {
     const before = library.files.snapshot();
-    showNewPicture(`${address}?t=1`);
+    displayImagePage(address);
+    expect(document.getElementById("changeImageBtn")?.hidden).toBe(true);
     await importImage.setPatternImage(photo("IMG_2.jpg"));
-    expect(library.alerts).toEqual(["Could not find file to copy. SECURITY_ERR"]);
-    expect(library.files.snapshot()).toEqual(before);
-  });
-
-  it("stops without a message when the dialog's address names no folder", async () => {
-    const before = library.files.snapshot();
-    showNewPicture("lacepattern.png");
-    await importImage.setPatternImage(photo("IMG_3.jpg"));
     expect(library.alerts).toEqual([]);
     expect(library.files.snapshot()).toEqual(before);
   });
 
+  it("never removes a chart file that the list took for the chart's picture", async () => {
+    const entry = findSavedEntry("lace.cht");
+    if (entry) entry.imagefilename = "mypattern.cht";
+    displayImagePage(pictureDialogAddress("lace.cht"));
+    await importImage.setPatternImage(photo("IMG_3.jpg"));
+    expect(patternFolder()).toMatchObject({
+      "lacepattern.jpg": "photo bytes",
+      "mypattern.cht": chartText("Mine"),
+    });
+  });
+
   it("keeps the new photo when the old picture cannot be removed, and says so", async () => {
     library.failOn("remove", "lacepattern.png", FileErrorCode.NO_MODIFICATION_ALLOWED_ERR);
-    showNewPicture(`${PATTERN_FOLDER}lacepattern.png?t=1`);
+    displayImagePage(pictureDialogAddress("lace.cht"));
     await importImage.setPatternImage(photo("IMG_4.jpg"));
     expect(library.alerts).toEqual([
       "An error occurred while deleting the pattern: NO_MODIFICATION_ALLOWED_ERR",
@@ -103,7 +114,7 @@ describe("a photo chosen for a saved chart", () => {
 
   it("names a failed copy by its file error", async () => {
     library.failOn("write", "lacepattern.jpg", FileErrorCode.QUOTA_EXCEEDED_ERR);
-    showNewPicture(`${PATTERN_FOLDER}lacepattern.png?t=1`);
+    displayImagePage(pictureDialogAddress("lace.cht"));
     await importImage.setPatternImage(photo("IMG_5.jpg"));
     expect(library.alerts).toEqual(["Could not find file to copy. QUOTA_EXCEEDED_ERR"]);
     // An empty photo left behind would take the chart picture's place in the list at the next start.

@@ -34,7 +34,11 @@ describe("the file name a save writes", () => {
     ["a\tb\nc", "a_b_c.cht", "a_b_cpattern.png"],
     ["bell\u0007\u007f\u00a0x", "bell_x.cht", "bell_xpattern.png"],
     ["ünï ⅽode", "n_ⅽode.cht", "n_ⅽodepattern.png"],
-    ["lace.cht.cht", "lace.cht.cht", "lacepattern.png.cht"],
+    // One ".cht", at the end: a picture name with ".cht" in it would be listed as a chart.
+    ["lace.cht.cht", "lace.cht", "lacepattern.png"],
+    ["lace.cht backup", "lace_backup.cht", "lace_backuppattern.png"],
+    ["Old.CHT copy", "old_copy.cht", "old_copypattern.png"],
+    ["la\u202Ectxt.cht", "lactxt.cht", "lactxtpattern.png"],
     ["/", "/.cht", "/pattern.png"],
   ])("typed %j is saved as %j with the picture %j", (typed, chartName, pictureName) => {
     const name = checkedFileName(typed, morning);
