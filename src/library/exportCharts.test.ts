@@ -11,7 +11,7 @@ import {
 } from "./exportCharts";
 import { importCharts } from "./importCharts";
 import { INDEX_FILE, parseIndex } from "./libraryIndex";
-import { unzipFiles } from "./zipFiles";
+import { unpackedFiles, unpackZip } from "./zipUnpacking";
 
 const downloads: File[] = [];
 vi.mock("../platform/download", () => ({ downloadFile: (file: File) => downloads.push(file) }));
@@ -28,7 +28,7 @@ let messages: string[];
 async function downloaded(): Promise<Record<string, string>> {
   const zip = downloads.at(-1);
   if (!zip) throw new Error("nothing was downloaded");
-  const entries = unzipFiles(new Uint8Array(await zip.arrayBuffer()));
+  const entries = unpackedFiles(unpackZip(new Uint8Array(await zip.arrayBuffer())));
   return Object.fromEntries(entries.map(({ name, data }) => [name, new TextDecoder().decode(data)]));
 }
 

@@ -35,15 +35,15 @@ describe("sortPickedFiles", () => {
     ["a JPEG name on PNG bytes", file("a.jpg", PNG), "it is not a JPEG picture"],
     ["a text file", file("notes.txt", "1 1 x"), NOT_A_CHART_FILE],
     ["a ZIP name on other bytes", file("charts.zip", "PK but no"), NOT_A_ZIP],
-  ])("refuses %s and says why", (_, picked, reason) => {
-    const { accepted, refused } = sortPickedFiles([picked]);
+  ])("refuses %s and says why", async (_, picked, reason) => {
+    const { accepted, refused } = await sortPickedFiles([picked]);
     expect(accepted).toEqual([]);
     expect(refused).toHaveLength(1);
     expect(refused[0].name).toBe(picked.name);
     expect(refused[0].reason.startsWith(reason)).toBe(true);
   });
 
-  it("takes charts and pictures out of a ZIP, under their own names, and names the ZIP for the rest", () => {
+  it("takes charts and pictures out of a ZIP, under their own names, and names the ZIP for the rest", async () => {
     const zip = zipSync({
       "lace.cht": strToU8(LACE),
       "lacepattern.png": PNG,
@@ -52,7 +52,7 @@ describe("sortPickedFiles", () => {
       "inner.zip": zipSync({}),
       "readme.txt": strToU8("hi"),
     });
-    const { accepted, refused } = sortPickedFiles([file("export.zip", zip)]);
+    const { accepted, refused } = await sortPickedFiles([file("export.zip", zip)]);
     expect(accepted.map((item) => item.name)).toEqual(["lace.cht", "lacepattern.png", "hat.cht", "cap.cht"]);
     expect(refused).toEqual([
       { name: "inner.zip (in export.zip)", reason: ZIP_IN_ZIP },
@@ -60,8 +60,8 @@ describe("sortPickedFiles", () => {
     ]);
   });
 
-  it("takes a file picked twice once, and refuses a second of the same name with other contents", () => {
-    const { accepted, refused } = sortPickedFiles([
+  it("takes a file picked twice once, and refuses a second of the same name with other contents", async () => {
+    const { accepted, refused } = await sortPickedFiles([
       file("lace.cht", LACE),
       file("export.zip", zipSync({ "lace.cht": strToU8(LACE) })),
       file("lace.cht", LACE.replace("Lace_Edge", "Other")),

@@ -4,13 +4,19 @@
 // imported charts at once.
 
 import { parseChart, READ_ERROR_PREFIX } from "../model/chartFile";
+import { withoutInvisibleFormatting } from "../model/visibleText";
 import { errorText } from "../platform/alerts";
 import type { FileHandle, FolderHandle } from "../platform/files";
 import { indexFoundCharts } from "./libraryCheck";
 import { chartPictureName } from "./listKey";
+import { isFreeChartName } from "./myPat";
 import { collectPatternEntries, type PatternEntry } from "./patternEntries";
 import { getFileErrorCode, getPatternFolder, imgFolder } from "./storage";
-import { looksLikeZip, type NamedBytes, unzipFiles } from "./zipFiles";
+import { writeWholeFile } from "./wholeFile";
+import { looksLikeZip, type NamedBytes } from "./zipFiles";
+import { byteLimit, entryKind, NOT_A_ZIP, tooLargeReason, unpackZipApart, ZipRefusal } from "./zipUnpacking";
+
+export { NOT_A_ZIP } from "./zipUnpacking";
 
 export interface ImportRefusal {
   /** The file as the user knows it: its name, and the ZIP it came in. */
@@ -46,11 +52,12 @@ export interface ImportPorts {
 }
 
 export const NOT_A_CHART_FILE = "it is not a chart (.cht), a picture (.png, .jpg) or a ZIP made by Export";
-export const NOT_A_ZIP = "it is not a ZIP file that can be read";
 export const ZIP_IN_ZIP = "a ZIP inside a ZIP is not read";
 export const EMPTY_CHART = "the file is empty";
 export const NOT_TEXT = "it is not a text file";
 export const SAME_NAME_TWICE = "another file of this name is imported with other contents";
+export const FREE_CHART_NAME =
+  "its name is a free chart's, whose row would hide it; rename the file and import it again";
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
@@ -92,9 +99,14 @@ function pictureRefusal(name: string, data: Uint8Array): string | undefined {
   return NOT_A_CHART_FILE;
 }
 
-/** One file, from the device or out of a ZIP: a chart the reader takes, a picture, or a refusal. */
-function classify(name: string, shownName: string, data: Uint8Array): Candidate | ImportRefusal {
+/**
+ * One file, from the device or out of a ZIP: a chart the reader takes, a picture, or a refusal. Its
+ * name in the folder loses any invisible formatting, which could make it pass for another's.
+ */
+function classify(pickedName: string, shownName: string, data: Uint8Array): Candidate | ImportRefusal {
+  const name = withoutInvisibleFormatting(pickedName);
   if (isChartName(name)) {
+    if (isFreeChartName(name)) return { name: shownName, reason: FREE_CHART_NAME };
     const { text, reason } = chartRefusal(data);
     return reason === undefined ? { name, shownName, data, text } : { name: shownName, reason };
   }
@@ -110,32 +122,38 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, at) => byte === b[at]);
 }
 
-/** Sorts the picked files into what may go into the folder and what is refused, and why. */
-export function sortPickedFiles(picked: readonly NamedBytes[]): {
+/** The files of a picked ZIP, each taken or refused as a picked file would be. */
+async function fromZip(name: string, data: Uint8Array): Promise<(Candidate | ImportRefusal)[]> {
+  let inside: Awaited<ReturnType<typeof unpackZipApart>>;
+  try {
+    inside = await unpackZipApart(data);
+  } catch (error) {
+    return [{ name, reason: error instanceof ZipRefusal ? error.reason : NOT_A_ZIP }];
+  }
+  return inside.map((entry) => {
+    const shownName = `${entry.name} (in ${name})`;
+    if (entry.kind === "zip" || (entry.data && looksLikeZip(entry.data)))
+      return { name: shownName, reason: ZIP_IN_ZIP };
+    if (entry.reason !== undefined) return { name: shownName, reason: entry.reason };
+    if (!entry.data) return { name: shownName, reason: NOT_A_CHART_FILE };
+    return classify(entry.name, shownName, entry.data);
+  });
+}
+
+/**
+ * Sorts the picked files into what may go into the folder and what is refused, and why. A ZIP is
+ * unpacked apart from the page, within the limits of `ZIP_LIMITS`.
+ */
+export async function sortPickedFiles(picked: readonly NamedBytes[]): Promise<{
   accepted: Candidate[];
   refused: ImportRefusal[];
-} {
+}> {
   const items: (Candidate | ImportRefusal)[] = [];
   for (const { name, data } of picked) {
-    if (!looksLikeZip(data) && !isZipName(name)) {
-      items.push(classify(name, name, data));
-      continue;
-    }
-    let inside: NamedBytes[];
-    try {
-      inside = unzipFiles(data);
-    } catch {
-      items.push({ name, reason: NOT_A_ZIP });
-      continue;
-    }
-    for (const file of inside) {
-      const shownName = `${file.name} (in ${name})`;
-      items.push(
-        looksLikeZip(file.data) || isZipName(file.name)
-          ? { name: shownName, reason: ZIP_IN_ZIP }
-          : classify(file.name, shownName, file.data),
-      );
-    }
+    if (looksLikeZip(data) || isZipName(name)) items.push(...(await fromZip(name, data)));
+    else if (data.length > byteLimit(entryKind(name)))
+      items.push({ name, reason: tooLargeReason(entryKind(name)) });
+    else items.push(classify(name, name, data));
   }
   const accepted: Candidate[] = [];
   const refused: ImportRefusal[] = [];
@@ -192,7 +210,7 @@ export async function importCharts(
   picked: readonly NamedBytes[],
   ports: ImportPorts,
 ): Promise<ImportOutcome> {
-  const { accepted, refused } = sortPickedFiles(picked);
+  const { accepted, refused } = await sortPickedFiles(picked);
   const outcome: ImportOutcome = { written: [], unchanged: [], kept: [], refused };
   if (accepted.length === 0) return outcome;
   let folder: FolderHandle;
@@ -223,7 +241,8 @@ export async function importCharts(
   const written: Candidate[] = [];
   for (const file of toWrite) {
     try {
-      await (await folder.getFile(file.name, { create: true })).write(file.data as Uint8Array<ArrayBuffer>);
+      // Whole or not at all: a file the write created and could not fill is removed again.
+      await writeWholeFile(folder, file.name, file.data as Uint8Array<ArrayBuffer>);
       written.push(file);
       outcome.written.push(file.name);
     } catch (error) {

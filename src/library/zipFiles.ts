@@ -1,6 +1,7 @@
 // ZIP files of the pattern folder: Export packs charts and pictures into one, Import unpacks them again.
 // Pictures are stored as they are, since PNG and JPEG are compressed already; charts are deflated.
-import { unzipSync, type Zippable, zipSync } from "fflate";
+// Import unpacks with zipUnpacking.ts, within its limits.
+import { type Zippable, zipSync } from "fflate";
 
 export interface NamedBytes {
   name: string;
@@ -28,21 +29,4 @@ export function zipFiles(files: readonly NamedBytes[]): Uint8Array {
   const archive: Zippable = {};
   for (const { name, data } of files) archive[name] = [data, { level: isCompressedPicture(name) ? 0 : 6 }];
   return zipSync(archive);
-}
-
-/**
- * The files of an archive, each by the last part of its path; folders themselves are left out. Throws
- * when the data is not a ZIP file fflate can read.
- */
-export function unzipFiles(data: Uint8Array): NamedBytes[] {
-  const files: NamedBytes[] = [];
-  for (const [path, content] of Object.entries(unzipSync(data))) {
-    if (path.endsWith("/")) continue;
-    // Archives made on Windows may separate their folders by backslashes.
-    files.push({
-      name: path.slice(Math.max(path.lastIndexOf("/"), path.lastIndexOf("\\")) + 1),
-      data: content,
-    });
-  }
-  return files;
 }
