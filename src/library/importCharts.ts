@@ -14,7 +14,7 @@ import { collectPatternEntries, type PatternEntry } from "./patternEntries";
 import { getFileErrorCode, getPatternFolder, imgFolder } from "./storage";
 import { writeWholeFile } from "./wholeFile";
 import { looksLikeZip, type NamedBytes } from "./zipFiles";
-import { byteLimit, entryKind, NOT_A_ZIP, tooLargeReason, unpackZipApart, ZipRefusal } from "./zipUnpacking";
+import { NOT_A_ZIP, pickedSizeRefusal, unpackZipApart, ZipRefusal } from "./zipUnpacking";
 
 export { NOT_A_ZIP } from "./zipUnpacking";
 
@@ -151,9 +151,10 @@ export async function sortPickedFiles(picked: readonly NamedBytes[]): Promise<{
   const items: (Candidate | ImportRefusal)[] = [];
   for (const { name, data } of picked) {
     if (looksLikeZip(data) || isZipName(name)) items.push(...(await fromZip(name, data)));
-    else if (data.length > byteLimit(entryKind(name)))
-      items.push({ name, reason: tooLargeReason(entryKind(name)) });
-    else items.push(classify(name, name, data));
+    else {
+      const tooLarge = pickedSizeRefusal(name, data.length);
+      items.push(tooLarge === undefined ? classify(name, name, data) : { name, reason: tooLarge });
+    }
   }
   const accepted: Candidate[] = [];
   const refused: ImportRefusal[] = [];

@@ -7,6 +7,7 @@ import { type ImportOutcome, type ImportRefusal, importCharts, refusalMessage } 
 import { confirmImportReplace } from "./importQuestion";
 import { patternList } from "./patternList";
 import type { NamedBytes } from "./zipFiles";
+import { pickedSizeRefusal } from "./zipUnpacking";
 
 /** A picked file the device would not hand over (moved or deleted meanwhile, or a cloud file offline). */
 const UNREADABLE = "it could not be read from the device";
@@ -15,8 +16,14 @@ export const ALREADY_THERE = "Nothing new to import: these files are in your pat
 /** Imports the picked files and tells the user which could not be taken. */
 export async function importPickedFiles(files: readonly File[]): Promise<ImportOutcome> {
   const picked: NamedBytes[] = [];
+  /** Files refused before they were read: too large, or not handed over by the device. */
   const unreadable: ImportRefusal[] = [];
   for (const file of files) {
+    const tooLarge = pickedSizeRefusal(file.name, file.size);
+    if (tooLarge !== undefined) {
+      unreadable.push({ name: file.name, reason: tooLarge });
+      continue;
+    }
     try {
       picked.push({ name: file.name, data: new Uint8Array(await file.arrayBuffer()) });
     } catch {

@@ -1,7 +1,8 @@
 // The service worker: it keeps every file of the app (pages, code, fonts, pictures, free charts, the help
 // video) in one cache per version, so after one visit the app starts and works with no network. A new
-// version is fetched in the background and waits; the page lets it take over only while it starts up, so
-// nothing is ever swapped under an open chart.
+// version is fetched in the background and waits; the page lets it take over only while it starts up and
+// no other window of the app is open, so nothing is ever swapped under an open chart. An old version's
+// files stay until no window is left that may still ask for them.
 import { partialResponse } from "./rangeResponse";
 
 interface PrecacheEntry {
@@ -23,7 +24,7 @@ interface WorkerScope {
   readonly registration: { readonly scope: string };
   readonly clients: {
     claim(): Promise<void>;
-    matchAll(options: { type: "window" }): Promise<readonly unknown[]>;
+    matchAll(options: { type: "window"; includeUncontrolled: boolean }): Promise<readonly unknown[]>;
   };
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", listener: (event: ExtendableEvent) => void): void;
@@ -73,12 +74,26 @@ self.addEventListener("install", (event) => {
   );
 });
 
+/**
+ * Whether at most one window of the app is open. Windows the worker does not control count too: one
+ * opened by a forced reload, or before this worker was installed, runs the old version just the same.
+ */
+async function isAlone(): Promise<boolean> {
+  return (await self.clients.matchAll({ type: "window", includeUncontrolled: true })).length <= 1;
+}
+
+/** Removes the caches of older versions, once no other window may still ask for their files. */
+async function removeOldCachesIfAlone(): Promise<void> {
+  if (!(await isAlone())) return;
+  for (const name of await caches.keys()) {
+    if (name.startsWith(CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
+  }
+}
+
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith(CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
-      }
+      await removeOldCachesIfAlone();
       // On the first visit nothing controls the page yet; taking it at once makes it work offline from then on.
       await self.clients.claim();
     })(),
@@ -90,7 +105,7 @@ self.addEventListener("activate", (event) => {
  * app's one window: another window may have a chart open, and waits for a start of its own.
  */
 async function takeOverIfAlone(): Promise<void> {
-  if ((await self.clients.matchAll({ type: "window" })).length <= 1) await self.skipWaiting();
+  if (await isAlone()) await self.skipWaiting();
 }
 
 self.addEventListener("message", (event) => {
@@ -105,9 +120,23 @@ function cacheKey(request: Request): string {
   return address;
 }
 
+/**
+ * This version's file, else an older version's: a window still running an older version asks for the
+ * code it was built with, which the new version may not have.
+ */
+async function storedFile(key: string): Promise<Response | undefined> {
+  const stored = await (await caches.open(cacheName)).match(key);
+  if (stored) return stored;
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(CACHE_PREFIX) || name === cacheName) continue;
+    const older = await (await caches.open(name)).match(key);
+    if (older) return older;
+  }
+  return undefined;
+}
+
 async function respond(request: Request): Promise<Response> {
-  const cache = await caches.open(cacheName);
-  const stored = await cache.match(cacheKey(request));
+  const stored = await storedFile(cacheKey(request));
   if (!stored) return fetch(request);
   const range = request.headers.get("range");
   return range ? partialResponse(stored, range) : stored;
@@ -117,4 +146,6 @@ self.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
   event.respondWith(respond(request));
+  // A start of the app with no other window open is the moment the older files are done with.
+  if (request.mode === "navigate") event.waitUntil(removeOldCachesIfAlone());
 });
