@@ -178,9 +178,8 @@ export async function typeInto(session: AppSession, id: string, text: string) {
 
 /** Opens a listed saved chart with a tap on its row and waits until it is in memory. */
 export async function openSavedChart(session: AppSession, fileName: string) {
-  const key = fileName.replace(/[^A-Za-z0-9]/g, "");
   const before = await session.page.evaluateHandle(() => window.purlcraft.pattern());
-  await tapElement(session, `#id_b_${key} .pat-text`);
+  await tapElement(session, `li[id^="id_b_"][data-name=${JSON.stringify(fileName)}] .pat-text`);
   await waitShown(session.page, "pattern-page");
   // Opening makes a new chart object once the file has been read.
   await session.page.waitForFunction(
