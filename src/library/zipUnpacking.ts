@@ -20,7 +20,6 @@ export const CHART_TOO_LARGE = `it is larger than ${ZIP_LIMITS.chartBytes / MB} 
 export const PICTURE_TOO_LARGE = `it is larger than ${ZIP_LIMITS.pictureBytes / MB} MB, the most a picture may be`;
 export const NOT_A_ZIP = "it is not a ZIP file that can be read";
 export const ZIP_TOO_LARGE = `it is larger than ${ZIP_LIMITS.totalBytes / MB} MB, the most a ZIP may be`;
-export const ZIP_TOO_LARGE = `it is larger than ${ZIP_LIMITS.totalBytes / MB} MB, the most a ZIP may be`;
 
 /** What an entry is taken for, by its name; "other" entries are never inflated. */
 export type EntryKind = "chart" | "picture" | "zip" | "other";
@@ -40,13 +39,6 @@ export function byteLimit(kind: EntryKind): number {
 
 export function tooLargeReason(kind: EntryKind): string {
   return kind === "picture" ? PICTURE_TOO_LARGE : CHART_TOO_LARGE;
-}
-
-/** Why a picked file is too large to be read at all, or undefined; told before a byte of it is read. */
-export function pickedSizeRefusal(name: string, size: number): string | undefined {
-  const kind = entryKind(name);
-  if (kind === "zip") return size > ZIP_LIMITS.totalBytes ? ZIP_TOO_LARGE : undefined;
-  return size > byteLimit(kind) ? tooLargeReason(kind) : undefined;
 }
 
 /** Why a picked file is too large to be read at all, or undefined; told before a byte of it is read. */
