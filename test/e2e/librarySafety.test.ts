@@ -226,6 +226,18 @@ describe("Import", () => {
       const { metrics } = await cdp.send("Performance.getMetrics");
       return metrics.find((metric) => metric.name === "JSHeapUsedSize")?.value ?? 0;
     };
+    // Counts the workers the page starts: the inflating belongs off the page's own thread.
+    await page.evaluate(() => {
+      const PageWorker = window.Worker;
+      const counted = window as unknown as { workersStarted: number };
+      counted.workersStarted = 0;
+      window.Worker = class extends PageWorker {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          super(...args);
+          counted.workersStarted++;
+        }
+      };
+    });
     let highest = await heap();
     const sampling = setInterval(() => void heap().then((used) => (highest = Math.max(highest, used))), 50);
     try {
@@ -243,6 +255,9 @@ describe("Import", () => {
     // The page holds the picked files (14 MB) and little else; the inflating happened in a worker, up
     // to its limits. Unpacked on the page, the first bomb alone would pass 256 MB.
     expect(highest).toBeLessThan(64 * 1024 * 1024);
+    expect(await page.evaluate(() => (window as unknown as { workersStarted: number }).workersStarted)).toBe(
+      2,
+    );
     expect(await folderFiles(page)).toEqual({});
   });
 

@@ -106,7 +106,7 @@ describe("the picture dialog", () => {
     );
   });
 
-  it("refuses to copy a photo beside a picture outside the pattern folder", async () => {
+  it("offers no photo change for an address that points outside the pattern folder", async () => {
     session = await startWith({ "lace.cht": SWATCH }, { "lacepattern.png": BLUE_PICTURE });
     const { page } = session;
     const crafted = encodeURIComponent("opfs/private/lacepattern.png?t=1");
@@ -114,8 +114,9 @@ describe("the picture dialog", () => {
       location.hash = `#image-page?img=lacepattern&full=yes&title=Lace&isEditable=yes&url=${url}`;
     }, crafted);
     await waitShown(page, "image-page");
-    await pickPhoto(session, "IMG_2.jpg");
-    expect(await messageText(session)).toBe("Could not find file to copy. SECURITY_ERR");
+    // The address names no listed chart: there is nothing to change, and no file of its choosing is shown.
+    expect(await shown(page, "changeImageBtn")).toBe(false);
+    expect(await page.locator("#patTitle").textContent()).toBe("");
     expect(await patternFolderNames(page)).toEqual(["lace.cht", "lacepattern.png"]);
     const privateNames = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();

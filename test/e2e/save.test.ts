@@ -58,12 +58,12 @@ describe("the save prompt offered by Back", () => {
     await typeInto(session, "savefilename", "Winter Hat");
     await tapElement(session, "#savebutton");
     await waitShown(page, "main-page");
-    await page.waitForFunction(() => document.getElementById("id_b_winterhatcht") !== null);
+    await page.waitForFunction(() => document.getElementById("id_b_winter_005fhatcht") !== null);
 
     const rows = await listRows(page);
     const firstSaved = rows.findIndex((row) => row.id.startsWith("id_b_"));
     expect(rows[firstSaved]).toEqual({
-      id: "id_b_winterhatcht",
+      id: "id_b_winter_005fhatcht",
       title: "Winter Lace",
       fileName: "winter_hat.cht",
     });
