@@ -11,14 +11,18 @@ import { getDrawingColor, setDrawingColor } from "./drawingColour";
 import { STATIC_COLORS, staticButtonId } from "./staticColors";
 import {
   createUserButton,
+  hideUserButton,
   isUsed,
   makeColourButtonElement,
   markUsed,
   removeAllUserButtons,
   setUserButtonColour,
+  showMoreUserButtons,
+  showUserButtons,
   type UserButton,
   userButtonById,
   userButtons,
+  userColourIndex,
 } from "./userButtons";
 
 /** What the palette needs of the editor: the palette picks a colour, the editor owns the tools. */
@@ -91,6 +95,12 @@ export const ColorSelector = {
       holder?.append(element);
     });
     setModifyAndDeleteEnabled(false);
+    // The panel holds a first batch of user buttons; scrolled to within a screen of its end, it takes more.
+    const panel = document.getElementById("colorSideNav");
+    if (panel)
+      panel.onscroll = () => {
+        if (panel.scrollTop + 2 * panel.clientHeight > panel.scrollHeight) showMoreUserButtons();
+      };
     onClick("addColorBtn", () => ColorSelector.addColorButtonNoReturn("#ffffff", true, true));
     onClick("modifyColorButton", () => ColorSelector.modifyColorButton());
     onClick("deleteColorButton", () => ColorSelector.deleteColorButton());
@@ -124,16 +134,9 @@ export const ColorSelector = {
   /** Makes a user button with `colour` at the end of the user buttons and selects it. */
   addColorButton(colour: string, show: boolean, space: boolean): HTMLButtonElement {
     scrollColourPanelToTop();
-    const number = ColorSelector.totalBtns;
-    const picker = new ColourPicker(number, colour, {
-      chosen: (chosen) => ColorSelector.setBtnColorFromPicker(userButtons()[number].element, chosen),
-      closed: () => ColorSelector.closeSelected(userButtons()[number].element),
-    });
-    const button = createUserButton(colour, space, picker);
-    tapColourButton(button.element);
-    document.getElementById("colorBtnDiv")?.append(button.element);
-    setUserButtonColour(button, colour);
-    if (show) picker.open();
+    const button = makeUserButton(colour, space);
+    showUserButtons(true);
+    if (show) button.picker.open();
     setCurrentSelectedButton(button.element);
     return button.element;
   },
@@ -165,7 +168,7 @@ export const ColorSelector = {
   deleteColorButton() {
     const selected = selectedUserButton();
     if (selected) {
-      selected.element.hidden = true;
+      hideUserButton(selected);
       if (selected.colour === getDrawingColor()) {
         setDrawingColor(STATIC_COLORS[0]);
         setCurrentSelectedButton(staticButtonId(0));
@@ -193,12 +196,12 @@ export const ColorSelector = {
   /** The colour of the first button holding `colour` (hex or rgb text), not counting `leaveOut`; "" for none. */
   getExistingColorBtn(colour: string, leaveOut?: ButtonRef): string {
     const left = leaveOut ? userButtonById(refId(leaveOut))?.number : undefined;
-    return findColourButton(colour, userButtons(), left)?.colour ?? "";
+    return findColourButton(colour, userColourIndex(), left)?.colour ?? "";
   },
 
   /** The id of the first button holding `colour`; "" for none. */
   getExistingColorBtnId(colour: string): string {
-    return findColourButton(colour, userButtons())?.id ?? "";
+    return findColourButton(colour, userColourIndex())?.id ?? "";
   },
 
   /** The user buttons' colours, hidden ones included, in button order: what a save writes with the chart. */
@@ -208,7 +211,9 @@ export const ColorSelector = {
 
   /** After a stroke: a user button is used exactly when a square of the chart has its colour. */
   updateColorCounts(pattern: Pattern = currentPattern()) {
-    for (const button of userButtons()) markUsed(button, pattern.getColorCount(button.colour));
+    // One count of the chart for all buttons: asking the chart once per button would scan it once per colour.
+    const onChart = pattern.getAllColorCounts();
+    for (const button of userButtons()) markUsed(button, onChart.has(button.colour));
   },
 
   /** Whether a page point belongs to the palette: the colour panel, or the picker area while a picker is open. */
@@ -222,7 +227,7 @@ export const ColorSelector = {
     if (!closed) return;
     const newest = closed.number === ColorSelector.totalBtns - 1;
     if (newest && ColorSelector.getExistingColorBtn(closed.colour, closed.element) !== "")
-      closed.element.hidden = true;
+      hideUserButton(closed);
     closed.picker.close();
   },
 
@@ -248,17 +253,37 @@ export const ColorSelector = {
   },
 };
 
+/** A user button of `colour`, tappable, its picker made when first opened; not yet in the panel. */
+function makeUserButton(colour: string, space: boolean): UserButton {
+  return createUserButton(colour, space, {
+    picker: (number) => {
+      const own = userButtons()[number];
+      return new ColourPicker(number, own?.colour ?? colour, {
+        chosen: (chosen) => own && ColorSelector.setBtnColorFromPicker(own.element, chosen),
+        closed: () => own && ColorSelector.closeSelected(own.element),
+      });
+    },
+    connect: tapColourButton,
+  });
+}
+
 /**
  * A button for each colour a chart holds that no button has yet, marked used: the colour is on the chart,
- * so the button just selected may neither change nor go.
+ * so the button may neither change nor go. The panel takes them together and the last is selected, as if
+ * each had been added in turn: a chart may bring a quarter of a million colours.
  */
 function addUsedColours(colours: readonly string[]) {
+  let last: UserButton | undefined;
   for (const colour of colours) {
     if (ColorSelector.getExistingColorBtn(colour) !== "") continue;
-    const made = userButtonById(ColorSelector.addColorButton(colour, false, true).id);
-    if (made) markUsed(made, true);
-    setModifyAndDeleteEnabled(false);
+    last = makeUserButton(colour, true);
+    markUsed(last, true);
   }
+  if (!last) return;
+  scrollColourPanelToTop();
+  showUserButtons();
+  setCurrentSelectedButton(last.element);
+  setModifyAndDeleteEnabled(false);
 }
 
 /** Closes whichever picker is open; the shell does so when the pattern page is left or a save is done. */

@@ -35,12 +35,19 @@ export function buttonColour(id: string): string | undefined {
   return userButtonById(id)?.colour;
 }
 
+/** A button's element: a user button's may not be in the panel yet, which fills as it is scrolled. */
+function elementOf(id: string): HTMLElement | null {
+  if (id === "") return null;
+  const user = userButtonById(id);
+  return user ? user.element : document.getElementById(id);
+}
+
 /** Selects a button, given it or its id, and makes its colour the drawing colour; an absent one selects none. */
 export function setCurrentSelectedButton(button: HTMLElement | string | null | undefined) {
   const id = typeof button === "string" ? button : (button?.id ?? "");
-  const previous = document.getElementById(selection.currentSelectedButtonId);
+  const previous = elementOf(selection.currentSelectedButtonId);
   if (previous) previous.style.borderColor = UNSELECTED_BORDER;
-  const element = id ? document.getElementById(id) : null;
+  const element = id ? elementOf(id) : null;
   const colour = buttonColour(id);
   if (element && colour !== undefined) {
     setModifyAndDeleteEnabled(mayModifyOrDelete(id, element.dataset.usedcolor));

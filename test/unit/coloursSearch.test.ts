@@ -1,7 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { comparableColour, findColourButton, type UserColour } from "../../src/colours/colourSearch";
+import {
+  comparableColour,
+  findColourButton as findIn,
+  type UserColour,
+  UserColourIndex,
+} from "../../src/colours/colourSearch";
 import { mayModifyOrDelete } from "../../src/colours/colourSelection";
 import { STATIC_COLORS, userButtonNumber } from "../../src/colours/staticColors";
+
+const findColourButton = (colour: string, users: readonly UserColour[], leaveOut?: number) =>
+  findIn(colour, UserColourIndex.of(users), leaveOut);
 
 const users: UserColour[] = [
   { number: 0, colour: "#123456" },
@@ -38,6 +46,15 @@ describe("finding the button of a colour", () => {
 
   it.each(["#000000", "rgb(0, 0, 0)", "", "black"])("finds nothing for %j", (colour) => {
     expect(findColourButton(colour, users)).toBeUndefined();
+  });
+
+  it("finds a button by its new colour once it changes, and no longer by its old one", () => {
+    const index = UserColourIndex.of(users);
+    index.move(2, "#123456", "#abcdef");
+    index.move(0, "#123456", "#abcdef");
+    expect(findIn("#123456", index)).toBeUndefined();
+    expect(findIn("#abcdef", index)?.id).toBe("colorBtn_0");
+    expect(findIn("#abcdef", index, 0)?.id).toBe("colorBtn_1");
   });
 
   it("compares rgb text and hexadecimal in one form", () => {
