@@ -7,6 +7,7 @@ import { parseChart, READ_ERROR_PREFIX } from "../model/chartFile";
 import { withoutInvisibleFormatting } from "../model/visibleText";
 import { errorText } from "../platform/alerts";
 import type { FileHandle, FolderHandle } from "../platform/files";
+import { fittedPicture, type PictureBound } from "../platform/pictureFitting";
 import { indexFoundCharts } from "./libraryCheck";
 import { chartPictureName } from "./listKey";
 import { isFreeChartName } from "./myPat";
@@ -56,6 +57,11 @@ export const ZIP_IN_ZIP = "a ZIP inside a ZIP is not read";
 export const EMPTY_CHART = "the file is empty";
 export const NOT_TEXT = "it is not a text file";
 export const SAME_NAME_TWICE = "another file of this name is imported with other contents";
+export const UNREADABLE_PICTURE = "it is not a picture that can be shown";
+
+/** The largest picture the app shows, in the picture dialog; a larger one is scaled down as it comes in. */
+export const PICTURE_BOUND: PictureBound = { width: 300, height: 500 };
+
 export const FREE_CHART_NAME =
   "its name is a free chart's, whose row would hide it; rename the file and import it again";
 
@@ -203,6 +209,26 @@ async function showImported(folder: FolderHandle, written: readonly Candidate[],
   await indexFoundCharts(folder, touched);
 }
 
+/** The accepted pictures fitted within `PICTURE_BOUND`; one that cannot be decoded is refused. */
+async function fittedPictures(
+  accepted: readonly Candidate[],
+  refused: ImportRefusal[],
+): Promise<Candidate[]> {
+  const fitted: Candidate[] = [];
+  for (const file of accepted) {
+    if (file.text !== undefined) {
+      fitted.push(file);
+      continue;
+    }
+    try {
+      fitted.push({ ...file, data: await fittedPicture(file.data, PICTURE_BOUND) });
+    } catch {
+      refused.push({ name: file.shownName, reason: UNREADABLE_PICTURE });
+    }
+  }
+  return fitted;
+}
+
 /**
  * Copies the picked files into the pattern folder. Files the folder holds already with the same
  * contents are left alone; those with other contents are replaced only when the user agrees.
@@ -211,7 +237,8 @@ export async function importCharts(
   picked: readonly NamedBytes[],
   ports: ImportPorts,
 ): Promise<ImportOutcome> {
-  const { accepted, refused } = await sortPickedFiles(picked);
+  const { accepted: sorted, refused } = await sortPickedFiles(picked);
+  const accepted = await fittedPictures(sorted, refused);
   const outcome: ImportOutcome = { written: [], unchanged: [], kept: [], refused };
   if (accepted.length === 0) return outcome;
   let folder: FolderHandle;

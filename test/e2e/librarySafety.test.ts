@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, tapElement } from "./support/browser";
 import { tapTool } from "./support/editingChart";
-import { zipBomb } from "./support/hostileFiles";
+import { hugeJpeg, zipBomb } from "./support/hostileFiles";
 import { opfsFiles } from "./support/library";
 import {
   listRows,
@@ -16,6 +16,7 @@ import {
   messageText,
   openSavedChart,
   photoBytes,
+  pictureFile,
   SWATCH,
   shown,
   startWith,
@@ -73,18 +74,7 @@ const folderFiles = async (page: Page) =>
 
 /** Waits until the pattern folder holds a file of that name. */
 const waitForFolderFile = (page: Page, name: string) =>
-  page.waitForFunction(
-    async ({ folder, name }) => {
-      let handle = await navigator.storage.getDirectory();
-      for (const part of folder.split("/").filter(Boolean)) handle = await handle.getDirectoryHandle(part);
-      return handle.getFileHandle(name).then(
-        () => true,
-        () => false,
-      );
-    },
-    { folder: FOLDER, name },
-    { polling: 100 },
-  );
+  expect.poll(async () => Object.keys(await folderFiles(page)), { timeout: 20_000 }).toContain(name);
 
 describe("a crafted picture-dialog address", () => {
   const imgFolder = "opfs/external/app.purlcraft/knitpatterns/";
@@ -215,6 +205,27 @@ describe("Import", () => {
       "hattxt.cht",
       "lace shawlpattern.png",
     ]);
+  });
+
+  it("scales a picture of 20000 x 20000 down to the dialog's size as it comes in", async () => {
+    session = await startWith({});
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await pick(session, "#importBtn", [
+      { name: "shawl.cht", buffer: Buffer.from(chart("Shawl")) },
+      { name: "shawlpattern.jpg", buffer: hugeJpeg(20000, 20000) },
+    ]);
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>(`li[data-name="shawl.cht"] img`);
+      return img?.complete && img.naturalWidth > 0;
+    });
+    const stored = await pictureFile(page, "shawlpattern.jpg");
+    expect(stored?.signature.slice(0, 6)).toBe("ffd8ff");
+    expect({ width: stored?.width, height: stored?.height }).toEqual({ width: 300, height: 300 });
+    expect(await messageShown(page)).toBe(false);
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    expect(metrics.find((metric) => metric.name === "JSHeapUsedSize")?.value).toBeLessThan(64 * 1024 * 1024);
   });
 
   it("refuses a ZIP bomb by the limit it meets, within a bounded memory, and writes nothing", async () => {

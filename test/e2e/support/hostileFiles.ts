@@ -35,3 +35,33 @@ export function zipBomb(names: readonly string[], lying = false): Uint8Array {
   zip.end();
   return Buffer.concat(parts);
 }
+
+/**
+ * A grey baseline JPEG of the given size, written by hand: one Huffman code for "no change" and one for
+ * "end of block", so every 8 x 8 block is two zero bits and a 20000 x 20000 picture takes 1.5 MB.
+ */
+export function hugeJpeg(width: number, height: number): Buffer {
+  const segment = (marker: number, body: number[]) => [
+    0xff,
+    marker,
+    (body.length + 2) >> 8,
+    (body.length + 2) & 0xff,
+    ...body,
+  ];
+  const oneCode = (tableClass: number) => [tableClass << 4, 1, ...Array(15).fill(0), 0];
+  const blocks = Math.ceil(width / 8) * Math.ceil(height / 8);
+  const header = [
+    0xff,
+    0xd8,
+    ...segment(0xdb, [0, ...Array(64).fill(1)]),
+    ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0]),
+    ...segment(0xc4, oneCode(0)),
+    ...segment(0xc4, oneCode(1)),
+    ...segment(0xda, [1, 1, 0x00, 0, 63, 0]),
+  ];
+  return Buffer.concat([
+    Buffer.from(header),
+    Buffer.alloc(Math.ceil((blocks * 2) / 8)),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
