@@ -120,4 +120,47 @@ describe("a new version", () => {
     );
     await waitReady(page);
   });
+
+  it("waits while another window runs the old version, even one the worker does not control", async () => {
+    publisher = await publishingServer();
+    session = await openAppAt(publisher.url, { serviceWorkers: "allow" });
+    const { page, context } = session;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    // A second window after a forced reload, which loads it past the worker: open, but not controlled.
+    const other = await context.newPage();
+    await other.goto(publisher.url);
+    await waitReady(other);
+    const loaded = other.waitForEvent("load");
+    await (await context.newCDPSession(other)).send("Page.reload", { ignoreCache: true });
+    await loaded;
+    await waitReady(other);
+    expect(await other.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    publisher.publishNewVersion();
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const waitingState = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
+    await expect.poll(waitingState, { timeout: 30_000 }).toBe("installed");
+
+    // The first window starts again: with the other one open, the new version must not take over.
+    await page.reload();
+    await waitReady(page);
+    await page.waitForTimeout(1500);
+    expect(await waitingState()).toBe("installed");
+    expect(await versionServing(session)).not.toBe("new");
+
+    // Once the other window is closed, the next start takes the new version.
+    await other.close();
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await waitReady(page);
+    await expect.poll(waitingState, { timeout: 30_000 }).toBeUndefined();
+    await expect
+      .poll(() => page.evaluate(async () => (await fetch("version-probe")).text().catch(() => "")), {
+        timeout: 30_000,
+      })
+      .toBe("new");
+  });
 });
