@@ -168,9 +168,11 @@ describe("file names that once shared their row ids", () => {
     await tapElement(session, `li[data-name="hat1.cht"] .pat-split:not(.pat-export)`);
     await tapElement(session, "#yes");
     await page.waitForFunction(() => document.querySelector(`li[data-name="hat1.cht"]`) === null);
-    const after = await folderFiles(page);
-    expect(Object.keys(after).sort()).toEqual(["hat_1.cht", "hat_1pattern.jpg"]);
-    expect(after["hat_1.cht"]).toBe(before["hat_1.cht"]);
+    // The row goes first, the files after it: read the folder once the deletion has ended.
+    await expect
+      .poll(async () => Object.keys(await folderFiles(page)).sort())
+      .toEqual(["hat_1.cht", "hat_1pattern.jpg"]);
+    expect((await folderFiles(page))["hat_1.cht"]).toBe(before["hat_1.cht"]);
   });
 });
 
