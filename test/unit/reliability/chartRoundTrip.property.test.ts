@@ -5,6 +5,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { stitchUsed } from "../../../src/model/stitchCatalogue";
 import { defaultExplanations } from "../../../src/model/stitchExplanations";
+import { withoutInvisibleFormatting } from "../../../src/model/visibleText";
 import { setAlertHandler } from "../../../src/platform/alerts";
 import { Pattern } from "../../../src/render/Pattern";
 import { type ChartValues, chartValuesArb } from "./chartArbitraries";
@@ -21,7 +22,8 @@ afterEach(() => setAlertHandler(() => {}));
 
 /** A title comes back with its blanks and underscores as blanks, and an empty one as a single blank. */
 function titleReadBack(title: string): string {
-  return title.replace(/[\s_]/g, " ") || " ";
+  // White space is written as "_", read back as a blank; invisible formatting does not come back.
+  return withoutInvisibleFormatting(title.replace(/\s/g, "_") || "_").replaceAll("_", " ");
 }
 
 /** Every stitch in use gets its explanation line: the chart's own text, else the default one. */
