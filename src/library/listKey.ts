@@ -65,3 +65,11 @@ export function chartPictureName(fileName: string): string {
 export function chartPhotoName(fileName: string): string {
   return fileName.replace(CHART_EXTENSION, "pattern.jpg");
 }
+
+/**
+ * The picture dialog's address for a chart's picture: the chart's file name and nothing else, since
+ * the dialog takes all it shows from the list.
+ */
+export function pictureDialogAddress(fileName: string): string {
+  return `image-page?pat=${encodeURIComponent(fileName)}&full=yes`;
+}

@@ -1,5 +1,7 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { pictureDialogAddress, pictureDialogParameters } from "./patternImage";
+import { pictureDialogAddress } from "./listKey";
+import { pictureDialogParameters } from "./patternImage";
 
 describe("the picture dialog's address", () => {
   it.each(["lace.cht", "a&b=c.cht", "100% wool.cht", "?x#y.cht"])(

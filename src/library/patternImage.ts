@@ -4,10 +4,8 @@
 // address made up elsewhere can neither point the dialog at a file nor put its own words in it.
 import { showPicture } from "../platform/pictures";
 import { decodedParameter } from "../platform/screens";
-import { chartPictureName, patfileName2Id } from "./listKey";
-import { myPat } from "./myPat";
 import { findSavedEntry } from "./patternEntries";
-import { dataFolder } from "./storage";
+import { patternList } from "./patternList";
 
 export interface PictureDialogParameters {
   /** The chart's file name, decoded. */
@@ -21,11 +19,6 @@ const PREVIEW_SHARE = 3 / 5;
 
 /** The saved chart whose picture the dialog shows and may change; "" for a free or unknown chart. */
 let changeableChart = "";
-
-/** The dialog's address for a chart's picture. */
-export function pictureDialogAddress(fileName: string): string {
-  return `image-page?pat=${encodeURIComponent(fileName)}&full=yes`;
-}
 
 /** Reads the dialog's address: the text after the first "?" split at "&", each part at its first "=". */
 export function pictureDialogParameters(address: string): PictureDialogParameters {
@@ -50,15 +43,13 @@ interface ListedPicture {
 
 /** The listed chart of that file name as the list knows it; a free chart wins over a saved one. */
 function listedPicture(fileName: string): ListedPicture | undefined {
-  const key = patfileName2Id(fileName);
-  const titleOf = (prefix: string) => document.getElementById(prefix + key)?.textContent || fileName;
-  if (myPat.freePatList.includes(fileName))
-    return { address: dataFolder + chartPictureName(fileName), title: titleOf("f_"), changeable: false };
+  const free = patternList.patFreeFiles.find((record) => record.patfilename === fileName);
+  if (free) return { address: free.uri, title: free.title || fileName, changeable: false };
   const entry = findSavedEntry(fileName);
   if (!entry) return undefined;
   // A picture of the pattern folder carries "?t=": the time behind it keeps a changed picture out of the cache.
   const address = entry.uri.endsWith("=") ? `${entry.uri}${Date.now()}` : entry.uri;
-  return { address, title: titleOf("b_"), changeable: true };
+  return { address, title: entry.title || fileName, changeable: true };
 }
 
 /**

@@ -7,9 +7,8 @@ import { withoutInvisibleFormatting } from "../model/visibleText";
 import { showPicture } from "../platform/pictures";
 import { screens } from "../platform/screens";
 import { exportChart } from "./exportCharts";
-import { patfileName2Id, stemKey } from "./listKey";
+import { patfileName2Id, pictureDialogAddress, stemKey } from "./listKey";
 import type { PatternEntry } from "./patternEntries";
-import { pictureDialogAddress } from "./patternImage";
 import { imgFolder } from "./storage";
 
 /** The box a row's picture is shown in (library.css), which a large picture is decoded to fit. */

@@ -3,8 +3,9 @@
 // that takes it, and the dialog addresses and failures that leave the pattern folder as it was.
 import { beforeEach, describe, expect, it } from "vitest";
 import { importImage } from "../../src/library/importImage";
+import { pictureDialogAddress } from "../../src/library/listKey";
 import { findSavedEntry, replaceSavedEntries } from "../../src/library/patternEntries";
-import { displayImagePage, pictureDialogAddress } from "../../src/library/patternImage";
+import { displayImagePage } from "../../src/library/patternImage";
 import { FileErrorCode } from "../../src/platform/files";
 import { chartText, type LibraryFixture, PATTERN_FOLDER, setUpLibrary } from "./libraryFixture";
 
