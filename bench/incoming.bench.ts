@@ -4,7 +4,7 @@
 import { ColorSelector } from "../src/colours/ColorSelector";
 import { myPat } from "../src/library/myPat";
 import { patternList } from "../src/library/patternList";
-import { Pattern } from "../src/model/Pattern";
+import { Pattern } from "../src/render/Pattern";
 import { type BenchResult, runner } from "./timing";
 
 const SIZE = 500;
