@@ -65,7 +65,15 @@ export function opfsFiles(page: Page): Promise<Record<string, string>> {
       for await (const entry of folder.values()) {
         if (entry.kind === "directory")
           await visit(entry as FileSystemDirectoryHandle, `${path}${entry.name}/`);
-        else files[path + entry.name] = await (await (entry as FileSystemFileHandle).getFile()).text();
+        else {
+          // The app writes its index through a file it then moves into place: one listed a moment ago
+          // may be gone by the time it is read, and was never a file of the folder as the app leaves it.
+          try {
+            files[path + entry.name] = await (await (entry as FileSystemFileHandle).getFile()).text();
+          } catch (error) {
+            if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+          }
+        }
       }
     };
     await visit(await navigator.storage.getDirectory(), "");
