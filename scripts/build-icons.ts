@@ -108,19 +108,22 @@ function brandTargets(): RasterTarget[] {
   ];
 }
 
+/** The pictures of the block bar's buttons, each drawn from assets/icons/block/<name>.svg. */
+const BLOCK_OPERATION_ICONS = ["mirror", "flip", "rotate", "repeatright", "repeatup"] as const;
+
+function plainAt(dir: string, name: string, width: number, height: number): RasterTarget {
+  return { file: `${name}.png`, width, height, svg: source(`${dir}/${name}.svg`) };
+}
+
 function plainTargets(): RasterTarget[] {
-  const plain = (dir: string, name: string, width: number, height: number): RasterTarget => ({
-    file: `${name}.png`,
-    width,
-    height,
-    svg: source(`${dir}/${name}.svg`),
-  });
   return [
-    plain("handles", "handle", 32, 32),
-    plain("handles", "handlelr", 25, 32),
-    plain("handles", "handleud", 32, 25),
-    plain("instructions", "editbw", 25, 25),
-    plain("instructions", "savebw", 25, 25),
+    plainAt("handles", "handle", 32, 32),
+    plainAt("handles", "handlelr", 25, 32),
+    plainAt("handles", "handleud", 32, 25),
+    plainAt("instructions", "editbw", 25, 25),
+    plainAt("instructions", "savebw", 25, 25),
+    // The block bar shows them at 28 pixels; drawn at twice that, they stay sharp on dense screens.
+    ...BLOCK_OPERATION_ICONS.map((name) => plainAt("block", name, 56, 56)),
   ];
 }
 

@@ -190,6 +190,21 @@ export const selectionBox = {
     selectionBox.saveRowColCoordinates();
   },
 
+  /** Puts the finished band over the squares of `range`, as if it had been drawn over them. */
+  showBandOver(range: SquareRange) {
+    const square = currentPattern().getSqrWH();
+    bandSquare = square;
+    selectionBox.size = {
+      x1: range.c1 * square,
+      y1: range.r1 * square,
+      x2: range.c2 * square,
+      y2: range.r2 * square,
+    };
+    selectionBox.sizeSqrs = { ...range };
+    clearOverlay();
+    drawBand();
+  },
+
   /** The squares under the band. */
   saveRowColCoordinates() {
     const pattern = currentPattern();

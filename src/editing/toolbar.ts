@@ -3,6 +3,7 @@
 
 import { screens } from "../platform/screens";
 import { setAfterSurfaceChange } from "../render/renderHooks";
+import { connectBlockBar } from "./blockBar";
 import { observeSessions } from "./currentSession";
 import { editor } from "./editor";
 import { posResizeHandles } from "./resizeHandles";
@@ -46,6 +47,7 @@ export function connectToolbar(actions: ToolbarActions) {
   document.getElementById("resize")?.addEventListener("click", () => {
     if (isButtonEnabled("resize")) screens.go("resize-page");
   });
+  connectBlockBar();
   setAfterSurfaceChange(posResizeHandles);
   observeSessions((session) => showToolbarStates(session));
 }

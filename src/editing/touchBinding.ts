@@ -8,6 +8,7 @@ import { bindFingers, type FingerInput } from "../platform/touch";
 import { patCanvasOf } from "../render/chartSurface";
 import { redisplayAsIsPattern, redrawPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
+import { showBlockBar } from "./blockBar";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession, hasCurrentPattern } from "./currentSession";
 import { editor } from "./editor";
@@ -82,7 +83,10 @@ const editPorts: EditPorts = {
   selectionMode: () => selectionBox.mode,
   prepareMarker: () => createLocBox(pattern()),
   moveFloatingBlock: (dX, dY) => selectionBox.moveFloatingBlock(dX, dY),
-  endBand: () => selectionBox.dragBoxEnd(),
+  endBand: () => {
+    selectionBox.dragBoxEnd();
+    showBlockBar("band");
+  },
   dropBlock: () => selectionBox.moveBoxEnd(),
   endRepeatDrag: () => repeatBoxDrag.endDragBox(),
   insidePalette: (x, y) => ColorSelector.isInside(x, y),

@@ -2,6 +2,7 @@
 // record of the gesture in progress, and the rules for leaving the pattern page.
 
 import { hidePicker } from "../colours/ColorSelector";
+import { hideBlockBar } from "../editing/blockBar";
 import { editor } from "../editing/editor";
 import { showToolbarStates } from "../editing/toolbarButtons";
 import { type TouchRecord, touch } from "../editing/touchRecord";
@@ -37,6 +38,7 @@ export const app = {
   /** Back to the toolbar of a chart just opened: eraser and box on, the rest off until they have a use. */
   initIconbar() {
     showToolbarStates(undefined);
+    hideBlockBar();
   },
 
   /** The page position below which the chart lies: the height of the bars above it plus 20 pixels. */

@@ -18,6 +18,11 @@ const PNG_SIZES: [string, number, number][] = [
   ["handlelr.png", 25, 32],
   ["handleud.png", 32, 25],
   ["editbw.png", 25, 25],
+  ...["mirror", "flip", "rotate", "repeatright", "repeatup"].map((name): [string, number, number] => [
+    `${name}.png`,
+    56,
+    56,
+  ]),
   ["savebw.png", 25, 25],
   ["logo.png", 320, 96],
   ["icon-192.png", 192, 192],

@@ -15,6 +15,7 @@ export const TOOLBAR_TOOL_IDS = [
   "copy",
   "paste",
   "resize",
+  "blocks",
   "zoomin",
   "zoomout",
   "share",

@@ -1,5 +1,6 @@
 // Every tool by its id: the toolbar's from their files, a stitch bar button's made with its stitch record.
 import { getStitch } from "../../model/stitchCatalogue";
+import { blocksTool } from "./blocksTool";
 import { boxTool } from "./boxTool";
 import { copyTool, cutTool, pasteTool } from "./clipboardTools";
 import { dropperTool } from "./dropperTool";
@@ -30,6 +31,7 @@ const TOOLBAR_TOOLS: Readonly<Record<ToolbarToolId, Tool>> = {
   copy: copyTool,
   paste: pasteTool,
   resize: resizeTool,
+  blocks: blocksTool,
   zoomin: zoomInTool,
   zoomout: zoomOutTool,
   share: shareTool,

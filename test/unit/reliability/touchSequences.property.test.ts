@@ -30,6 +30,9 @@ import { installStrictCanvas, takeFaults } from "./strictCanvas";
 /** The toolbar's tools that stay on the pattern page (save, share and resize open other pages). */
 const TOOLBAR = ON_PAGE_TOOL_IDS;
 
+/** The toolbar's block-bar button and the bar's own buttons, which act on a band or on the whole chart. */
+const BLOCK_BAR = ["blocks", "blockMirror", "blockFlip", "blockRotate", "blockRepeatRight", "blockRepeatUp"];
+
 /** Where a finger is, worked out against the chart as it is when the finger gets there. */
 type Spot =
   | { kind: "square"; row: number; col: number; dx: number; dy: number }
@@ -198,55 +201,100 @@ beforeEach(() => {
   reported.length = 0;
 });
 
+/** What the runs of one property did, so that a test can tell that its sequences really acted. */
+interface Seen {
+  changed: number;
+  resized: number;
+  zoomed: number;
+  /** Presses of the block bar that stored a snapshot. */
+  blockOperations: number;
+}
+
+/**
+ * Opens a generated chart, performs a generated sequence on it, and checks after every action that the
+ * chart is well formed, then that undo walks back to the chart as opened, one undo per snapshot.
+ */
+function checkSequences(actions: fc.Arbitrary<Action[]>, numRuns: number): Seen {
+  const seen: Seen = { changed: 0, resized: 0, zoomed: 0, blockOperations: 0 };
+  fc.assert(
+    fc.property(chartValuesArb(wellFormedCellArb), actions, (values, sequence) => {
+      const opened = openChart(savedText(values));
+      expect(opened).toBeDefined();
+      pattern = opened as Pattern;
+      const openedText = pattern.createPatternContent();
+      const openedSquare = pattern._squareWH;
+      escapedErrors.length = 0;
+
+      for (const action of sequence) {
+        const snapshots = currentSession().history.current;
+        perform(action);
+        if (
+          action.kind === "press" &&
+          BLOCK_BAR.includes(action.id) &&
+          currentSession().history.current > snapshots
+        ) {
+          seen.blockOperations += 1;
+        }
+        // The page may have made a new chart object; the one on show is the one to check.
+        expect(chartFaults(pattern)).toEqual([]);
+      }
+      expect(escapedErrors).toEqual([]);
+      expect(reported).toEqual([]);
+      expect(takeFaults()).toEqual([]);
+      if (pattern._rows !== values.rows || pattern._cols !== values.cols) seen.resized += 1;
+      if (pattern._squareWH !== openedSquare) seen.zoomed += 1;
+
+      // A person takes the tool off and taps undo until it greys out.
+      editor.setSelected("");
+      expect(snapshotText(currentSession().history.content[0])).toBe(openedText);
+      const snapshotsBefore = currentSession().history.current;
+      let undos = 0;
+      while (isButtonEnabled("undo") && undos <= snapshotsBefore) {
+        pressButton("undo");
+        undos += 1;
+        expect(chartFaults(pattern)).toEqual([]);
+      }
+      if (snapshotsBefore > 0) seen.changed += 1;
+      expect(undos).toBe(snapshotsBefore);
+      expect(currentSession().history.current).toBe(0);
+      expect(pattern.createPatternContent()).toBe(openedText);
+      expect(escapedErrors).toEqual([]);
+      expect(reported).toEqual([]);
+    }),
+    { numRuns },
+  );
+  return seen;
+}
+
+const pressOf = (id: string): Action => ({ kind: "press", id });
+
+/**
+ * Sequences that open the block bar on the whole chart first and press its buttons often among other
+ * actions; pressing "Mirror and repeat" again closes it, and a band drawn with the box tool retargets it.
+ */
+const blockSequenceArb = fc
+  .array(
+    fc.oneof(
+      { weight: 3, arbitrary: actionArb },
+      { weight: 3, arbitrary: fc.constantFrom(...BLOCK_BAR.slice(1)).map(pressOf) },
+      { weight: 1, arbitrary: fc.constantFrom("blocks", "box").map(pressOf) },
+    ),
+    { minLength: 1, maxLength: 24 },
+  )
+  .map((actions) => [pressOf("blocks"), ...actions]);
+
 describe("random presses and touches on the pattern page", () => {
   it("never corrupt the chart, and undo walks back to the chart as opened", () => {
-    const seen = { changed: 0, resized: 0, zoomed: 0 };
-    fc.assert(
-      fc.property(
-        chartValuesArb(wellFormedCellArb),
-        fc.array(actionArb, { minLength: 1, maxLength: 25 }),
-        (values, actions) => {
-          const opened = openChart(savedText(values));
-          expect(opened).toBeDefined();
-          pattern = opened as Pattern;
-          const openedText = pattern.createPatternContent();
-          const openedSquare = pattern._squareWH;
-          escapedErrors.length = 0;
-
-          for (const action of actions) {
-            perform(action);
-            // The page may have made a new chart object; the one on show is the one to check.
-            expect(chartFaults(pattern)).toEqual([]);
-          }
-          expect(escapedErrors).toEqual([]);
-          expect(reported).toEqual([]);
-          expect(takeFaults()).toEqual([]);
-          if (pattern._rows !== values.rows || pattern._cols !== values.cols) seen.resized += 1;
-          if (pattern._squareWH !== openedSquare) seen.zoomed += 1;
-
-          // A person takes the tool off and taps undo until it greys out.
-          editor.setSelected("");
-          expect(snapshotText(currentSession().history.content[0])).toBe(openedText);
-          const snapshotsBefore = currentSession().history.current;
-          let undos = 0;
-          while (isButtonEnabled("undo") && undos <= snapshotsBefore) {
-            pressButton("undo");
-            undos += 1;
-            expect(chartFaults(pattern)).toEqual([]);
-          }
-          if (snapshotsBefore > 0) seen.changed += 1;
-          expect(undos).toBe(snapshotsBefore);
-          expect(currentSession().history.current).toBe(0);
-          expect(pattern.createPatternContent()).toBe(openedText);
-          expect(escapedErrors).toEqual([]);
-          expect(reported).toEqual([]);
-        },
-      ),
-      { numRuns: 300 },
-    );
+    const seen = checkSequences(fc.array(actionArb, { minLength: 1, maxLength: 25 }), 300);
     // The sequences must really have edited, resized and zoomed charts, or the property says little.
     expect(seen.changed).toBeGreaterThan(100);
     expect(seen.resized).toBeGreaterThan(30);
     expect(seen.zoomed).toBeGreaterThan(30);
+  }, 240_000);
+
+  it("with the block bar's mirrors, flips, turns and repeats among them, keep the chart whole and undoable", () => {
+    const seen = checkSequences(blockSequenceArb, 150);
+    expect(seen.blockOperations).toBeGreaterThan(120);
+    expect(seen.changed).toBeGreaterThan(80);
   }, 240_000);
 });
