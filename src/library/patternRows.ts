@@ -1,7 +1,8 @@
 // The rows of the pattern list: a picture that opens the picture dialog, a text area that opens the
-// chart, and a split button at the right (delete for a saved chart, a lock for a free one). Every id
-// of a row is built from the list key of its chart file name. Titles and names are set as text only.
-// A row is made when it comes into view, with the title known by then, and loads its picture then.
+// chart, a Knit link that follows it in the Knit view, and a split button at the right (delete for a
+// saved chart, a lock for a free one). Every id of a row is built from the list key of its chart file
+// name. Titles and names are set as text only. A row is made when it comes into view, with the title
+// known by then, and loads its picture then.
 import "../styles/library.css";
 import { withoutInvisibleFormatting } from "../model/visibleText";
 import { showPicture } from "../platform/pictures";
@@ -105,8 +106,23 @@ function createRow(prefix: RowPrefix, fileName: string, pictureAddress: string, 
   name.textContent = withoutInvisibleFormatting(fileName);
   text.append(title, name);
 
-  row.append(pictureButton, text);
+  row.append(pictureButton, text, knitLink(fileName));
   return row;
+}
+
+/** Straight from the list to following the chart at the needles. */
+function knitLink(fileName: string): HTMLAnchorElement {
+  const link = document.createElement("a");
+  link.className = "pat-knit";
+  link.href = `#knit-page?pat=${encodeURIComponent(fileName)}`;
+  link.setAttribute("aria-label", `Knit ${fileName}`);
+  const image = document.createElement("img");
+  image.src = "img/btn-knit.svg";
+  image.alt = "";
+  const label = document.createElement("span");
+  label.textContent = "Knit";
+  link.append(image, label);
+  return link;
 }
 
 function splitButton(

@@ -81,11 +81,17 @@ export interface FittedPlace {
   readonly lostRow: number | undefined;
 }
 
-export function fitPlace(place: KnitPlace, chartRows: number, stitchesInRow: (row: number) => number): FittedPlace {
+export function fitPlace(
+  place: KnitPlace,
+  chartRows: number,
+  stitchesInRow: (row: number) => number,
+): FittedPlace {
   const lostRow = place.row > chartRows ? place.row : undefined;
   const row = Math.min(place.row, chartRows);
   const last = Math.max(0, stitchesInRow(row) - 1);
   const stitch = lostRow === undefined ? Math.min(place.stitch, last) : 0;
+  // The place itself when it still fits, so that the caller can tell nothing needs writing.
+  if (row === place.row && stitch === place.stitch) return { place, lostRow };
   return { place: { ...place, row, stitch }, lostRow };
 }
 

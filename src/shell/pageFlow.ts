@@ -7,6 +7,7 @@ import { resizeDlg } from "../editing/resizeDlg";
 import { posResizeHandles } from "../editing/resizeHandles";
 import { selectionBox } from "../editing/selectionBox";
 import { displayInstructions, redisplayInstructions } from "../instructions/instructions";
+import { leaveKnitView } from "../knitting/knitView";
 import { patfileName2Id } from "../library/listKey";
 import { displayImagePage } from "../library/patternImage";
 import { patternList } from "../library/patternList";
@@ -16,6 +17,7 @@ import { displaySettings } from "../library/settingsPage";
 import { decodedParameter, screens } from "../platform/screens";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import { app } from "./app";
+import { showKnitPage } from "./openKnitting";
 import { createPattern, showPattern } from "./openPattern";
 import { openPictureChart, PICTURE_CHART_MARKER } from "./pictureChartOpening";
 
@@ -26,7 +28,7 @@ export function textAfter(address: string, marker: string): string | undefined {
 }
 
 /** Pages from which the pattern page comes back with the chart in memory and the toolbar as it was. */
-const returnsWithToolbarKept = new Set(["save-page", "savepattern-page", "instruction-page"]);
+const returnsWithToolbarKept = new Set(["save-page", "savepattern-page", "instruction-page", "knit-page"]);
 
 function selectFirstStaticColour() {
   ColorSelector.colorButtonClick("staticColorBtn_0");
@@ -137,6 +139,10 @@ const pageShown: Record<string, (address: string) => void> = {
   "picturechart-page": () => {
     app.currentPage = "picturechart-page";
   },
+  "knit-page": (address) => {
+    app.currentPage = "knit-page";
+    void showKnitPage(address);
+  },
   "image-page": (address) => {
     app.currentPage = "image-page";
     displayImagePage(address);
@@ -158,6 +164,9 @@ export function registerPageFlow() {
     }
   });
   screens.onHistoryChange(onHistoryChange);
-  screens.onShow((pageId, address) => pageShown[pageId]?.(address));
+  screens.onShow((pageId, address) => {
+    if (pageId !== "knit-page") leaveKnitView();
+    pageShown[pageId]?.(address);
+  });
   screens.onBackNavigation(onBackNavigation);
 }

@@ -2,6 +2,7 @@
 
 import { connectOutsideLinks } from "../appConfig";
 import { editor } from "../editing/editor";
+import { connectKnitView } from "../knitting/knitView";
 import { connectPictureChange } from "../library/camera";
 import { save } from "../library/save";
 import { connectSettingsPage } from "../library/settingsPage";
@@ -9,6 +10,7 @@ import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { connectHelpVideo } from "../platform/video";
 import { app } from "./app";
+import { knitShownChart } from "./openKnitting";
 
 function onClick(id: string, action: (button: HTMLElement) => void) {
   document
@@ -28,6 +30,8 @@ export function connectScreenControls() {
   onClick("savebutton", (button) => save.savePattern(button));
   onClick("savepatbutton", (button) => save.savePattern(button));
   onClick("Button1", () => editor.setSelected("resize"));
+  onClick("knitLink", () => knitShownChart());
+  connectKnitView(() => screens.back());
   onClick("saveNo", () => screens.home());
   onClick("saveCancel", () => screens.back());
   onClick("savepatCancel", () => screens.back());
