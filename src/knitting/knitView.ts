@@ -232,6 +232,11 @@ export async function openKnitView(name: string, chart: ChartDocument, inTheRoun
   keepScreenOn();
 }
 
+/** Where the chart lies on the view on show, for browser tests that read its pixels. */
+export function shownKnitGeometry(): KnitGeometry | undefined {
+  return knitting?.geometry;
+}
+
 /** Leaving the view: the place is already kept; the screen may sleep again. */
 export function leaveKnitView(): void {
   opening += 1;

@@ -3,6 +3,7 @@
 
 import { currentPattern, currentSession, hasCurrentPattern } from "../editing/currentSession";
 import { editor } from "../editing/editor";
+import { shownKnitGeometry } from "../knitting/knitView";
 
 export function exposeForTests() {
   if (!new URLSearchParams(location.search).has("e2e")) return;
@@ -17,6 +18,8 @@ export function exposeForTests() {
         current: currentSession().history.current,
         snapshots: currentSession().history.content.length,
       }),
+      /** The Knit view's square size and the chart's top-left corner on its surface. */
+      knitGeometry: () => shownKnitGeometry() ?? null,
     },
   });
 }
