@@ -4,7 +4,7 @@
 
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppSession, tap, tapElement } from "./support/browser";
+import { type AppSession, openApp, tap, tapElement } from "./support/browser";
 import { openLibrary, PATTERN_FOLDER, waitForList } from "./support/library";
 import { readOpfsFile } from "./support/opfs";
 import { waitReady, waitShown } from "./support/saving";
@@ -17,6 +17,8 @@ afterEach(async () => {
 
 const PLACES_FILE = "private/KnitPlaces.json";
 const ROW_OUTLINE = [0xe8, 0x59, 0x0c];
+
+const SMALL_PHONE = { width: 360, height: 640 };
 
 const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 
@@ -290,5 +292,56 @@ describe("the Knit view", () => {
     expect(await page.locator("#patCanvas").count()).toBe(1);
     await tapElement(session, "#knitLink");
     await page.waitForFunction(() => document.getElementById("knitRowCount")?.textContent === "Row 2 of 24");
+  });
+
+  it("keeps every control whole, apart and in the window on a 360 x 640 phone, the row buttons at the bottom", async () => {
+    session = await openApp({ viewport: SMALL_PHONE });
+    const { page } = session;
+    await waitForList(page);
+    await openInKnitView(session, "id_f_fallingleavescht", "Row 1 of 32");
+    const ids = [
+      "knitBack",
+      "knitTitle",
+      "knitRound",
+      "knitReset",
+      "knitRowCount",
+      "knitTotalCount",
+      "knitInstruction",
+      "knitStitchCount",
+      "knitStitchNext",
+      "knitPrevious",
+      "knitNext",
+    ];
+    const boxes = await page.evaluate(
+      (ids) =>
+        ids.map((id) => {
+          const element = document.getElementById(id);
+          const box = (id === "knitRound" ? element?.parentElement : element)?.getBoundingClientRect();
+          return {
+            id,
+            left: box?.left ?? -1,
+            top: box?.top ?? -1,
+            right: box?.right ?? 0,
+            bottom: box?.bottom ?? 0,
+          };
+        }),
+      ids,
+    );
+    const outside = boxes.filter((box) => box.left < 0 || box.top < 0 || box.right > 360 || box.bottom > 640);
+    expect(outside.map((box) => box.id)).toEqual([]);
+    const overlapping = boxes.flatMap((a, n) =>
+      boxes
+        .slice(n + 1)
+        .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+        .map((b) => `${a.id} and ${b.id}`),
+    );
+    expect(overlapping).toEqual([]);
+    for (const id of ["knitPrevious", "knitNext"]) {
+      const box = boxes.find((b) => b.id === id);
+      expect(box && box.bottom - box.top >= 48 && box.top > 640 * 0.75, `${id} is large, at the bottom`).toBe(
+        true,
+      );
+    }
+    expect((await geometry(page)).square).toBeGreaterThanOrEqual(20);
   });
 });
