@@ -92,14 +92,16 @@ function draw(state: Knitting, row: WrittenRow | undefined) {
 
 function show(state: Knitting) {
   const row = rowOf(state);
-  const stitches = row?.steps.length ?? 0;
   const step = row?.steps[state.place.stitch];
   setText("knitRowCount", rowCountText(state.place, state.chart.rows));
   setText("knitTotalCount", totalCountText(state.place, state.chart.rows));
   setText("knitRowLabel", row ? `${row.label}, ${row.direction}:` : "");
   setText("knitInstruction", row?.instruction ?? "");
   setText("knitStitches", row ? `(${row.stitchCount} sts)` : "");
-  setText("knitStitchCount", step ? `${stitchCountText(state.place, stitches)}: ${step.abbreviation}` : "");
+  setText(
+    "knitStitchCount",
+    row && step ? `${stitchCountText(row.steps, state.place.stitch)}: ${step.abbreviation}` : "",
+  );
   const round = byId("knitRound");
   if (round instanceof HTMLInputElement) round.checked = state.place.inTheRound;
   byId("knitPrevious")?.toggleAttribute("disabled", state.place.row === 1 && state.place.repeat === 1);

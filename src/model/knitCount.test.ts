@@ -74,7 +74,17 @@ describe("texts and storage", () => {
     expect(rowCountText(at(7, 1, 0, true), 24)).toBe("Rnd 7 of 24");
     expect(totalCountText(at(7, 2), 24)).toBe("Row 31: chart row 7, repeat 2");
     expect(totalCountText(at(7), 24)).toBe("Row 7: chart row 7, repeat 1");
-    expect(stitchCountText(at(7, 1, 2), 12)).toBe("Stitch 3 of 12");
+  });
+
+  const steps = (...takes: number[]) => takes.map((n) => ({ takes: n }));
+  it.each([
+    ["a plain stitch", steps(1, 1, 1), 1, "Stitch 2 of 3"],
+    ["a cable after two stitches", steps(1, 1, 4, 1), 2, "Stitches 3-6 of 7"],
+    ["a yarn over between stitches", steps(1, 0, 2), 1, "Before stitch 2 of 3"],
+    ["a yarn over at the end", steps(2, 0), 1, "After stitch 2 of 2"],
+    ["a row without stitches", steps(), 0, "After stitch 0 of 0"],
+  ])("names the stitches of %s", (_, row, marked, expected) => {
+    expect(stitchCountText(row, marked)).toBe(expected);
   });
 
   it.each([

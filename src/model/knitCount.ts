@@ -8,6 +8,7 @@
  *   place = nextRow(place, chartRows);       // one row up, into the next repeat after the last row
  *   place = nextStitch(place, stepsInRow);   // the marker one stitch on in the reading direction
  *   rowCountText(place, chartRows)           // "Row 7 of 24"
+ *   stitchCountText(row.steps, place.stitch) // "Stitches 3-6 of 24" for a cable
  */
 
 export interface KnitPlace {
@@ -70,8 +71,18 @@ export function totalCountText(place: KnitPlace, chartRows: number): string {
   return `${word} ${totalRow(place, chartRows)}: chart ${word.toLowerCase()} ${place.row}, repeat ${place.repeat}`;
 }
 
-export function stitchCountText(place: KnitPlace, stitchesInRow: number): string {
-  return `Stitch ${Math.min(place.stitch + 1, stitchesInRow)} of ${stitchesInRow}`;
+/**
+ * Which stitches of the needle the marked step works, counted from the start of the row among the
+ * stitches the row begins with: "Stitch 3 of 24", "Stitches 3-6 of 24" for a cable or a decrease, and
+ * for a step that works none (a yarn over) the stitch it comes before, or after the last.
+ */
+export function stitchCountText(steps: readonly { readonly takes: number }[], marked: number): string {
+  const total = steps.reduce((sum, step) => sum + step.takes, 0);
+  const before = steps.slice(0, marked).reduce((sum, step) => sum + step.takes, 0);
+  const takes = steps[marked]?.takes ?? 0;
+  if (takes === 1) return `Stitch ${before + 1} of ${total}`;
+  if (takes > 1) return `Stitches ${before + 1}-${before + takes} of ${total}`;
+  return before < total ? `Before stitch ${before + 1} of ${total}` : `After stitch ${total} of ${total}`;
 }
 
 /** A place kept for a chart that has since changed: one past its rows starts at its last row. */

@@ -184,6 +184,14 @@ describe("the Knit view", () => {
       stitch: "Stitch 3 of 24: p",
     });
     expect(await outlinedRows(page, rows, cols)).toEqual({ found: [6], dimmed: true });
+
+    // A cable is one step of the marker over the stitches it works.
+    await page.keyboard.press("ArrowUp");
+    await tapElement(session, "#knitStitchNext");
+    await tapElement(session, "#knitStitchNext");
+    expect(await text(page, "knitStitchCount")).toBe("Stitches 3-6 of 24: 2/2 RC");
+    await tapElement(session, "#knitStitchNext");
+    expect(await text(page, "knitStitchCount")).toBe("Stitch 7 of 24: p");
   });
 
   it("counts repeats past a short chart's last row, fits a place the chart lost, and resets after asking", async () => {
