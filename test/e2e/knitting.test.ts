@@ -1,6 +1,7 @@
 // The Knit view as a knitter uses it on a phone propped beside the work: following a chart row by row
 // with the buttons, a tap on the chart and a page turner's keys, finding the place again after a
-// restart, counting the repeats of a short chart, and keeping the screen on while it shows.
+// restart (and one without a network), counting the repeats of a short chart, keeping the screen on while
+// it shows, and its layout on a small phone.
 
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
@@ -351,5 +352,31 @@ describe("the Knit view", () => {
       );
     }
     expect((await geometry(page)).square).toBeGreaterThanOrEqual(20);
+  });
+
+  it("finds the place again after a restart without a network", async () => {
+    session = await openApp({ serviceWorkers: "allow" });
+    const { page, context } = session;
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    await waitForList(page);
+    await openInKnitView(session, "id_f_fallingdowncht", "Row 1 of 24");
+    for (let n = 0; n < 3; n++) await tapElement(session, "#knitNext");
+    await expect
+      .poll(
+        async () =>
+          JSON.parse((await readOpfsFile(page, PLACES_FILE)) ?? "{}").places?.["fallingdown.cht"]?.row,
+      )
+      .toBe(4);
+
+    await context.setOffline(true);
+    const reload = await page.reload();
+    expect(reload?.fromServiceWorker()).toBe(true);
+    await waitReady(page);
+    await waitForList(page);
+    await openInKnitView(session, "id_f_fallingdowncht", "Row 4 of 24");
+    expect(await text(page, "knitInstruction")).not.toBe("");
+    expect(await outlinedRows(page, 24, 20)).toMatchObject({ found: [4] });
   });
 });
