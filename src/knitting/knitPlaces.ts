@@ -80,3 +80,9 @@ export async function keepPlace(chartName: string, place: KnitPlace | undefined)
   writing = writeUntilCurrent();
   return writing;
 }
+
+/** Forgets the place of a chart that is gone, so that a new chart saved under its name starts afresh. */
+export function forgetPlace(chartName: string): void {
+  // Nothing to tell the user: at worst a later chart of that name starts at the old place.
+  keepPlace(chartName, undefined).catch(() => undefined);
+}

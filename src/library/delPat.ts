@@ -17,6 +17,13 @@ async function removePatternFile(top: FolderHandle, name: string): Promise<void>
   await file.remove();
 }
 
+/** What else keeps something for each chart (its place while knitting), told when a chart file is gone. */
+const deletedListeners: ((fileName: string) => void)[] = [];
+
+export function onChartDeleted(listener: (fileName: string) => void): void {
+  deletedListeners.push(listener);
+}
+
 function popup(): HTMLElement | null {
   return document.getElementById("confirm");
 }
@@ -87,6 +94,7 @@ export const delPat = {
         // The list forgets the chart here: its row left when the user confirmed.
         removeSavedEntry(patfile);
         void libraryIndex.update([], [patfile]);
+        for (const listener of deletedListeners) listener(patfile);
         delPat.deleteFilename = "";
       },
       (error: unknown) => {

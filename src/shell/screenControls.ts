@@ -2,8 +2,10 @@
 
 import { connectOutsideLinks } from "../appConfig";
 import { editor } from "../editing/editor";
+import { forgetPlace } from "../knitting/knitPlaces";
 import { connectKnitView } from "../knitting/knitView";
 import { connectPictureChange } from "../library/camera";
+import { onChartDeleted } from "../library/delPat";
 import { save } from "../library/save";
 import { connectSettingsPage } from "../library/settingsPage";
 import { device } from "../platform/device";
@@ -32,6 +34,7 @@ export function connectScreenControls() {
   onClick("Button1", () => editor.setSelected("resize"));
   onClick("knitLink", () => knitShownChart());
   connectKnitView(() => screens.back());
+  onChartDeleted(forgetPlace);
   onClick("saveNo", () => screens.home());
   onClick("saveCancel", () => screens.back());
   onClick("savepatCancel", () => screens.back());

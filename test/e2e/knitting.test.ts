@@ -195,7 +195,7 @@ describe("the Knit view", () => {
     expect(await text(page, "knitStitchCount")).toBe("Stitch 7 of 24: p");
   });
 
-  it("counts repeats past a short chart's last row, fits a place the chart lost, and resets after asking", async () => {
+  it("counts repeats past a short chart's last row, fits a place the chart lost, resets after asking and forgets a deleted chart", async () => {
     const tiny = `3 4 Tiny 1 1 \n${"#1_1|".repeat(4)}\n${"#34_1|".repeat(4)}\n${"#1_1|".repeat(4)}\n${"#ffffff".repeat(4)}\n${"#ffffff".repeat(4)}\n${"#ffffff".repeat(4)}\n_\n`;
     session = await openLibrary({
       [`${PATTERN_FOLDER}tiny.cht`]: tiny,
@@ -242,6 +242,15 @@ describe("the Knit view", () => {
     await expect
       .poll(async () => JSON.parse((await readOpfsFile(page, PLACES_FILE)) ?? "{}").places?.["tiny.cht"])
       .toEqual({ row: 1, repeat: 1, stitch: 0, inTheRound: true });
+
+    // A deleted chart's place goes with it: a new chart saved under its name starts at row 1.
+    await tapElement(session, "#knitBack");
+    await waitShown(page, "main-page");
+    await tapElement(session, "#delete_tiny");
+    await tapElement(session, "#yes");
+    await expect
+      .poll(async () => Object.keys(JSON.parse((await readOpfsFile(page, PLACES_FILE)) ?? "{}").places ?? {}))
+      .toEqual([]);
   });
 
   it("opens from the pattern page's header, keeps the screen on while it shows and goes back to the chart", async () => {
