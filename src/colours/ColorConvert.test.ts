@@ -18,7 +18,7 @@ describe("colour conversion", () => {
     expect(() => ColorConvert.rgbToHex("red")).toThrow("not an rgb colour: red");
   });
 
-  it.each([
+  it.each<[[number, number, number], string]>([
     [[0, 0, 0], "#000000"],
     [[5, 10, 15], "#050a0f"],
     [[237, 28, 36], "#ed1c24"],

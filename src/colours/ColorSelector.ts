@@ -8,7 +8,7 @@ import { ColourPicker, hideOpenPicker, isPickerOpen, passMoveToOpenPicker } from
 import { findColourButton, isHexColour } from "./colourSearch";
 import { selection, setCurrentSelectedButton, setModifyAndDeleteEnabled } from "./colourSelection";
 import { getDrawingColor, setDrawingColor } from "./drawingColour";
-import { STATIC_COLORS, staticButtonId } from "./staticColors";
+import { STARTING_DRAWING_COLOUR, STATIC_COLORS, staticButtonId } from "./staticColors";
 import {
   createUserButton,
   hideUserButton,
@@ -170,7 +170,7 @@ export const ColorSelector = {
     if (selected) {
       hideUserButton(selected);
       if (selected.colour === getDrawingColor()) {
-        setDrawingColor(STATIC_COLORS[0]);
+        setDrawingColor(STARTING_DRAWING_COLOUR);
         setCurrentSelectedButton(staticButtonId(0));
       }
       hideOpenPicker();

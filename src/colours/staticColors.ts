@@ -5,9 +5,12 @@
  * starts with; white is here (an empty square's colour) but black is not. The table keeps the case it
  * was written in, and every comparison lower-cases it.
  */
+/** Colour 0, the first of the table. */
+export const STARTING_DRAWING_COLOUR = "#e7e7e7";
+
 // biome-ignore format: eight colours a line, as the palette's table is laid out
 export const STATIC_COLORS: readonly string[] = [
-  "#e7e7e7", "#cccccc", "#7f7f7f", "#880015", "#ED1C24", "#ff7f27", "#FFF200", "#22B14C",
+  STARTING_DRAWING_COLOUR, "#cccccc", "#7f7f7f", "#880015", "#ED1C24", "#ff7f27", "#FFF200", "#22B14C",
   "#00A2E8", "#3F48CC", "#A349A4", "#FFFFFF", "#C3C3C3", "#B97A57", "#ffaec9", "#FFC90E",
   "#EFE4B0", "#B5E61D", "#99D9EA", "#7092BE", "#C8BFE7", "#CD5C5C", "#F08080", "#FA8072",
   "#E9967A", "#FFA07A", "#DC143C", "#B22222", "#8B0000", "#FFC0CB", "#FFB6C1", "#FF69B4",

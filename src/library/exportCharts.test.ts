@@ -49,7 +49,7 @@ describe("exportChart", () => {
       [`${FOLDER}hat.cht`]: chart("Hat"),
     });
     expect(await exportChart("lace.cht", "lacepattern.jpg")).toBe(true);
-    expect(downloads[0].name).toBe("lace.zip");
+    expect(downloads[0]?.name).toBe("lace.zip");
     expect(await downloaded()).toEqual({ "lace.cht": chart("Lace"), "lacepattern.jpg": asText(JPEG) });
   });
 
@@ -80,7 +80,7 @@ describe("exportAllCharts", () => {
     };
     files.seed({ ...saved, [`${FOLDER}notes.txt`]: "not a chart", [`${FOLDER}sub/`]: "" });
     expect(await exportAllCharts(new Date(2024, 2, 5))).toBe(true);
-    expect(downloads[0].name).toBe("purlcraft-patterns-20240305.zip");
+    expect(downloads[0]?.name).toBe("purlcraft-patterns-20240305.zip");
     expect(Object.keys(await downloaded()).sort()).toEqual([
       "hat.cht",
       "hatpattern.jpg",
@@ -90,8 +90,10 @@ describe("exportAllCharts", () => {
 
     const fresh = createMemoryFileService();
     useFileService(fresh);
-    const zip = new Uint8Array(await downloads[0].arrayBuffer());
-    const outcome = await importCharts([{ name: downloads[0].name, data: zip }], {
+    const [download] = downloads;
+    if (!download) throw new Error("Export downloaded nothing");
+    const zip = new Uint8Array(await download.arrayBuffer());
+    const outcome = await importCharts([{ name: download.name, data: zip }], {
       confirmReplace: async () => false,
       showPattern: () => {},
     });

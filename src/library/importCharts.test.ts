@@ -39,8 +39,8 @@ describe("sortPickedFiles", () => {
     const { accepted, refused } = await sortPickedFiles([picked]);
     expect(accepted).toEqual([]);
     expect(refused).toHaveLength(1);
-    expect(refused[0].name).toBe(picked.name);
-    expect(refused[0].reason.startsWith(reason)).toBe(true);
+    expect(refused[0]?.name).toBe(picked.name);
+    expect(refused[0]?.reason.startsWith(reason)).toBe(true);
   });
 
   it("takes charts and pictures out of a ZIP, under their own names, and names the ZIP for the rest", async () => {
@@ -146,6 +146,6 @@ describe("importCharts", () => {
     const outcome = await importCharts([file("a\u0007b.cht", LACE), file("lace.cht", LACE)], ports);
     expect(outcome.written).toEqual(["lace.cht"]);
     expect(outcome.refused).toHaveLength(1);
-    expect(outcome.refused[0].reason).toMatch(/^it could not be saved: [A-Z_]+$/);
+    expect(outcome.refused[0]?.reason).toMatch(/^it could not be saved: [A-Z_]+$/);
   });
 });

@@ -17,8 +17,8 @@ export const myPat = {
 
   /** Reads each free chart's text in list order; one that cannot be fetched keeps an empty title. */
   async getAllFreePatFiles(onText: (fileName: string, text: string) => void): Promise<void> {
-    for (myPat.patIndex = 0; myPat.patIndex < myPat.freePatList.length; myPat.patIndex++) {
-      const fileName = myPat.freePatList[myPat.patIndex];
+    for (const [index, fileName] of myPat.freePatList.entries()) {
+      myPat.patIndex = index;
       try {
         const response = await fetch(dataFolder + encodeURIComponent(fileName));
         if (!response.ok) continue;

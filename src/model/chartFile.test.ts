@@ -208,7 +208,7 @@ describe("reading a chart", () => {
     const chart = parseChart("500 500 Big 1 1 \n");
     expect(chart.btns).toHaveLength(500);
     expect(chart.btns[499]).toEqual(new Array(500).fill("|"));
-    expect(chart.colors[0][0]).toBe("");
+    expect(chart.colors[0]?.[0]).toBe("");
   });
 });
 
@@ -241,8 +241,8 @@ describe("refusing a chart", () => {
     const pattern = new Pattern();
     expect(pattern.readPattern(null as unknown as string)).toBe(false);
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].startsWith(READ_ERROR_PREFIX)).toBe(true);
-    expect(alerts[0].length).toBeGreaterThan(READ_ERROR_PREFIX.length);
+    expect(alerts[0]?.startsWith(READ_ERROR_PREFIX)).toBe(true);
+    expect(alerts[0]?.length).toBeGreaterThan(READ_ERROR_PREFIX.length);
   });
 });
 

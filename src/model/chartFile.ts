@@ -125,7 +125,8 @@ export function readPatternContent(text: string, base: ChartDocument = newChartD
 /** Reads a chart text into values; throws, with a plain description, when the header is unusable. */
 export function parseChart(text: string): ParsedChart {
   const lines = text.split(LINE_END);
-  const header = lines[0];
+  // Splitting always gives at least one line, "" for an empty text.
+  const header = lines[0] ?? "";
   const [rowsField, colsField] = headerSizeFields(header);
   const rows = sizeInRange(rowsField, MAX_ROWS);
   const cols = sizeInRange(colsField, MAX_COLS);
@@ -153,8 +154,8 @@ export function parseChart(text: string): ParsedChart {
 }
 
 function readKeywordLines(lines: readonly string[], first: number, chart: ParsedChart): void {
-  for (let n = first; n < lines.length; n++) {
-    const line = lines[n];
+  for (const [n, line] of lines.entries()) {
+    if (n < first) continue;
     const blank = line.indexOf(" ");
     if (blank <= 0) continue;
     const keyword = line.slice(0, blank);
@@ -180,8 +181,9 @@ function readKeyword(keyword: string, value: string, chart: ParsedChart): void {
   else if (keyword === "REPEATEBOXCOLOR") chart.repeatBox.color = value;
   else if (Object.hasOwn(REPEAT_BOX_NUMBERS, keyword)) {
     // A value without leading digits would put NaN into the box; keep the earlier number instead.
-    const digits = /^\d+/.exec(value);
-    if (digits) chart.repeatBox[REPEAT_BOX_NUMBERS[keyword]] = Number(digits[0]);
+    const digits = /^\d+/.exec(value)?.[0];
+    const field = REPEAT_BOX_NUMBERS[keyword];
+    if (digits !== undefined && field) chart.repeatBox[field] = Number(digits);
   } else if (keyword.includes("SYMBOL_")) chart.explanations.push([keyword, value]);
 }
 

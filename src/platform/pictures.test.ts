@@ -20,8 +20,9 @@ describe("showPicture", () => {
     revoked = [];
     let count = 0;
     vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
-      made.push(`blob:picture-${++count}`);
-      return made[made.length - 1];
+      const url = `blob:picture-${++count}`;
+      made.push(url);
+      return url;
     });
     vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => {
       revoked.push(url);

@@ -207,8 +207,9 @@ function showNextMessage() {
   const box = document.getElementById("messageBox");
   const textElement = document.getElementById("messageText");
   const ok = document.getElementById("messageOk");
-  if (!box || !textElement || !ok) return;
-  textElement.textContent = pendingMessages[0];
+  const text = pendingMessages[0];
+  if (!box || !textElement || !ok || text === undefined) return;
+  textElement.textContent = text;
   box.removeAttribute("hidden");
   ok.focus();
   ok.onclick = () => {

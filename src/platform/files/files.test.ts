@@ -185,7 +185,7 @@ describe("copying, moving and removing", () => {
     expect((await from.readEntries()).map((entry) => entry.name)).toEqual(["a.cht"]);
     expect([
       await (await from.getFile("a.cht")).readText(),
-      listed.kind === "file" && (await listed.readText()),
+      listed?.kind === "file" && (await listed.readText()),
     ]).toEqual(["new chart", "new chart"]);
   });
 

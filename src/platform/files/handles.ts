@@ -1,7 +1,16 @@
 // Folder and file handles over a backend's primitives. A handle is a path, not a live object, so a
 // handle whose entry has been moved away simply fails with NOT_FOUND_ERR.
 import { FileErrorCode, FileServiceError, toFileServiceError } from "./errors";
-import { checkName, fileAddress, folderAddress, isRootPath, isWithin, type Path, samePath } from "./layout";
+import {
+  checkName,
+  entryName,
+  fileAddress,
+  folderAddress,
+  isRootPath,
+  isWithin,
+  type Path,
+  samePath,
+} from "./layout";
 import type { FileStore } from "./store";
 import type {
   EntryHandle,
@@ -39,7 +48,7 @@ abstract class StoreEntry {
   ) {}
 
   get name(): string {
-    return this.path[this.path.length - 1];
+    return entryName(this.path);
   }
 
   remove(): Promise<void> {

@@ -32,6 +32,11 @@ export function checkName(name: string): void {
   }
 }
 
+/** The name of the entry a path leads to: its last name; the backend's root, the empty path, has none (""). */
+export function entryName(path: Path): string {
+  return path.at(-1) ?? "";
+}
+
 export function folderAddress(path: Path): string {
   return `${ADDRESS_PREFIX}${path.map((name) => `${name}/`).join("")}`;
 }

@@ -1,7 +1,7 @@
 // An in-memory backend with the same layout and behaviour as OPFS, for unit tests. It can be told to
 // fail at chosen operations, so tests can show what a failing save, move or removal leaves behind.
 import { type FileErrorCode, FileServiceError } from "./errors";
-import { fileAddress, folderAddress, type Path, parseAddress } from "./layout";
+import { entryName, fileAddress, folderAddress, type Path, parseAddress } from "./layout";
 import { createFileService } from "./service";
 import type { FileStore, StoreEntry } from "./store";
 import type { EntryKind, FileDetails, FileService } from "./types";
@@ -70,7 +70,7 @@ class MemoryStore implements FileStore {
   async open(path: Path, kind: EntryKind, create: boolean): Promise<void> {
     this.fault("get", path, kind);
     const folder = this.folderAt(path.slice(0, -1));
-    const name = path[path.length - 1];
+    const name = entryName(path);
     const node = folder.get(name);
     if (node === undefined) {
       if (!create) throw failure("NotFoundError", path);
@@ -111,10 +111,10 @@ class MemoryStore implements FileStore {
 
   async remove(path: Path): Promise<void> {
     const folder = this.folderAt(path.slice(0, -1));
-    const node = folder.get(path[path.length - 1]);
+    const node = folder.get(entryName(path));
     if (node === undefined) throw failure("NotFoundError", path);
     this.fault("remove", path, node.kind);
-    folder.delete(path[path.length - 1]);
+    folder.delete(entryName(path));
   }
 
   async moveFile(from: Path, toFolder: Path, name: string): Promise<boolean> {
@@ -122,7 +122,7 @@ class MemoryStore implements FileStore {
     const source = this.folderAt(from.slice(0, -1));
     const node = this.fileAt(from);
     this.folderAt(toFolder).set(name, node);
-    source.delete(from[from.length - 1]);
+    source.delete(entryName(from));
     return true;
   }
 
@@ -135,7 +135,7 @@ class MemoryStore implements FileStore {
       folder.children.set(name, next);
       folder = next;
     }
-    const name = path[path.length - 1];
+    const name = entryName(path);
     // Seeding a folder that is already there keeps what it holds.
     if (node.kind === "file" || folder.children.get(name)?.kind !== "directory")
       folder.children.set(name, node);
@@ -146,7 +146,7 @@ class MemoryStore implements FileStore {
     const index = this.pending.findIndex(
       (fault) => fault.operation === operation && (fault.address === undefined || fault.address === address),
     );
-    const code = index >= 0 ? this.pending.splice(index, 1)[0].code : this.rule?.(operation, address);
+    const code = index >= 0 ? this.pending.splice(index, 1)[0]?.code : this.rule?.(operation, address);
     if (code !== undefined) throw new FileServiceError(code, `${operation} ${address} (made to fail)`);
   }
 

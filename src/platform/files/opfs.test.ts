@@ -119,7 +119,7 @@ function fakeFileSystem() {
       if (next.kind !== "directory") throw mismatch();
       folder = next;
     }
-    folder.children.set(names[names.length - 1], { kind: "file", parent: folder, text });
+    folder.children.set(names.at(-1) ?? "", { kind: "file", parent: folder, text });
   };
 
   /** Removes a folder past the service, as another tab or the browser's clearing would. */
@@ -127,7 +127,7 @@ function fakeFileSystem() {
     const names = path.split("/");
     let folder = root;
     for (const name of names.slice(0, -1)) folder = folder.children.get(name) as FakeFolder;
-    folder.children.delete(names[names.length - 1]);
+    folder.children.delete(names.at(-1) ?? "");
   };
 
   return { rootHandle: folderHandle(root, ""), put, removeBehindTheBack };

@@ -1,7 +1,9 @@
 // The app's file service on the browser's Origin Private File System. The storage places are folders
 // in the origin's OPFS root, laid out as described in ./layout.ts. Handles are kept once looked up
 // (./opfsHandles.ts).
+
 import type { Path } from "./layout";
+import { entryName } from "./layout";
 import { KeptHandles } from "./opfsHandles";
 import { writeThroughWorker } from "./opfsWorkerWrite";
 import { createFileService } from "./service";
@@ -19,7 +21,7 @@ class OpfsStore implements FileStore {
   private readonly handles = new KeptHandles();
 
   async open(path: Path, kind: EntryKind, create: boolean): Promise<void> {
-    const name = path[path.length - 1];
+    const name = entryName(path);
     await this.handles.using(path.slice(0, -1), async (folder) => {
       if (kind === "directory") this.handles.keep(path, await folder.getDirectoryHandle(name, { create }));
       else await folder.getFileHandle(name, { create });
@@ -84,7 +86,7 @@ class OpfsStore implements FileStore {
   async remove(path: Path): Promise<void> {
     try {
       await this.handles.using(path.slice(0, -1), (folder) =>
-        folder.removeEntry(path[path.length - 1], { recursive: true }),
+        folder.removeEntry(entryName(path), { recursive: true }),
       );
     } finally {
       // A removal that failed midway may still have taken folders away.
@@ -104,7 +106,7 @@ class OpfsStore implements FileStore {
   }
 
   private fileAt(path: Path): Promise<FileSystemFileHandle> {
-    return this.handles.using(path.slice(0, -1), (folder) => folder.getFileHandle(path[path.length - 1]));
+    return this.handles.using(path.slice(0, -1), (folder) => folder.getFileHandle(entryName(path)));
   }
 
   private async isFolder(path: Path): Promise<boolean> {

@@ -8,7 +8,9 @@
 // everything under it at once. A removal from outside shows itself as a NotFound met through a kept
 // handle: the handle and everything under it are then dropped and the work is done once more from
 // handles looked up afresh, so a folder made again in its place is read as it now is.
+
 import type { Path } from "./layout";
+import { entryName } from "./layout";
 
 const isNamed = (error: unknown, name: string) => error instanceof DOMException && error.name === name;
 const isNotFound = (error: unknown) => isNamed(error, "NotFoundError");
@@ -62,7 +64,7 @@ export class KeptHandles {
         this.keptFiles.delete(key);
       }
     }
-    const file = await this.using(path.slice(0, -1), (folder) => folder.getFileHandle(path[path.length - 1]));
+    const file = await this.using(path.slice(0, -1), (folder) => folder.getFileHandle(entryName(path)));
     return read(file);
   }
 
@@ -91,9 +93,10 @@ export class KeptHandles {
       const start = depth;
       let folder = this.kept.get(keyOf(path.slice(0, depth))) ?? (await this.rootFolder());
       try {
-        for (; depth < path.length; depth++) {
-          folder = await folder.getDirectoryHandle(path[depth]);
-          this.keep(path.slice(0, depth + 1), folder);
+        for (const name of path.slice(depth)) {
+          folder = await folder.getDirectoryHandle(name);
+          depth++;
+          this.keep(path.slice(0, depth), folder);
         }
         return { folder, fromKept: start > 0 && start === path.length };
       } catch (error) {
