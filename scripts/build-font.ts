@@ -28,6 +28,7 @@ function toPath(contours: readonly Contour[]): Path {
   const y = (v: number) => Math.round(ASCENDER - v * UNITS_PER_EM);
   for (const contour of contours) {
     const [first, ...rest] = contour;
+    if (!first) continue;
     path.moveTo(x(first[0]), y(first[1]));
     for (const [u, v] of rest) path.lineTo(x(u), y(v));
     path.close();

@@ -161,6 +161,8 @@ export async function buildIcons(outDir: string): Promise<void> {
 // must show through everywhere the glyph does not draw.
 
 type Rgb = readonly [number, number, number];
+type Channel = 0 | 1 | 2;
+const CHANNELS: readonly Channel[] = [0, 1, 2];
 
 const GIF_TRANSPARENT_INDEX = 0;
 const GIF_COLOUR_BITS = 4;
@@ -177,7 +179,7 @@ interface ColourCount {
  */
 function medianCutPalette(colours: ColourCount[], maxColours: number): Rgb[] {
   const boxes: ColourCount[][] = colours.length > 0 ? [colours] : [];
-  const range = (box: ColourCount[], channel: number) => {
+  const range = (box: ColourCount[], channel: Channel) => {
     let low = 255;
     let high = 0;
     for (const { colour } of box) {
@@ -187,29 +189,31 @@ function medianCutPalette(colours: ColourCount[], maxColours: number): Rgb[] {
     return high - low;
   };
   while (boxes.length < maxColours) {
-    let widest = { box: -1, channel: 0, range: 0 };
+    let widest: { box: ColourCount[]; index: number; channel: Channel; range: number } | undefined;
     boxes.forEach((box, index) => {
-      for (let channel = 0; channel < 3; channel++) {
+      for (const channel of CHANNELS) {
         const spread = range(box, channel);
-        if (spread > widest.range) widest = { box: index, channel, range: spread };
+        if (spread > (widest?.range ?? 0)) widest = { box, index, channel, range: spread };
       }
     });
-    if (widest.box < 0) break;
-    const sorted = [...boxes[widest.box]].sort((a, b) => a.colour[widest.channel] - b.colour[widest.channel]);
+    if (!widest) break;
+    const { channel } = widest;
+    const sorted = [...widest.box].sort((a, b) => a.colour[channel] - b.colour[channel]);
     const total = sorted.reduce((sum, entry) => sum + entry.count, 0);
+    // The box splits after the last colour that keeps the first part within half the weight, but
+    // always after the first colour and before the last.
     let cut = 1;
-    for (
-      let seen = sorted[0].count;
-      cut < sorted.length - 1 && seen + sorted[cut].count <= total / 2;
-      cut++
-    ) {
-      seen += sorted[cut].count;
+    let seen = sorted[0]?.count ?? 0;
+    for (const entry of sorted.slice(1, -1)) {
+      if (seen + entry.count > total / 2) break;
+      seen += entry.count;
+      cut++;
     }
-    boxes.splice(widest.box, 1, sorted.slice(0, cut), sorted.slice(cut));
+    boxes.splice(widest.index, 1, sorted.slice(0, cut), sorted.slice(cut));
   }
   return boxes.map((box) => {
     const total = box.reduce((sum, entry) => sum + entry.count, 0);
-    const mean = (channel: number) =>
+    const mean = (channel: Channel) =>
       Math.round(box.reduce((sum, entry) => sum + entry.colour[channel] * entry.count, 0) / total);
     return [mean(0), mean(1), mean(2)] as const;
   });
@@ -221,11 +225,12 @@ function quantise(rgba: Uint8Array): { palette: Rgb[]; indexes: Uint8Array } {
   const packed = new Int32Array(pixelCount).fill(-1);
   const counts = new Map<number, number>();
   for (let p = 0; p < pixelCount; p++) {
-    const alpha = rgba[p * 4 + 3];
+    const [red = 0, green = 0, blue = 0, alpha = 0] = rgba.subarray(p * 4, p * 4 + 4);
     if (alpha < OPAQUE_FROM_ALPHA) continue;
-    const straight = (channel: number) => Math.min(255, Math.round((rgba[p * 4 + channel] * 255) / alpha));
-    packed[p] = (straight(0) << 16) | (straight(1) << 8) | straight(2);
-    counts.set(packed[p], (counts.get(packed[p]) ?? 0) + 1);
+    const straight = (value: number) => Math.min(255, Math.round((value * 255) / alpha));
+    const value = (straight(red) << 16) | (straight(green) << 8) | straight(blue);
+    packed[p] = value;
+    counts.set(value, (counts.get(value) ?? 0) + 1);
   }
   const unpack = (value: number): Rgb => [value >> 16, (value >> 8) & 0xff, value & 0xff];
   const distinct = [...counts].map(([value, count]) => ({ colour: unpack(value), count }));
@@ -260,9 +265,10 @@ function lzw(indexes: Uint8Array, minCodeSize: number): number[] {
     }
   };
   emit(clearCode);
-  let prefix = indexes[0];
-  for (let i = 1; i < indexes.length; i++) {
-    const key = (prefix << 8) | indexes[i];
+  const [first = GIF_TRANSPARENT_INDEX, ...rest] = indexes;
+  let prefix = first;
+  for (const index of rest) {
+    const key = (prefix << 8) | index;
     const known = table.get(key);
     if (known !== undefined) {
       prefix = known;
@@ -278,7 +284,7 @@ function lzw(indexes: Uint8Array, minCodeSize: number): number[] {
       if (nextCode >= 1 << codeSize) codeSize++;
       table.set(key, nextCode++);
     }
-    prefix = indexes[i];
+    prefix = index;
   }
   emit(prefix);
   emit(endCode);

@@ -9,10 +9,11 @@ export type Contour = Pt[];
 /** Signed area in square units; positive when the contour runs clockwise on screen (v down). */
 function signedArea(contour: readonly Pt[]): number {
   let sum = 0;
-  for (let k = 0; k < contour.length; k++) {
-    const [u1, v1] = contour[k];
-    const [u2, v2] = contour[(k + 1) % contour.length];
+  // Each edge runs from the point before to the point; the first point's edge comes from the last.
+  let [u1, v1] = contour.at(-1) ?? [0, 0];
+  for (const [u2, v2] of contour) {
     sum += u1 * v2 - u2 * v1;
+    [u1, v1] = [u2, v2];
   }
   return sum / 2;
 }
@@ -77,9 +78,12 @@ export function ring(centre: Pt, r: number, t: number): Contour[] {
  * A closed stroke also joins its last point back to the first.
  */
 export function polyline(points: readonly Pt[], t: number, closed = false): Contour[] {
-  const path = closed ? [...points, points[0]] : points;
+  const path = closed ? [...points, ...points.slice(0, 1)] : points;
   const contours: Contour[] = [];
-  for (let k = 1; k < path.length; k++) contours.push(...segment(path[k - 1], path[k], t));
+  path.slice(1).forEach((to, k) => {
+    const from = path[k];
+    if (from) contours.push(...segment(from, to, t));
+  });
   const joints = closed ? points : points.slice(1, -1);
   for (const joint of joints) contours.push(oriented(circlePoints(joint, t / 2, t / 2, 16), true));
   return contours;
