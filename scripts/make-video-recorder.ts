@@ -106,12 +106,13 @@ export class Recorder {
 
   /** A finger drawn along the points, one frame per move. */
   async drag(path: Point[], stepsPerLeg = 3, secondsPerStep = 0.12): Promise<void> {
-    await this.showFinger(path[0]);
-    await this.touch("touchStart", [path[0]]);
+    const [start, ...rest] = path;
+    if (!start) return;
+    await this.showFinger(start);
+    await this.touch("touchStart", [start]);
     await this.hold(secondsPerStep);
-    for (let leg = 1; leg < path.length; leg++) {
-      const from = path[leg - 1];
-      const to = path[leg];
+    let from = start;
+    for (const to of rest) {
       for (let s = 1; s <= stepsPerLeg; s++) {
         const at = {
           x: from.x + ((to.x - from.x) * s) / stepsPerLeg,
@@ -121,6 +122,7 @@ export class Recorder {
         await this.showFinger(at);
         await this.hold(secondsPerStep);
       }
+      from = to;
     }
     await this.touch("touchEnd", []);
     await this.settle();
@@ -197,6 +199,6 @@ export function webVtt(cues: readonly Cue[]): string {
 /** The frames as a list for ffmpeg's concat reader; the last frame is named twice, as the reader wants. */
 export function concatList(frames: readonly Frame[]): string {
   const lines = frames.flatMap((frame) => [`file '${frame.file}'`, `duration ${frame.seconds.toFixed(3)}`]);
-  const last = frames[frames.length - 1];
-  return `${[...lines, `file '${last.file}'`].join("\n")}\n`;
+  const last = frames.at(-1);
+  return `${[...lines, ...(last ? [`file '${last.file}'`] : [])].join("\n")}\n`;
 }

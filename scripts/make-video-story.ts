@@ -23,7 +23,7 @@ function squareCentre(rec: Recorder, i: number, j: number): Promise<Point> {
       const area = document.getElementById("patternPage")?.getBoundingClientRect();
       return { x: (area?.left ?? 0) + corner.x + size / 2, y: (area?.top ?? 0) + corner.y - size / 2 };
     },
-    [i, j],
+    [i, j] as const,
   );
 }
 

@@ -107,7 +107,9 @@ async function main() {
     encode(ffmpeg, listFile, VIDEO);
     const { size } = await stat(VIDEO);
     if (size > MAX_BYTES) throw new Error(`the video has ${size} bytes, more than ${MAX_BYTES}`);
-    await copyFile((recorder.posterFrame ?? recorder.frames[0]).file, POSTER);
+    const poster = recorder.posterFrame ?? recorder.frames[0];
+    if (!poster) throw new Error("the story recorded no frame");
+    await copyFile(poster.file, POSTER);
     await writeFile(CAPTIONS, webVtt(recorder.cues));
     console.log(
       `${VIDEO}: ${seconds.toFixed(1)} s, ${(size / 1024).toFixed(0)} KiB, ${recorder.frames.length} frames`,

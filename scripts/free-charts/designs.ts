@@ -227,10 +227,10 @@ const LEAF: Motif = ["....LL", "..LLLL", ".LLL.L", ".LL.LL", "LL.LLL", ".LLLL.",
 function fallingLeaves(): FreeChart {
   const drawing = blankDrawing(32, 24, "s");
   const colours = ["o", "r", "g", "b"];
-  for (let band = 0; band < 4; band++) {
-    const leaf = (band % 2 === 0 ? LEAF : mirrored(LEAF)).map((line) => line.replaceAll("L", colours[band]));
+  colours.forEach((colour, band) => {
+    const leaf = (band % 2 === 0 ? LEAF : mirrored(LEAF)).map((line) => line.replaceAll("L", colour));
     for (let left = -8; left < 24; left += 8) stamp(drawing, leaf, band * 8 + 1, left + band * 2 + 1);
-  }
+  });
   return colourChart("fallingleaves.cht", "Falling Leaves", asLines(drawing), {
     s: "#eaf2f4",
     o: "#e07a1f",

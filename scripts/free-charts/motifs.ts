@@ -11,10 +11,10 @@ export function blankDrawing(rows: number, cols: number, background: string): st
 /** Stamps `motif` with its top-left square at (top, left); squares off the chart are left out. */
 export function stamp(drawing: string[][], motif: Motif, top: number, left: number): void {
   motif.forEach((line, i) => {
-    for (let j = 0; j < line.length; j++) {
-      const row = drawing[top + i];
-      if (line[j] !== "." && row && left + j >= 0 && left + j < row.length) row[left + j] = line[j];
-    }
+    const row = drawing[top + i];
+    [...line].forEach((square, j) => {
+      if (square !== "." && row && left + j >= 0 && left + j < row.length) row[left + j] = square;
+    });
   });
 }
 

@@ -68,7 +68,7 @@ interface ReadRow {
 function readRow(drawing: string, rowNumber: number): ReadRow {
   const row: ReadRow = { cells: [], looks: [], takes: 0, crossings: [] };
   for (let j = 0; j < drawing.length; ) {
-    const symbol = drawing[j];
+    const symbol = drawing.charAt(j);
     const square = ONE_SQUARE[symbol];
     if (square) {
       row.cells.push(`${square.code}_1|`);
@@ -109,7 +109,7 @@ export function readStitchDrawing(
   options: { cablesFollow?: boolean } = {},
 ): StitchChart {
   const rows = drawing.map((line, i) => readRow(line, drawing.length - i));
-  const width = drawing[0].length;
+  const width = drawing[0]?.length ?? 0;
   rows.forEach((row, i) => {
     const rowNumber = drawing.length - i;
     if (row.cells.length !== width)
@@ -122,7 +122,8 @@ export function readStitchDrawing(
   );
   rows.forEach((row, i) => {
     const rowNumber = drawing.length - i;
-    const below = rows[(i + 1) % rows.length];
+    // The row below the bottom one is the top one: the chart repeats upwards.
+    const below = rows[(i + 1) % rows.length] ?? row;
     for (const { at, from } of row.crossings) {
       const under = below.looks.slice(at, at + from.length).join("");
       if (under !== from) throw new Error(`row ${rowNumber}: the cable at column ${at + 1} crosses ${under}`);
@@ -173,7 +174,8 @@ export function readColourDrawing(
       if (!colour) throw new Error(`row ${rowNumber}: no colour for "${letter}"`);
       return colour;
     });
-    if (colours.length !== drawing[0].length) throw new Error(`row ${rowNumber} is not as wide as the chart`);
+    if (colours.length !== drawing[0]?.length)
+      throw new Error(`row ${rowNumber} is not as wide as the chart`);
     return colours;
   });
   refuseFindings(

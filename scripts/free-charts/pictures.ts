@@ -37,7 +37,9 @@ async function pageBundle(): Promise<string> {
     platform: "browser",
     write: false,
   });
-  return result.outputFiles[0].text;
+  const [bundle] = result.outputFiles;
+  if (!bundle) throw new Error("the chart picture drawing was not bundled");
+  return bundle.text;
 }
 
 /** The picture file of a chart file, as the list looks for it. */
@@ -71,7 +73,10 @@ export async function makeFreePictures(chartFiles: readonly string[] = myPat.fre
         text,
       );
       const pictureFile = pictureFileOf(chartFile);
-      await writeFile(join(DATA_FOLDER, pictureFile), Buffer.from(address.split(",")[1], "base64"));
+      await writeFile(
+        join(DATA_FOLDER, pictureFile),
+        Buffer.from(address.slice(address.indexOf(",") + 1), "base64"),
+      );
       written.push(pictureFile);
     }
     return written;

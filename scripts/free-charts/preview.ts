@@ -2,11 +2,11 @@
 import { freeCharts } from "./designs";
 
 for (const chart of freeCharts) {
-  console.log(`${chart.fileName}: ${chart.title} (${chart.btns.length} x ${chart.btns[0].length})`);
+  console.log(`${chart.fileName}: ${chart.title} (${chart.btns.length} x ${chart.btns[0]?.length ?? 0})`);
   chart.btns.forEach((row, i) => {
     const squares = row.map((cell, j) => {
       const code = cell.slice(0, cell.indexOf("_"));
-      const colour = chart.colors[i][j];
+      const colour = chart.colors[i]?.[j] ?? "";
       const glyph = { "1": ".", "34": "-", "35": "o", "36": "/", "37": "\\", "44": "^" }[code] ?? "#";
       return chart.palette?.[colour] ?? glyph;
     });
