@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ColorSelector } from "../../src/colours/ColorSelector";
 import { getDrawingColor } from "../../src/colours/drawingColour";
 import { Pattern } from "../../src/render/Pattern";
+import { at } from "../support/items";
 
 const PAGE = `
   <button id="color"></button>
@@ -23,7 +24,7 @@ function chartOf(colours: string[][]): Pattern {
   const pattern = new Pattern();
   pattern.createNewPattern();
   pattern._rows = colours.length;
-  pattern._cols = colours[0].length;
+  pattern._cols = at(colours, 0).length;
   pattern._btnColors = colours;
   pattern._btns = colours.map((row) => row.map(() => "|"));
   return pattern;
@@ -32,7 +33,7 @@ function chartOf(colours: string[][]): Pattern {
 function userButtons() {
   return [...document.querySelectorAll<HTMLButtonElement>("#colorBtnDiv > button")].map((button) => ({
     id: button.id,
-    colour: ColorSelector.getColorsSymbols()[Number(button.id.split("_")[1])].color,
+    colour: at(ColorSelector.getColorsSymbols(), Number(button.id.split("_")[1])).color,
     used: button.dataset.usedcolor,
     hidden: button.hidden,
   }));
@@ -52,7 +53,7 @@ describe("the palette of an opened chart", () => {
   it("builds the static buttons in table order", () => {
     const statics = document.querySelectorAll("#colorStaticBtnDiv > button");
     expect(statics).toHaveLength(124);
-    expect(statics[4].id).toBe("staticColorBtn_4");
+    expect(statics[4]?.id).toBe("staticColorBtn_4");
     expect(getDrawingColor()).toBe("#e7e7e7");
   });
 
@@ -88,7 +89,7 @@ describe("adding, changing and deleting colours", () => {
   it("colours an unused button from its picker, but keeps a used button's colour", () => {
     ColorSelector.addColorButtonNoReturn("#ffffff", true, true);
     ColorSelector.setBtnColorFromPicker("colorBtn_0", "#336699");
-    expect(userButtons()[0].colour).toBe("#336699");
+    expect(userButtons()[0]?.colour).toBe("#336699");
     expect(getDrawingColor()).toBe("#336699");
     ColorSelector.addColorButtonsOnPattern(chartOf([["#336699"]]));
     ColorSelector.updateColorCounts(chartOf([["#336699"]]));
@@ -100,7 +101,7 @@ describe("adding, changing and deleting colours", () => {
   it("does not keep a new button whose picker closes on a colour another button has", () => {
     ColorSelector.addColorButtonNoReturn("#ffffff", true, true);
     ColorSelector.closeSelected("colorBtn_0");
-    expect(userButtons()[0].hidden).toBe(true);
+    expect(userButtons()[0]?.hidden).toBe(true);
     expect(ColorSelector.isColorDialogDisplayed).toBe(false);
   });
 
@@ -108,7 +109,7 @@ describe("adding, changing and deleting colours", () => {
     ColorSelector.addColorButtonNoReturn("#ffffff", true, true);
     ColorSelector.setBtnColorFromPicker("colorBtn_0", "#336699");
     document.getElementById("deleteColorButton")?.click();
-    expect(userButtons()[0].hidden).toBe(true);
+    expect(userButtons()[0]?.hidden).toBe(true);
     expect(ColorSelector.currentSelectedButtonId).toBe("staticColorBtn_0");
     expect(getDrawingColor()).toBe("#e7e7e7");
     expect(ColorSelector.isColorDialogDisplayed).toBe(false);

@@ -5,6 +5,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildIcons, encodeGif } from "../../scripts/build-icons";
 import { TOOLBAR_TOOL_IDS } from "../../src/editing/tools/toolIds";
+import { at } from "../support/items";
 
 const TOOLBAR = TOOLBAR_TOOL_IDS.filter((id) => id !== "color");
 
@@ -79,7 +80,7 @@ describe("buildIcons", () => {
     "%s has a glyph on a clear corner",
     (file) => {
       const pixels = pixelsOf(file, 41, 41);
-      const opaque = pixels.filter((_, i) => i % 4 === 3 && pixels[i] >= 128).length;
+      const opaque = pixels.filter((value, i) => i % 4 === 3 && value >= 128).length;
       expect(opaque).toBeGreaterThan(41 * 41 * 0.05);
       expect(alphaAt(pixels, 41, 0, 0)).toBe(0);
     },
@@ -91,7 +92,7 @@ describe("buildIcons", () => {
     expect([gif.readUInt16LE(6), gif.readUInt16LE(8)]).toEqual([41, 41]);
     const control = gif.indexOf(Buffer.from([0x21, 0xf9, 0x04]));
     expect(control).toBeGreaterThan(0);
-    expect(gif[control + 3] & 1).toBe(1);
+    expect(at(gif, control + 3) & 1).toBe(1);
     expect(gif.at(-1)).toBe(0x3b);
 
     const pixels = pixelsOf(file, 41, 41);
@@ -118,7 +119,7 @@ describe("buildIcons", () => {
     const rgba = new Uint8Array(width * height * 4);
     for (let p = 0; p < width * height; p++) {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
-      rgba.set(colours[seed % 3], p * 4);
+      rgba.set(at(colours, seed % 3), p * 4);
     }
     const decoded = Buffer.from(decode(encodeGif(width, height, rgba), "image/gif", width, height));
     expect(decoded.equals(Buffer.from(rgba))).toBe(true);

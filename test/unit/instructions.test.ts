@@ -4,14 +4,15 @@ import { openSession } from "../../src/editing/currentSession";
 import { editor } from "../../src/editing/editor";
 import { displayInstructions } from "../../src/instructions/instructions";
 import { Pattern } from "../../src/render/Pattern";
+import { at } from "../support/items";
 
 function chartUsing(cells: Record<string, string>, title = "Lace"): Pattern {
   const pattern = new Pattern();
   pattern.createNewPattern();
   pattern.setTitle(title);
-  for (const [at, code] of Object.entries(cells)) {
-    const [i, j] = at.split(",").map(Number);
-    pattern.getBtns()[i][j] = code;
+  for (const [square, code] of Object.entries(cells)) {
+    const [i = 0, j = 0] = square.split(",").map(Number);
+    at(pattern.getBtns(), i)[j] = code;
   }
   openSession(pattern);
   return pattern;
@@ -67,7 +68,7 @@ describe("the instructions page", () => {
     chartUsing({ "0,0": "34_1|", "1,1": "1_1|" });
     displayInstructions();
     const [plain, purl] = block().querySelectorAll(".instr-entry");
-    expect([...purl.childNodes].map((node) => (node as Element).id || node.textContent)).toEqual([
+    expect([...(purl?.childNodes ?? [])].map((node) => (node as Element).id || node.textContent)).toEqual([
       "editbutton_34",
       "savebutton_34",
       '"',
@@ -75,8 +76,8 @@ describe("the instructions page", () => {
       "stitchspan_34",
       "stitchinput_34",
     ]);
-    expect(purl.querySelector(".instr-symbol")?.textContent).toBe(String.fromCharCode(34));
-    expect(plain.querySelector(".instr-plain-square")?.textContent).toBe("");
+    expect(purl?.querySelector(".instr-symbol")?.textContent).toBe(String.fromCharCode(34));
+    expect(plain?.querySelector(".instr-plain-square")?.textContent).toBe("");
     expect(document.querySelector("#editbutton_34 img")?.getAttribute("src")).toBe("img/editbw.png");
     expect(document.querySelector("#savebutton_34 img")?.getAttribute("src")).toBe("img/savebw.png");
     expect(input(34).hidden && (document.getElementById("savebutton_34") as HTMLElement).hidden).toBe(true);

@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { chartFileContent } from "../../src/library/saveContent";
 import { Pattern } from "../../src/render/Pattern";
+import { at } from "../support/items";
 
 function smallChart(): Pattern {
   const pattern = new Pattern();
   pattern.createNewPattern();
   pattern.setTitle("Two_Words");
-  pattern.getBtns()[0][0] = "34_1|";
+  at(pattern.getBtns(), 0)[0] = "34_1|";
   return pattern;
 }
 
@@ -30,6 +31,6 @@ describe("the content of a saved chart file", () => {
     expect(reread.readPattern(chartFileContent(smallChart(), ["#123abc", "#ffffff"]))).toBe(true);
     expect(reread.getTitle()).toBe("Two Words");
     expect(reread.getUserDefColors()).toEqual(["#123abc", "#ffffff"]);
-    expect(reread.getBtns()[0][0]).toBe("34_1|");
+    expect(reread.getBtns()[0]?.[0]).toBe("34_1|");
   });
 });

@@ -20,7 +20,7 @@ afterEach(() => setAlertHandler(() => {}));
 
 /** The rows and columns a header asks for: the first two blank-separated fields, from their leading digits. */
 function headerSize(text: string): { rows: number; cols: number } {
-  const header = text.split(/\r\n|\r|\n/)[0];
+  const header = text.split(/\r\n|\r|\n/)[0] ?? "";
   const fields = header.split(" ");
   const leading = (field: string | undefined) => Number(/^\d+/.exec(field ?? "")?.[0] ?? Number.NaN);
   return { rows: leading(fields[0]), cols: leading(fields.length > 2 ? fields[1] : "") };
@@ -54,8 +54,8 @@ function checkRead(text: string): "accepted" | "refused" {
   }).not.toThrow();
   if (!accepted) {
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].startsWith(READ_ERROR_PREFIX)).toBe(true);
-    expect(alerts[0].length).toBeGreaterThan(READ_ERROR_PREFIX.length);
+    expect(alerts[0]?.startsWith(READ_ERROR_PREFIX)).toBe(true);
+    expect(alerts[0]?.length).toBeGreaterThan(READ_ERROR_PREFIX.length);
     expect(pattern).toEqual(shownPattern());
     return "refused";
   }

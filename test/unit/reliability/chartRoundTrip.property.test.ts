@@ -8,6 +8,7 @@ import { defaultExplanations } from "../../../src/model/stitchExplanations";
 import { withoutInvisibleFormatting } from "../../../src/model/visibleText";
 import { setAlertHandler } from "../../../src/platform/alerts";
 import { Pattern } from "../../../src/render/Pattern";
+import { at } from "../../support/items";
 import { type ChartValues, chartValuesArb } from "./chartArbitraries";
 import { savedText } from "./chartValues";
 
@@ -87,10 +88,10 @@ describe("writing a chart and reading it back", () => {
   it("keeps the colour painted after a square a short colour row left without one", () => {
     const pattern = new Pattern();
     expect(pattern.readPattern("1 3 Ragged 1 1 \n#|#|#|\n#ff0000\n")).toBe(true);
-    pattern.getColorBtns()[0][2] = "#00ff00";
+    at(pattern.getColorBtns(), 0)[2] = "#00ff00";
     const again = new Pattern();
     again.readPattern(pattern.createPatternContent());
-    expect(again.getColorBtns()[0][0]).toBe("#ff0000");
-    expect(again.getColorBtns()[0][2]).toBe("#00ff00");
+    expect(again.getColorBtns()[0]?.[0]).toBe("#ff0000");
+    expect(again.getColorBtns()[0]?.[2]).toBe("#00ff00");
   });
 });

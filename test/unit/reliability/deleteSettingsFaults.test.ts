@@ -10,6 +10,7 @@ import { settingsFileText } from "../../../src/library/settingsFile";
 import { FileErrorCode, type FileErrorName } from "../../../src/platform/files";
 import type { MemoryOperation } from "../../../src/platform/files/memory";
 import { settings } from "../../../src/render/userSettings";
+import { valueAt } from "../../support/items";
 import { buildList, chartText, type LibraryFixture, PATTERN_FOLDER, setUpLibrary } from "../libraryFixture";
 
 const DELETE_FAILED = "An error occurred while deleting the pattern: ";
@@ -124,7 +125,7 @@ describe("a deletion whose file requests fail", () => {
     await vi.waitFor(() => expect(fixture.alerts).toHaveLength(1));
     expect(document.getElementById("id_b_lacecht")).toBeNull();
 
-    const again = setUpLibrary({ "lace.cht": saved()[`${PATTERN_FOLDER}lace.cht`] });
+    const again = setUpLibrary({ "lace.cht": valueAt(saved(), `${PATTERN_FOLDER}lace.cht`) });
     await buildList();
     expect(again.list.querySelector("#id_b_lacecht")).not.toBeNull();
     await delPat.deletePatternfile("lace.cht", "lacepattern.png");
@@ -159,7 +160,7 @@ describe("a settings file whose requests fail", () => {
 
       // The next start reads the old file back; saving again once the fault is gone writes the new one.
       const restarted = setUpLibrary();
-      restarted.files.seed({ [SETTINGS]: fixture.files.snapshot()[SETTINGS] });
+      restarted.files.seed({ [SETTINGS]: valueAt(fixture.files.snapshot(), SETTINGS) });
       await crochetDef.getCrochetDef();
       expect([settings.gridColor, settings.displayRC]).toEqual(["GRAY", "ROUND"]);
       await crochetDef.saveCrochetDef(text);
