@@ -1,7 +1,9 @@
-// Installs what a fresh clone lacks: the npm packages, and Debian's Chromium for the browser tests.
+// Installs what a fresh clone lacks: the npm packages, and for the tests Debian's Chromium and poppler's
+// PDF tools (pdftotext, pdftoppm), which read the pattern PDFs back.
 import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
+import { findPdfTools } from "./pdfTools.mjs";
 
 const wantsBrowser = process.argv.includes("--browser");
 
@@ -18,14 +20,18 @@ function packagesMissing() {
 
 if (packagesMissing()) run("npm install --no-audit --no-fund");
 
-if (wantsBrowser && !findChromium()) {
+const missing = [];
+if (wantsBrowser && !findChromium()) missing.push("chromium");
+if (wantsBrowser && !findPdfTools()) missing.push("poppler-utils");
+
+if (missing.length > 0) {
   if (process.getuid?.() === 0) {
     run("apt-get update -qq");
-    run("DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium");
+    run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(" ")}`);
   } else {
     console.error(
-      "Chromium is needed for the browser tests. Install Debian's package (sudo apt-get install chromium) " +
-        "or set CHROMIUM_PATH to a Chromium executable.",
+      `The tests need Debian's ${missing.join(" and ")}: install with sudo apt-get install ${missing.join(" ")}` +
+        (missing.includes("chromium") ? ", or set CHROMIUM_PATH to a Chromium executable." : "."),
     );
     process.exit(1);
   }

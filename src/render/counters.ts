@@ -27,13 +27,19 @@ export interface CounterMarks {
   lines: CounterLine[];
 }
 
+/** The part of a drawn chart's geometry the counters are placed by. */
+export type CounterGeometry = Pick<
+  Pattern,
+  "_squareWH" | "_rows" | "_cols" | "_frameWidth" | "_topOffset" | "_titleHeight"
+>;
+
 const COLUMN_STEP = 10;
 const COLUMN_LINE_OVERHANG = 8;
 const ROW_LINE_OVERHANG = 9;
 const ROW_LINE_WIDTH = 3;
 
 /** Every number and counter line, in drawing order: column numbers, row numbers, column lines, row lines. */
-export function counterMarks(pat: Pattern, mode: CounterMode): CounterMarks {
+export function counterMarks(pat: CounterGeometry, mode: CounterMode): CounterMarks {
   const s = pat._squareWH;
   const rows = pat._rows;
   const cols = pat._cols;
