@@ -4,5 +4,7 @@ import { delimiter, join } from "node:path";
 
 export function findPdfTools() {
   const dirs = (process.env.PATH ?? "").split(delimiter);
-  return ["pdftotext", "pdftoppm", "pdfinfo"].every((tool) => dirs.some((dir) => existsSync(join(dir, tool))));
+  return ["pdftotext", "pdftoppm", "pdfinfo"].every((tool) =>
+    dirs.some((dir) => existsSync(join(dir, tool))),
+  );
 }

@@ -52,7 +52,7 @@ function spans(total: number, capacity: number): { start: number; length: number
  */
 export function tileChart(rows: number, cols: number, width: number, height: number): TileLayout {
   const fitted = Math.min(width / cols, height / rows, MAX_SQUARE);
-  const squareSize = fitted >= MIN_SQUARE ? fitted : MIN_SQUARE;
+  const squareSize = Math.max(fitted, MIN_SQUARE);
   const rowSpans = spans(rows, Math.max(TILE_OVERLAP + 1, Math.floor(height / squareSize + 1e-9)));
   const colSpans = spans(cols, Math.max(TILE_OVERLAP + 1, Math.floor(width / squareSize + 1e-9)));
   const tiles: ChartTile[] = [];

@@ -207,9 +207,10 @@ function cables(pen: Pen, placed: readonly PlacedDrawing[], at: TilePlacement): 
   pen.ops.push(setLineWidth(CABLE_LINE), setLineCap(LineCapStyle.Butt));
   for (const { shape, left, top } of shapes) {
     for (const points of shape?.lines ?? []) {
-      points.forEach(([u, v], k) =>
-        k === 0 ? pen.moveTo(left + u * s, top + v * s) : pen.lineTo(left + u * s, top + v * s),
-      );
+      points.forEach(([u, v], k) => {
+        if (k === 0) pen.moveTo(left + u * s, top + v * s);
+        else pen.lineTo(left + u * s, top + v * s);
+      });
     }
   }
   pen.ops.push(stroke());

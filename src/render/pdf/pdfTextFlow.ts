@@ -18,7 +18,12 @@ export interface TextFaces {
 
 /** Line breaks and tabs from a user's text would show as missing glyphs; they are spaces on paper. */
 export function printable(text: string): string {
-  return text.replace(/[\u0000-\u001f\u007f]+/g, " ");
+  let shown = "";
+  for (const character of text) {
+    const code = character.charCodeAt(0);
+    shown += code < 0x20 || code === 0x7f ? " " : character;
+  }
+  return shown;
 }
 
 /** Breaks `text` into lines no wider than `width`, between words, and inside a word too long for a line. */
