@@ -7,6 +7,7 @@ import { editor } from "../editing/editor";
 import { usedStitchCodes } from "../model/stitchCatalogue";
 import { defaultExplanations } from "../model/stitchExplanations";
 import type { Pattern } from "../render/Pattern";
+import { patternOutputButtons } from "./patternOutput";
 import { refreshWrittenSection, showWrittenSection, WRITTEN_SECTION_ID } from "./writtenSection";
 
 const EDIT_PICTURE = "img/editbw.png";
@@ -29,6 +30,7 @@ export function displayInstructions(): void {
 
   const pattern = currentPattern();
   block.append(textLine("p", "instr-title", pattern.getTitle()));
+  block.append(patternOutputButtons());
   block.append(textLine("p", "instr-heading", "PATTERN INSTRUCTIONS:"));
   // The chart file decides "used" the same way, so the page and the file list the same stitches.
   const used = usedStitchCodes(pattern.getBtns());

@@ -87,7 +87,7 @@ function writtenPart(written: WrittenPattern): HTMLElement {
   section.append(element("h2", "Chart check"));
   if (written.findings.length === 0) section.append(element("p", NOTHING_TO_CHECK));
   for (const { row, column, message } of written.findings)
-    section.append(element("p", `Row ${row}, stitch ${column}: ${message}`));
+    section.append(element("p", `Row ${row}, column ${column}: ${message}`));
   return section;
 }
 

@@ -20,7 +20,7 @@ const NOTHING_TO_SAY = "This chart can be knitted as drawn.";
 /** The knitter's own choice for the switches while the app runs; until then the counters decide. */
 let chosen: KnittingOptions | undefined;
 
-function currentOptions(): KnittingOptions {
+export function currentOptions(): KnittingOptions {
   return chosen ?? { inTheRound: settings.displayRC === "ROUND", firstRowWrongSide: false };
 }
 

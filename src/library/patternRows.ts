@@ -7,7 +7,7 @@ import "../styles/library.css";
 import { withoutInvisibleFormatting } from "../model/visibleText";
 import { showPicture } from "../platform/pictures";
 import { screens } from "../platform/screens";
-import { exportChart } from "./exportCharts";
+import { chooseExport } from "./exportChoice";
 import { patfileName2Id, pictureDialogAddress, stemKey } from "./listKey";
 import type { PatternEntry } from "./patternEntries";
 import { imgFolder } from "./storage";
@@ -55,8 +55,7 @@ export function createSavedRow(entry: PatternEntry, onDelete: DeleteAction): HTM
   setTitle(row, entry.title ?? "");
   const exporter = splitButton(entry.patfilename, "img/btn-export.svg", "export", "Export");
   exporter.className = "pat-export";
-  // The entry is read at the press: a photo chosen meanwhile leaves with the chart.
-  exporter.addEventListener("click", () => void exportChart(entry.patfilename, entry.imagefilename));
+  exporter.addEventListener("click", () => chooseExport(entry));
   const button = splitButton(entry.patfilename, "img/btn-delete.svg");
   button.addEventListener("click", () => onDelete(button, entry));
   row.append(exporter, button);

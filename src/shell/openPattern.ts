@@ -4,6 +4,7 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession, openSession } from "../editing/currentSession";
 import { bindTouchHandlers } from "../editing/touchBinding";
+import { setChartFileOnShow } from "../instructions/patternOutput";
 import { fail } from "../library/fileFailure";
 import { patfileName2Id } from "../library/listKey";
 import { patternList } from "../library/patternList";
@@ -160,19 +161,21 @@ function place(element: HTMLElement | null, left: number, top: number) {
 
 /** Shows a chart read from a file; false when it could not be read or drawn (its message is shown). */
 export function displayPattern(fileName: string, text: string): boolean {
-  return showChartText(text, isEditableListing(fileName));
+  return showChartText(text, isEditableListing(fileName), fileName);
 }
 
 /** Shows a new chart made from chart file text, for editing; false when it could not be shown. */
 export function displayNewChart(text: string): boolean {
   showBars(true);
-  return showChartText(text, true);
+  return showChartText(text, true, "");
 }
 
-function showChartText(text: string, editable: boolean): boolean {
+/** `fileName` is the file the text was read from, "" for a chart not yet saved. */
+function showChartText(text: string, editable: boolean, fileName: string): boolean {
   try {
     const pattern = setupCanvas(editable);
     if (!pattern.readPattern(text)) return false;
+    setChartFileOnShow(fileName);
     if (!drawPattern(pattern)) return false;
     if (editable) {
       currentSession().history.save();
@@ -192,6 +195,7 @@ export function createPattern(): boolean {
     showBars(true);
     const pattern = setupCanvas(true);
     if (!pattern.createNewPattern()) return false;
+    setChartFileOnShow("");
     return drawPattern(pattern);
   } catch (error) {
     alertUser(`Error displaying pattern 2: ${errorText(error)}`);

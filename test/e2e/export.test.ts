@@ -116,7 +116,8 @@ describe("export and import", () => {
   it("brings one chart with its picture into a fresh profile", async () => {
     const first = await deviceWithCharts();
     const saved = await folderFiles(first);
-    const one = await downloadBy(first, "#export_lace");
+    await tapElement(first, "#export_lace");
+    const one = await downloadBy(first, "#exportZip");
     expect(one.name).toBe("lace.zip");
 
     const second = await track(openApp());

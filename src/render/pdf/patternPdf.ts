@@ -66,7 +66,8 @@ export const NOTHING_TO_CHECK = "This chart can be knitted as drawn.";
 
 /** The title the pattern is shown under; a chart saved without one is still somebody's pattern. */
 export function patternTitle(chart: Pick<ChartDocument, "title">): string {
-  return printable(chart.title).trim() || "Untitled pattern";
+  // A header may label its title; the list shows it without the label, and so does the pattern.
+  return printable(chart.title.replace("Title:", "")).trim() || "Untitled pattern";
 }
 
 export function sizeText(chart: Pick<ChartDocument, "rows" | "cols">): string {
@@ -137,7 +138,7 @@ function* writtenPages(flow: TextFlow, written: WrittenPattern): Generator<numbe
   flow.heading("Chart check");
   if (written.findings.length === 0) flow.paragraph(NOTHING_TO_CHECK, { size: TEXT_SIZE });
   for (const { row, column, message } of written.findings) {
-    flow.paragraph(`Row ${row}, stitch ${column}: ${message}`, { size: TEXT_SIZE, after: 2 });
+    flow.paragraph(`Row ${row}, column ${column}: ${message}`, { size: TEXT_SIZE, after: 2 });
   }
 }
 
