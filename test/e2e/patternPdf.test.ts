@@ -115,7 +115,7 @@ describe("the pattern PDF", () => {
     expect(all).toContain("Cast on 24 sts.");
     expect(all).toContain("Row 1 (RS): *p2, k4, p1, k2, p1, k4, p1, k2, p1, k4, p2; rep from * to end.");
     expect(all).toContain("This chart can be knitted as drawn.");
-    pages.forEach((text, k) => expect(text).toContain(`page ${k + 1} of ${pages.length}`));
+    for (const [k, text] of pages.entries()) expect(text).toContain(`page ${k + 1} of ${pages.length}`);
     expect(await messageShown(page)).toBe(false);
     expect(await page.locator("#progressPopup").count()).toBe(0);
   });
