@@ -47,7 +47,7 @@ function firstPage(chart: ChartDocument, written: WrittenPattern, picture: strin
   const stitches = stitchKey(chart);
   if (stitches.length > 0) {
     section.append(element("h2", "Stitch key"));
-    const list = element("ul", undefined, "print-key");
+    const list = element("ul", undefined, "print-key print-stitches");
     for (const entry of stitches) {
       const item = element("li");
       const symbol =

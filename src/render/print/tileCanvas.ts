@@ -2,10 +2,12 @@
 // repeat box and numbers as the PDF's tile, at a resolution fit for paper. The print dialog takes
 // pictures, so this is the chart as the browser prints it.
 
+import { splitCell } from "../../model/cellCode";
 import type { ChartDocument } from "../../model/chartDocument";
 import { BG_SQUARE_COLOR } from "../../model/patternConstants";
+import { cableShapes } from "../cableShapes";
 import type { ChartNumbers, ChartTile } from "../pdf/chartTiles";
-import { drawBtn } from "../stitchDrawing";
+import { drawLayer, layerDrawing } from "../stitchDrawing";
 
 const WIDEST_STITCH = 6;
 /** The numbers' band around the grid, in squares. */
@@ -18,6 +20,46 @@ export interface TileCanvasInput {
   /** Side of a square in canvas pixels. */
   square: number;
   gridColour: string;
+}
+
+/**
+ * A cable as the chart draws it, with lines as heavy on paper as the PDF's: the screen's one-pixel pen
+ * would all but vanish at print resolution.
+ */
+function drawPrintedCable(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  name: string,
+  width: number,
+  s: number,
+  pen: number,
+) {
+  const shape = cableShapes.get(name);
+  if (!shape?.special) {
+    ctx.fillStyle = "#ffffff";
+    ctx.fillRect(x + pen, y + pen, width * s - 2 * pen, s - 2 * pen);
+  }
+  if (!shape) return;
+  ctx.strokeStyle = "#000000";
+  ctx.fillStyle = "#000000";
+  ctx.lineWidth = 1.7 * pen;
+  ctx.beginPath();
+  for (const line of shape.lines) {
+    line.forEach(([u, v], k) => {
+      if (k === 0) ctx.moveTo(x + u * s, y + v * s);
+      else ctx.lineTo(x + u * s, y + v * s);
+    });
+  }
+  ctx.stroke();
+  ctx.beginPath();
+  for (const [a, b, c] of shape.triangles) {
+    ctx.moveTo(x + a[0] * s, y + a[1] * s);
+    ctx.lineTo(x + b[0] * s, y + b[1] * s);
+    ctx.lineTo(x + c[0] * s, y + c[1] * s);
+    ctx.closePath();
+  }
+  ctx.fill();
 }
 
 function boxEdges(start: number, end: number): [number, number] {
@@ -73,7 +115,14 @@ export function drawTileCanvas({
   for (let row = tile.top; row < tile.top + tile.rows; row++) {
     for (let col = Math.max(0, tile.left - WIDEST_STITCH + 1); col < tile.left + tile.cols; col++) {
       const cell = chart.cells[row]?.[col];
-      if (cell !== undefined && cell !== "|") drawBtn(ctx, x(col), y(row) + s, cell, s);
+      if (cell === undefined || cell === "|") continue;
+      // Stitch layer first, then the special cable lying over it, as on screen.
+      for (const layer of splitCell(cell)) {
+        const drawing = layerDrawing(layer);
+        if (drawing?.kind === "cable")
+          drawPrintedCable(ctx, x(col), y(row), drawing.shape, drawing.width, s, lineWidth);
+        else if (drawing) drawLayer(ctx, x(col), y(row) + s, drawing, s);
+      }
     }
   }
   const box = chart.repeatBox;
