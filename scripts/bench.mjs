@@ -25,7 +25,31 @@ if (!executablePath) {
 
 // The bench page is served from 127.0.0.1: the browser's file system needs a secure origin, and a page
 // isolated from other origins gets timers to a few microseconds instead of a tenth of a millisecond.
+// It also serves the app's fonts and its PDF worker, which the PDF cases use as the app does.
+const pdfWorker = await build({
+  entryPoints: [join(root, "src/render/pdf/pdfWorker.ts")],
+  bundle: true,
+  format: "iife",
+  platform: "browser",
+  write: false,
+});
 const server = createServer((request, response) => {
+  if (request.url === "/pdfWorker.js") {
+    // A worker of a cross-origin isolated page must be isolated too.
+    response.writeHead(200, {
+      "content-type": "text/javascript",
+      "cross-origin-resource-policy": "same-origin",
+      "cross-origin-embedder-policy": "require-corp",
+    });
+    response.end(pdfWorker.outputFiles[0].text);
+    return;
+  }
+  const font = /^\/font\/([\w-]+\.ttf)$/.exec(request.url ?? "");
+  if (font && existsSync(join(root, "public/font", font[1]))) {
+    response.writeHead(200, { "content-type": "font/ttf", "cross-origin-resource-policy": "same-origin" });
+    response.end(readFileSync(join(root, "public/font", font[1])));
+    return;
+  }
   if (request.url !== "/") {
     response.writeHead(404).end();
     return;

@@ -42,7 +42,7 @@ async function makePdf(): Promise<void> {
     chart,
     fileStem: fileStem(),
     pictureAddress: pictureAddress(),
-    written: writtenPatternOf(chart, currentOptions()),
+    knitting: currentOptions(),
   });
 }
 

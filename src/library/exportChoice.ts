@@ -7,7 +7,7 @@ import { parseChart } from "../model/chartFile";
 import { REPEAT_BOX_AT_START } from "../model/RepeatBox";
 import { alertUser, errorText } from "../platform/alerts";
 import { sharePatternPdf } from "../render/pdf/pdfExport";
-import { knittingOptionsFromSettings, writtenPatternOf } from "../render/pdf/writtenPattern";
+import { knittingOptionsFromSettings } from "../render/pdf/writtenPattern";
 import { EXPORT_FAILURE, exportChart } from "./exportCharts";
 import { chartStem } from "./listKey";
 import type { PatternEntry } from "./patternEntries";
@@ -51,7 +51,7 @@ export async function exportChartPdf(entry: PatternEntry): Promise<boolean> {
     chart,
     fileStem: chartStem(entry.patfilename),
     pictureAddress: entry.uri,
-    written: writtenPatternOf(chart, knittingOptionsFromSettings()),
+    knitting: knittingOptionsFromSettings(),
   });
   return file !== undefined;
 }

@@ -139,7 +139,7 @@ describe("the pattern PDF", () => {
   });
 
   it("shows a large chart's progress, keeps the page answering, and makes nothing once cancelled", async () => {
-    session = await startWith({ "big.cht": cabledChart(300, 300, "Big") });
+    session = await startWith({ "big.cht": cabledChart(400, 400, "Big") });
     const { page } = session;
     await page.waitForFunction(() => document.getElementById("b_bigcht")?.textContent !== "");
     let downloads = 0;

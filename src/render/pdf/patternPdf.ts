@@ -13,6 +13,7 @@ import { MM, type Paper } from "./paper";
 import { addChartPages } from "./pdfChartPages";
 import { BLACK, parseHexColour } from "./pdfColour";
 import { type ColourKeyEntry, drawColourKey, drawStitchKey, stitchKey } from "./pdfKeys";
+import { drawLine, textWidth } from "./pdfText";
 import { MARGIN, printable, TextFlow, wrapText } from "./pdfTextFlow";
 
 export interface PatternFonts {
@@ -56,6 +57,11 @@ export interface PatternPdfInput {
   fonts: PatternFonts;
   picture?: PatternPicture;
   written: WrittenPattern;
+  /**
+   * Objects the library's file writer writes between two turns it gives the event loop; on the main
+   * thread one keeps each turn short, in a worker nothing waits on it.
+   */
+  objectsPerTick?: number;
 }
 
 const TITLE_SIZE = 20;
@@ -127,7 +133,7 @@ function* writtenPages(flow: TextFlow, written: WrittenPattern): Generator<numbe
   const count = written.lines.length;
   for (let k = 0; k < count; k++) {
     flow.paragraph(written.lines[k] ?? "", { size: TEXT_SIZE, after: 3 });
-    if (k % 40 === 39) yield k / count;
+    if (k % 40 === 39) yield (k / count) * 0.9;
   }
   if (written.abbreviations.length > 0) {
     flow.heading("Abbreviations");
@@ -137,8 +143,10 @@ function* writtenPages(flow: TextFlow, written: WrittenPattern): Generator<numbe
   }
   flow.heading("Chart check");
   if (written.findings.length === 0) flow.paragraph(NOTHING_TO_CHECK, { size: TEXT_SIZE });
-  for (const { row, column, message } of written.findings) {
+  // A chart drawn far from knittable may have thousands of findings.
+  for (const [k, { row, column, message }] of written.findings.entries()) {
     flow.paragraph(`Row ${row}, column ${column}: ${message}`, { size: TEXT_SIZE, after: 2 });
+    if (k % 40 === 39) yield 1;
   }
 }
 
@@ -147,10 +155,10 @@ function addFooters(doc: PDFDocument, title: string, font: PDFFont, paper: Paper
   const y = MARGIN / 2;
   pages.forEach((page, k) => {
     const count = `page ${k + 1} of ${pages.length}`;
-    const countWidth = font.widthOfTextAtSize(count, FOOTER_SIZE);
+    const countWidth = textWidth(font, count, FOOTER_SIZE);
     const [shown] = wrapText(title, font, FOOTER_SIZE, paper.width - 2 * MARGIN - countWidth - 10 * MM);
-    page.drawText(shown ?? "", { x: MARGIN, y, size: FOOTER_SIZE, font, color: BLACK });
-    page.drawText(count, { x: paper.width - MARGIN - countWidth, y, size: FOOTER_SIZE, font, color: BLACK });
+    drawLine(page, font, shown ?? "", MARGIN, y, FOOTER_SIZE);
+    drawLine(page, font, count, paper.width - MARGIN - countWidth, y, FOOTER_SIZE);
   });
 }
 
@@ -159,7 +167,7 @@ const DRAWN = 0.8;
 
 /**
  * Builds the pattern, yielding progress from 0 to 1 between pieces of work, and returns the PDF file's
- * bytes. `objectsPerTick` bounds the work between two yields of the library's own file writer.
+ * bytes.
  */
 export async function* patternPdf(input: PatternPdfInput): AsyncGenerator<number, Uint8Array> {
   const doc = await PDFDocument.create();
@@ -186,5 +194,7 @@ export async function* patternPdf(input: PatternPdfInput): AsyncGenerator<number
   for (const done of writtenPages(flow, input.written)) yield 0.7 + 0.1 * done;
   addFooters(doc, title, regular, input.paper);
   yield DRAWN;
-  return await doc.save({ objectsPerTick: 20 });
+  await doc.flush();
+  yield 0.85;
+  return await doc.save({ objectsPerTick: input.objectsPerTick ?? 1 });
 }

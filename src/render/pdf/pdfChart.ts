@@ -36,6 +36,7 @@ import { cableShapes } from "../cableShapes";
 import { type LayerDrawing, layerDrawing } from "../stitchDrawing";
 import type { ChartNumbers, ChartTile } from "./chartTiles";
 import { BLACK, isWhite, parseHexColour, WHITE } from "./pdfColour";
+import { drawLine, encodedText, fontKeyOn, textWidth } from "./pdfText";
 
 /** Widest stitch of the catalogue: how far left of a tile a cable reaching into it can start. */
 const WIDEST_STITCH = 6;
@@ -60,23 +61,6 @@ export interface TilePlacement {
   squareSize: number;
   gridColour: RGB;
   numbers: ChartNumbers;
-}
-
-/** The glyph of a stitch code as the stitch font encodes it, kept per font: a chart repeats a few codes. */
-const encodedGlyphs = new WeakMap<PDFFont, Map<number, string>>();
-
-function glyphHex(font: PDFFont, code: number): string {
-  let glyphs = encodedGlyphs.get(font);
-  if (!glyphs) {
-    glyphs = new Map();
-    encodedGlyphs.set(font, glyphs);
-  }
-  let hex = glyphs.get(code);
-  if (hex === undefined) {
-    hex = font.encodeText(String.fromCharCode(code)).asString();
-    glyphs.set(code, hex);
-  }
-  return hex;
 }
 
 /** Collects operators with coordinates from the top left. */
@@ -242,7 +226,7 @@ function glyphs(
   const { tile, squareSize: s } = at;
   const wanted = placed.filter(({ drawing }) => drawing.kind === "glyph" && drawing.code !== 1);
   if (wanted.length === 0) return;
-  const fontKey = page.node.newFontDictionary(font.name, font.ref);
+  const fontKey = fontKeyOn(page, font);
   pen.colour(BLACK, false);
   pen.ops.push(beginText(), setFontAndSize(fontKey, s));
   let penX = 0;
@@ -258,7 +242,7 @@ function glyphs(
       next && next.row === first.row && next.col === first.col + (end - k);
       next = wanted[end]
     ) {
-      if (next.drawing.kind === "glyph") hex += glyphHex(font, next.drawing.code);
+      if (next.drawing.kind === "glyph") hex += encodedText(font, String.fromCharCode(next.drawing.code));
       end++;
     }
     const x = at.x + (first.col - tile.left) * s;
@@ -299,11 +283,11 @@ function tileNumbers(page: PDFPage, font: PDFFont, at: TilePlacement): void {
   const height = page.getHeight();
   const capHeight = font.heightAtSize(NUMBER_SIZE, { descender: false });
   const text = (label: string, x: number, y: number) =>
-    page.drawText(label, { x, y: height - y, size: NUMBER_SIZE, font, color: BLACK });
+    drawLine(page, font, label, x, height - y, NUMBER_SIZE);
   for (let col = tile.left; col < tile.left + tile.cols; col++) {
     const label = numbers.columns.get(col);
     if (label === undefined) continue;
-    const centre = at.x + (col - tile.left + 0.5) * s - font.widthOfTextAtSize(label, NUMBER_SIZE) / 2;
+    const centre = at.x + (col - tile.left + 0.5) * s - textWidth(font, label, NUMBER_SIZE) / 2;
     text(label, centre, at.y - NUMBER_GAP);
     text(label, centre, at.y + tile.rows * s + NUMBER_GAP + capHeight);
   }
@@ -311,7 +295,7 @@ function tileNumbers(page: PDFPage, font: PDFFont, at: TilePlacement): void {
     const label = numbers.rows.get(row);
     if (label === undefined) continue;
     const baseline = at.y + (row - tile.top + 0.5) * s + capHeight / 2;
-    text(label, at.x - NUMBER_GAP - font.widthOfTextAtSize(label, NUMBER_SIZE), baseline);
+    text(label, at.x - NUMBER_GAP - textWidth(font, label, NUMBER_SIZE), baseline);
     text(label, at.x + tile.cols * s + NUMBER_GAP, baseline);
   }
 }

@@ -9,6 +9,7 @@ import { type ChartTile, chartNumbers, type TileLayout, tileChart } from "./char
 import { MM, type Paper } from "./paper";
 import { drawChartTile, NUMBER_SIZE } from "./pdfChart";
 import { BLACK, WHITE } from "./pdfColour";
+import { drawLine, textWidth } from "./pdfText";
 import { FOOTER_BAND, MARGIN, type TextFaces } from "./pdfTextFlow";
 
 /** Room for the heading and the page map above the grid. */
@@ -60,16 +61,9 @@ function drawPageMap(
     });
     const label = String(tile.number);
     const size = Math.min(7, cell * 0.55);
-    const width = font.widthOfTextAtSize(label, size);
-    if (width < cell * 0.9) {
-      page.drawText(label, {
-        x: x + (cell - width) / 2,
-        y: height - y - cell / 2 - size * 0.35,
-        size,
-        font,
-        color: BLACK,
-      });
-    }
+    const width = textWidth(font, label, size);
+    if (width < cell * 0.9)
+      drawLine(page, font, label, x + (cell - width) / 2, height - y - cell / 2 - size * 0.35, size);
   }
 }
 
@@ -100,14 +94,8 @@ export function* addChartPages(doc: PDFDocument, input: ChartPagesInput): Genera
     const page = doc.addPage([paper.width, paper.height]);
     const height = page.getHeight();
     const heading = count === 1 ? "Chart" : `Chart, part ${tile.number} of ${count}`;
-    page.drawText(heading, { x: MARGIN, y: height - MARGIN - 13, size: 13, font: faces.bold, color: BLACK });
-    page.drawText(tileRange(chart, tile), {
-      x: MARGIN,
-      y: height - MARGIN - 30,
-      size: 10,
-      font: faces.regular,
-      color: BLACK,
-    });
+    drawLine(page, faces.bold, heading, MARGIN, height - MARGIN - 13, 13);
+    drawLine(page, faces.regular, tileRange(chart, tile), MARGIN, height - MARGIN - 30, 10);
     if (count > 1) drawPageMap(page, faces.regular, layout, tile, paper.width - MARGIN, MARGIN);
     const gridWidth = tile.cols * layout.squareSize;
     drawChartTile(

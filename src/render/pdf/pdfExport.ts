@@ -1,17 +1,18 @@
-// Making a chart's PDF in the app: the fonts and the picture are fetched, the pattern is built in slices
+// Making a chart's PDF in the app: the fonts and the picture are fetched, the pattern is built in a worker
 // behind a progress bar that can cancel it, and the file goes to the share sheet or the downloads.
 
 import type { ChartDocument } from "../../model/chartDocument";
+import type { KnittingOptions } from "../../model/writtenInstructions";
 import { alertUser, errorText } from "../../platform/alerts";
 import { printablePicture } from "../../platform/pictureBytes";
 import { openProgressDialog } from "../../platform/progressDialog";
 import { shareFile } from "../../platform/shareSheet";
-import { runInSlices } from "../../platform/slicedWork";
 import { gridColour } from "../chartLayout";
 import type { CounterMode } from "../counters";
 import { settings } from "../userSettings";
 import { paperForLanguage } from "./paper";
-import { type PatternFonts, patternPdf, patternTitle, type WrittenPattern } from "./patternPdf";
+import { type PatternFonts, patternTitle } from "./patternPdf";
+import { packChart, runPdfJob } from "./pdfJob";
 
 export const PDF_FAILURE = "The PDF could not be made: ";
 const FONT_FILES = {
@@ -58,7 +59,8 @@ export interface PdfRequest {
   fileStem: string;
   /** Where the chart's picture is: a chosen photo, the drawn picture, or none. */
   pictureAddress?: string;
-  written: WrittenPattern;
+  /** How the written instructions read the chart. */
+  knitting: KnittingOptions;
 }
 
 /**
@@ -73,16 +75,20 @@ export async function sharePatternPdf(request: PdfRequest): Promise<File | undef
       patternFonts(),
       printablePicture(request.pictureAddress),
     ]);
-    const bytes = await runInSlices(
-      patternPdf({
-        chart,
-        paper: paperForLanguage(navigator.language),
-        counters: printedCounters(),
-        gridColour: gridColour(settings.gridColor),
-        fonts: patternFontBytes,
-        picture: picture && { bytes: picture, kind: "jpg" },
-        written: request.written,
-      }),
+    const worker = new Worker(new URL("./pdfWorker.ts", import.meta.url), { type: "module" });
+    const bytes = await runPdfJob(
+      worker,
+      {
+        input: {
+          chart: packChart(chart),
+          paper: paperForLanguage(navigator.language),
+          counters: printedCounters(),
+          gridColour: gridColour(settings.gridColor),
+          fonts: patternFontBytes,
+          picture: picture && { bytes: picture, kind: "jpg" },
+        },
+        knitting: request.knitting,
+      },
       { signal: progress.signal, onProgress: (done) => progress.update(done) },
     );
     progress.close();

@@ -10,6 +10,7 @@ import type { ChartNumbers, ChartTile } from "./chartTiles";
 import { MM } from "./paper";
 import { drawChartTile } from "./pdfChart";
 import { BLACK, parseHexColour, WHITE } from "./pdfColour";
+import { drawLine } from "./pdfText";
 import { lineHeight, type TextFlow, wrapText } from "./pdfTextFlow";
 
 const KEY_SQUARE = 6 * MM;
@@ -74,13 +75,14 @@ export function drawStitchKey(flow: TextFlow, stitch: PDFFont, entries: readonly
     drawKeySymbol(flow, stitch, entry, top);
     let y = top + (lines.length === 1 ? (KEY_SQUARE - KEY_TEXT) / 2 : 0);
     for (const line of lines) {
-      flow.page.drawText(line, {
-        x: flow.left + symbolColumn,
-        y: flow.paper.height - y - KEY_TEXT * 0.85,
-        size: KEY_TEXT,
-        font: flow.faces.regular,
-        color: BLACK,
-      });
+      drawLine(
+        flow.page,
+        flow.faces.regular,
+        line,
+        flow.left + symbolColumn,
+        flow.paper.height - y - KEY_TEXT * 0.85,
+        KEY_TEXT,
+      );
       y += lineHeight(KEY_TEXT);
     }
     flow.y = top + height + KEY_GAP / 2;
@@ -104,13 +106,14 @@ export function drawColourKey(flow: TextFlow, entries: readonly ColourKeyEntry[]
       borderWidth: 0.5,
     });
     const label = letter === "" ? colour : `${letter}   ${colour}`;
-    flow.page.drawText(label, {
-      x: flow.left + KEY_SQUARE + KEY_GAP,
-      y: pageY + (KEY_SQUARE - KEY_TEXT * 0.7) / 2,
-      size: KEY_TEXT,
-      font: flow.faces.bold,
-      color: BLACK,
-    });
+    drawLine(
+      flow.page,
+      flow.faces.bold,
+      label,
+      flow.left + KEY_SQUARE + KEY_GAP,
+      pageY + (KEY_SQUARE - KEY_TEXT * 0.7) / 2,
+      KEY_TEXT,
+    );
     flow.y = top + KEY_SQUARE + KEY_GAP / 2;
   }
 }

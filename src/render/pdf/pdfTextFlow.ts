@@ -4,7 +4,7 @@
 
 import type { PDFDocument, PDFFont, PDFPage } from "pdf-lib";
 import { MM, type Paper } from "./paper";
-import { BLACK } from "./pdfColour";
+import { drawLine, textWidth } from "./pdfText";
 
 export const MARGIN = 15 * MM;
 /** The footer's band at the foot of every page, kept free of content. */
@@ -30,7 +30,7 @@ export function printable(text: string): string {
 export function wrapText(text: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = "";
-  const fits = (candidate: string) => font.widthOfTextAtSize(candidate, size) <= width;
+  const fits = (candidate: string) => textWidth(font, candidate, size) <= width;
   for (const word of printable(text).split(" ")) {
     const joined = line === "" ? word : `${line} ${word}`;
     if (fits(joined)) {
@@ -93,13 +93,14 @@ export class TextFlow {
     const font = options.bold ? this.faces.bold : this.faces.regular;
     const height = options.size * LINE_SPACING;
     this.ensure(height);
-    this.page.drawText(text, {
-      x: options.x ?? this.left,
-      y: this.paper.height - this.y - options.size,
-      size: options.size,
+    drawLine(
+      this.page,
       font,
-      color: BLACK,
-    });
+      text,
+      options.x ?? this.left,
+      this.paper.height - this.y - options.size,
+      options.size,
+    );
     this.y += height;
   }
 
