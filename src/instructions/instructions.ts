@@ -7,7 +7,7 @@ import { editor } from "../editing/editor";
 import { usedStitchCodes } from "../model/stitchCatalogue";
 import { defaultExplanations } from "../model/stitchExplanations";
 import type { Pattern } from "../render/Pattern";
-import { patternOutputButtons } from "./patternOutput";
+import { PATTERN_OUTPUT_ID, patternOutputButtons } from "./patternOutput";
 import { refreshWrittenSection, showWrittenSection, WRITTEN_SECTION_ID } from "./writtenSection";
 
 const EDIT_PICTURE = "img/editbw.png";
@@ -23,14 +23,16 @@ export function displayInstructions(): void {
   if (!content) return;
   document.getElementById("instructions")?.remove();
   document.getElementById(WRITTEN_SECTION_ID)?.remove();
+  document.getElementById(PATTERN_OUTPUT_ID)?.remove();
   const block = document.createElement("div");
   block.id = "instructions";
   content.append(block);
   if (!hasCurrentPattern()) return;
 
+  // PDF and Print come first, where a knitter who came for them finds them without scrolling.
+  content.prepend(patternOutputButtons());
   const pattern = currentPattern();
   block.append(textLine("p", "instr-title", pattern.getTitle()));
-  block.append(patternOutputButtons());
   block.append(textLine("p", "instr-heading", "PATTERN INSTRUCTIONS:"));
   // The chart file decides "used" the same way, so the page and the file list the same stitches.
   const used = usedStitchCodes(pattern.getBtns());

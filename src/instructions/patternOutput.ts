@@ -11,6 +11,7 @@ import { PRINT_ID, printablePattern } from "./printPattern";
 import { currentOptions } from "./writtenSection";
 
 export const PRINT_FAILURE = "The pattern could not be printed: ";
+export const PATTERN_OUTPUT_ID = "patternOutput";
 
 /** The chart file the chart on show was read from; "" for a new chart. The opening of a chart sets it. */
 let chartFileOnShow = "";
@@ -82,6 +83,7 @@ async function print(): Promise<void> {
 /** The row of the two buttons. */
 export function patternOutputButtons(): HTMLElement {
   const row = document.createElement("div");
+  row.id = PATTERN_OUTPUT_ID;
   row.className = "button-row pattern-output";
   const pdf = document.createElement("button");
   pdf.type = "button";
