@@ -13,27 +13,22 @@ import { currentOptions } from "./writtenSection";
 export const PRINT_FAILURE = "The pattern could not be printed: ";
 export const PATTERN_OUTPUT_ID = "patternOutput";
 
-/** The chart file the chart on show was read from; "" for a new chart. The opening of a chart sets it. */
-let chartFileOnShow = "";
-
-export function setChartFileOnShow(fileName: string): void {
-  chartFileOnShow = fileName;
+interface ChartOnShow {
+  /** The chart file it was read from; "" for a new chart. */
+  fileName: string;
+  /** The picture its row in the list shows, asked at the press so that a photo chosen meanwhile is used. */
+  picture: () => string | undefined;
 }
 
-/**
- * The picture the list shows for the chart on show: a chosen photo or the drawn picture, read at the
- * press so that a picture changed meanwhile is the one printed.
- */
-function pictureAddress(): string | undefined {
-  if (chartFileOnShow === "") return undefined;
-  for (const row of document.querySelectorAll<HTMLElement>(".pat-row")) {
-    if (row.dataset.name === chartFileOnShow) return row.querySelector("img")?.dataset.address || undefined;
-  }
-  return undefined;
+let chartOnShow: ChartOnShow = { fileName: "", picture: () => undefined };
+
+/** The opening of a chart says which file it came from and where its picture is found. */
+export function setChartOnShow(next: ChartOnShow): void {
+  chartOnShow = next;
 }
 
 function fileStem(): string {
-  return chartFileOnShow.replace(/\.cht/i, "");
+  return chartOnShow.fileName.replace(/\.cht/i, "");
 }
 
 async function makePdf(): Promise<void> {
@@ -42,7 +37,7 @@ async function makePdf(): Promise<void> {
   await sharePatternPdf({
     chart,
     fileStem: fileStem(),
-    pictureAddress: pictureAddress(),
+    pictureAddress: chartOnShow.picture(),
     knitting: currentOptions(),
   });
 }
@@ -53,7 +48,7 @@ async function print(): Promise<void> {
   const progress = openProgressDialog("Getting the pattern ready to print…");
   let pictureUrl: string | undefined;
   try {
-    const picture = await printablePicture(pictureAddress());
+    const picture = await printablePicture(chartOnShow.picture());
     pictureUrl =
       picture && URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }));
     await runInSlices(printablePattern(chart, writtenPatternOf(chart, currentOptions()), pictureUrl), {

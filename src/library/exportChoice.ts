@@ -10,7 +10,7 @@ import { sharePatternPdf } from "../render/pdf/pdfExport";
 import { knittingOptionsFromSettings } from "../render/pdf/writtenPattern";
 import { EXPORT_FAILURE, exportChart } from "./exportCharts";
 import { chartStem } from "./listKey";
-import type { PatternEntry } from "./patternEntries";
+import { type PatternEntry, savedPictureAddress } from "./patternEntries";
 import { getFileErrorCode, getPatternFolder } from "./storage";
 
 const POPUP_ID = "exportChoice";
@@ -50,7 +50,7 @@ export async function exportChartPdf(entry: PatternEntry): Promise<boolean> {
   const file = await sharePatternPdf({
     chart,
     fileStem: chartStem(entry.patfilename),
-    pictureAddress: entry.uri,
+    pictureAddress: savedPictureAddress(entry),
     knitting: knittingOptionsFromSettings(),
   });
   return file !== undefined;

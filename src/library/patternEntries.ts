@@ -3,7 +3,7 @@
 // of the folder) and kept, in list order, for the updates that follow (a save, a new picture, a deletion).
 import { sortByProperty } from "../colours/ColorConvert";
 import { chartPictureName, chartStem } from "./listKey";
-import { dataFolder } from "./storage";
+import { dataFolder, imgFolder } from "./storage";
 
 export interface PatternEntry {
   /** Where the row's picture is loaded from: the pattern folder with "?t=" behind it, or the data folder when none was found. */
@@ -104,4 +104,9 @@ export function removeSavedEntry(fileName: string): void {
   if (at < 0) return;
   savedEntries.splice(at, 1);
   onRemoved();
+}
+
+/** A saved chart's picture in the pattern folder; undefined when it has none there. */
+export function savedPictureAddress(entry: PatternEntry): string | undefined {
+  return entry.uri.startsWith(imgFolder) ? entry.uri : undefined;
 }

@@ -4,8 +4,9 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession, openSession } from "../editing/currentSession";
 import { bindTouchHandlers } from "../editing/touchBinding";
-import { setChartFileOnShow } from "../instructions/patternOutput";
+import { setChartOnShow } from "../instructions/patternOutput";
 import { fail } from "../library/fileFailure";
+import { listedPictureAddress } from "../library/listedPicture";
 import { patfileName2Id } from "../library/listKey";
 import { patternList } from "../library/patternList";
 import { save } from "../library/save";
@@ -175,7 +176,7 @@ function showChartText(text: string, editable: boolean, fileName: string): boole
   try {
     const pattern = setupCanvas(editable);
     if (!pattern.readPattern(text)) return false;
-    setChartFileOnShow(fileName);
+    setChartOnShow({ fileName, picture: () => listedPictureAddress(fileName) });
     if (!drawPattern(pattern)) return false;
     if (editable) {
       currentSession().history.save();
@@ -195,7 +196,7 @@ export function createPattern(): boolean {
     showBars(true);
     const pattern = setupCanvas(true);
     if (!pattern.createNewPattern()) return false;
-    setChartFileOnShow("");
+    setChartOnShow({ fileName: "", picture: () => undefined });
     return drawPattern(pattern);
   } catch (error) {
     alertUser(`Error displaying pattern 2: ${errorText(error)}`);

@@ -49,13 +49,18 @@ async function recordShares(page: Page) {
 }
 
 /** The PDF's text, page by page, as poppler reads it. */
-function pdfText(bytes: Buffer): { pages: string[]; images: number } {
+function pdfText(bytes: Buffer): { pages: string[]; images: string[] } {
   const folder = mkdtempSync(join(tmpdir(), "purlcraft-e2e-pdf-"));
   const file = join(folder, "pattern.pdf");
   writeFileSync(file, bytes);
   const pages = execFileSync("pdftotext", ["-layout", file, "-"], { encoding: "utf8" }).split("\f");
   const imageList = execFileSync("pdfimages", ["-list", file], { encoding: "utf8" }).trim().split("\n");
-  return { pages: pages.filter((page) => page.trim() !== ""), images: imageList.length - 2 };
+  // pdfimages lists a header of two lines, then each image with its page, number, type, width and height.
+  const images = imageList.slice(2).map((line) => {
+    const [, , , width, height] = line.trim().split(/\s+/);
+    return `${width}x${height}`;
+  });
+  return { pages: pages.filter((page) => page.trim() !== ""), images };
 }
 
 async function openFreeChartInstructions(s: AppSession, key: string) {
@@ -110,7 +115,7 @@ describe("the pattern PDF", () => {
       "2/2 right cross: slip 2 stitches to a cable needle and hold them in back, knit 2, knit 2 from the cable needle",
     );
     // The free chart's picture is on the first page.
-    expect(images).toBe(1);
+    expect(images).toEqual(["301x201"]);
     const all = pages.join("\n");
     expect(all).toContain("Cast on 24 sts.");
     expect(all).toContain("Row 1 (RS): *p2, k4, p1, k2, p1, k4, p1, k2, p1, k4, p2; rep from * to end.");
@@ -120,10 +125,13 @@ describe("the pattern PDF", () => {
     expect(await page.locator("#progressPopup").count()).toBe(0);
   });
 
-  it("goes from a saved row's Export to the downloads, named after the chart, with its picture", async () => {
+  it("goes from a saved row's Export to the downloads, named after the chart, with its chosen photo", async () => {
     session = await startWith(
       { "lace.cht": cabledChart(12, 16, "Lace_Λευκό_Кружево") },
-      { "lacepattern.png": { width: 30, height: 20, colour: "#336699" } },
+      {
+        "lacepattern.png": { width: 30, height: 20, colour: "#336699" },
+        "lacepattern.jpg": { width: 40, height: 10, colour: "#993366" },
+      },
     );
     const { page } = session;
     await page.waitForFunction(() => document.getElementById("b_lacecht")?.textContent !== "");
@@ -133,7 +141,8 @@ describe("the pattern PDF", () => {
     expect(download.suggestedFilename()).toBe("lace.pdf");
     const { pages, images } = pdfText(await readFile(await download.path()));
     expect(pages[0]).toContain("Lace Λευκό Кружево");
-    expect(images).toBe(1);
+    // The photo the row shows, not the drawn picture beside it.
+    expect(images).toEqual(["40x10"]);
     expect(pages.join("\n")).toContain("Row 1 (RS):");
     expect(await page.locator("#exportChoice").count()).toBe(0);
   });
