@@ -176,7 +176,7 @@ function showChartText(text: string, editable: boolean, fileName: string): boole
   try {
     const pattern = setupCanvas(editable);
     if (!pattern.readPattern(text)) return false;
-    setChartOnShow({ fileName, picture: () => listedPictureAddress(fileName) });
+    setChartOnShow({ fileName, picture: () => (fileName ? listedPictureAddress(fileName) : undefined) });
     if (!drawPattern(pattern)) return false;
     if (editable) {
       currentSession().history.save();
