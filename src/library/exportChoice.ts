@@ -3,8 +3,7 @@
 // beside it or the Escape key closes without exporting.
 
 import type { ChartDocument } from "../model/chartDocument";
-import { parseChart } from "../model/chartFile";
-import { REPEAT_BOX_AT_START } from "../model/RepeatBox";
+import { readPatternContent } from "../model/chartFile";
 import { alertUser, errorText } from "../platform/alerts";
 import { sharePatternPdf } from "../render/pdf/pdfExport";
 import { knittingOptionsFromSettings } from "../render/pdf/writtenPattern";
@@ -15,22 +14,6 @@ import { getFileErrorCode, getPatternFolder } from "./storage";
 
 const POPUP_ID = "exportChoice";
 
-/** A chart file's text as a chart document of its own, apart from the chart on show. */
-export function chartDocumentOf(text: string): ChartDocument {
-  const parsed = parseChart(text);
-  return {
-    rows: parsed.rows,
-    cols: parsed.cols,
-    cells: parsed.btns,
-    colours: parsed.colors,
-    title: parsed.title,
-    repeatBox: { ...REPEAT_BOX_AT_START, ...parsed.repeatBox },
-    pictureName: parsed.imageFilename,
-    explanations: new Map(parsed.explanations),
-    userColours: (parsed.userColors ?? []).map((colour) => colour.toLowerCase()),
-  };
-}
-
 /**
  * Makes the PDF of a saved chart as last saved, with the picture its row shows. Answers whether a file
  * was made; a chart that cannot be read is reported and nothing is made.
@@ -39,7 +22,7 @@ export async function exportChartPdf(entry: PatternEntry): Promise<boolean> {
   let chart: ChartDocument;
   try {
     const file = await (await getPatternFolder()).getFile(entry.patfilename);
-    chart = chartDocumentOf(await (await file.readBlob()).text());
+    chart = readPatternContent(await (await file.readBlob()).text());
   } catch (error) {
     alertUser(
       EXPORT_FAILURE +
