@@ -3,6 +3,7 @@
 // can be searched and selected in any PDF reader.
 
 import type { PDFDocument, PDFFont, PDFPage } from "pdf-lib";
+import { withoutInvisibleFormatting } from "../../model/visibleText";
 import { MM, type Paper } from "./paper";
 import { drawLine, textWidth } from "./pdfText";
 
@@ -16,10 +17,14 @@ export interface TextFaces {
   bold: PDFFont;
 }
 
-/** Line breaks and tabs from a user's text would show as missing glyphs; they are spaces on paper. */
+/**
+ * Line breaks and tabs from a user's text would show as missing glyphs; they are spaces on paper. The
+ * invisible format characters that make one text look like another are left out, as everywhere a title
+ * is shown.
+ */
 export function printable(text: string): string {
   let shown = "";
-  for (const character of text) {
+  for (const character of withoutInvisibleFormatting(text)) {
     const code = character.charCodeAt(0);
     shown += code < 0x20 || code === 0x7f ? " " : character;
   }
