@@ -7,10 +7,16 @@ import { gridColour } from "../render/chartLayout";
 import { stitchFont } from "../render/glyphStamps";
 import { chartNumbers } from "../render/pdf/chartTiles";
 import { paperForLanguage } from "../render/pdf/paper";
-import { NOTHING_TO_CHECK, patternTitle, sizeText, type WrittenPattern } from "../render/pdf/patternPdf";
-import { chartPageLayout, tileRange } from "../render/pdf/pdfChartPages";
+import {
+  chartPageLayout,
+  NOTHING_TO_CHECK,
+  patternTitle,
+  sizeText,
+  stitchKey,
+  tileRange,
+  type WrittenPattern,
+} from "../render/pdf/patternContent";
 import { printedCounters } from "../render/pdf/pdfExport";
-import { stitchKey } from "../render/pdf/pdfKeys";
 import { drawTileCanvas, NUMBER_BAND_SQUARES } from "../render/print/tileCanvas";
 import { settings } from "../render/userSettings";
 

@@ -10,11 +10,19 @@ import { PDFDocument, type PDFFont, type PDFImage } from "pdf-lib";
 import type { ChartDocument } from "../../model/chartDocument";
 import type { CounterMode } from "../counters";
 import { MM, type Paper } from "./paper";
+import {
+  MARGIN,
+  NOTHING_TO_CHECK,
+  patternTitle,
+  sizeText,
+  stitchKey,
+  type WrittenPattern,
+} from "./patternContent";
 import { addChartPages } from "./pdfChartPages";
 import { BLACK, parseHexColour } from "./pdfColour";
-import { type ColourKeyEntry, drawColourKey, drawStitchKey, stitchKey } from "./pdfKeys";
+import { drawColourKey, drawStitchKey } from "./pdfKeys";
 import { drawLine, textWidth } from "./pdfText";
-import { MARGIN, printable, TextFlow, wrapText } from "./pdfTextFlow";
+import { TextFlow, wrapText } from "./pdfTextFlow";
 
 export interface PatternFonts {
   /** TrueType or OpenType faces for text in Latin, Greek and Cyrillic scripts. */
@@ -27,25 +35,6 @@ export interface PatternFonts {
 export interface PatternPicture {
   bytes: Uint8Array;
   kind: "png" | "jpg";
-}
-
-export interface CheckFinding {
-  /** Chart row as knitters count it, from the bottom. */
-  row: number;
-  /** Stitch, from the left. */
-  column: number;
-  message: string;
-}
-
-/** What is written about the chart: the row by row instructions, the keys' letters and the chart check. */
-export interface WrittenPattern {
-  /** "Cast on 24 sts." */
-  castOn: string;
-  /** The row-by-row lines, repeat notes included. */
-  lines: readonly string[];
-  colourKey: readonly ColourKeyEntry[];
-  abbreviations: readonly { abbreviation: string; explanation: string }[];
-  findings: readonly CheckFinding[];
 }
 
 export interface PatternPdfInput {
@@ -68,17 +57,6 @@ const TITLE_SIZE = 20;
 const TEXT_SIZE = 10;
 const FOOTER_SIZE = 8;
 const PICTURE_BOX = 55 * MM;
-export const NOTHING_TO_CHECK = "This chart can be knitted as drawn.";
-
-/** The title the pattern is shown under; a chart saved without one is still somebody's pattern. */
-export function patternTitle(chart: Pick<ChartDocument, "title">): string {
-  // A header may label its title; the list shows it without the label, and so does the pattern.
-  return printable(chart.title.replace("Title:", "")).trim() || "Untitled pattern";
-}
-
-export function sizeText(chart: Pick<ChartDocument, "rows" | "cols">): string {
-  return `${chart.cols} ${chart.cols === 1 ? "stitch" : "stitches"} by ${chart.rows} ${chart.rows === 1 ? "row" : "rows"}`;
-}
 
 async function embedPicture(
   doc: PDFDocument,

@@ -35,6 +35,7 @@ import type { ChartDocument } from "../../model/chartDocument";
 import { cableShapes } from "../cableShapes";
 import { type LayerDrawing, layerDrawing } from "../stitchDrawing";
 import type { ChartNumbers, ChartTile } from "./chartTiles";
+import { NUMBER_SIZE } from "./patternContent";
 import { BLACK, isWhite, parseHexColour, WHITE } from "./pdfColour";
 import { drawLine, encodedText, fontKeyOn, textWidth } from "./pdfText";
 
@@ -44,7 +45,6 @@ const GRID_LINE = 0.35;
 const HEAVY_LINE = 1.1;
 const CABLE_LINE = 0.6;
 const REPEAT_BOX_LINE = 1.6;
-export const NUMBER_SIZE = 6.5;
 /** Room between the grid and its numbers. */
 const NUMBER_GAP = 2;
 

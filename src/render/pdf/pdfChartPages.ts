@@ -5,35 +5,18 @@ import type { PDFDocument, PDFFont, RGB } from "pdf-lib";
 import { rgb } from "pdf-lib";
 import type { ChartDocument } from "../../model/chartDocument";
 import type { CounterMode } from "../counters";
-import { type ChartTile, chartNumbers, type TileLayout, tileChart } from "./chartTiles";
+import { type ChartTile, chartNumbers, type TileLayout } from "./chartTiles";
 import { MM, type Paper } from "./paper";
-import { drawChartTile, NUMBER_SIZE } from "./pdfChart";
+import { chartPageLayout, MARGIN, tileOrigin, tileRange } from "./patternContent";
+import { drawChartTile } from "./pdfChart";
 import { BLACK, WHITE } from "./pdfColour";
 import { drawLine, textWidth } from "./pdfText";
-import { FOOTER_BAND, MARGIN, type TextFaces } from "./pdfTextFlow";
+import type { TextFaces } from "./pdfTextFlow";
 
-/** Room for the heading and the page map above the grid. */
-const HEADER_BAND = 20 * MM;
-/** Room for the row and column numbers around the grid. */
-const NUMBER_BAND = 3 * NUMBER_SIZE;
 const MAP_CELL = 5 * MM;
 const MAP_WIDTH = 55 * MM;
 const MAP_HEIGHT = 16 * MM;
 const MAP_HIGHLIGHT = rgb(0.75, 0.75, 0.75);
-
-/** How the chart is laid on this paper: the room a chart page leaves for the grid, tiled. */
-export function chartPageLayout(chart: Pick<ChartDocument, "rows" | "cols">, paper: Paper): TileLayout {
-  const width = paper.width - 2 * MARGIN - 2 * NUMBER_BAND;
-  const height = paper.height - 2 * MARGIN - FOOTER_BAND - HEADER_BAND - 2 * NUMBER_BAND;
-  return tileChart(chart.rows, chart.cols, width, height);
-}
-
-/** "Rows 74-120, stitches 1-33": rows are counted from the bottom, stitches from the left. */
-export function tileRange(chart: Pick<ChartDocument, "rows">, tile: ChartTile): string {
-  const firstRow = chart.rows - (tile.top + tile.rows - 1);
-  const lastRow = chart.rows - tile.top;
-  return `Rows ${firstRow}-${lastRow}, stitches ${tile.left + 1}-${tile.left + tile.cols}`;
-}
 
 function drawPageMap(
   page: ReturnType<PDFDocument["addPage"]>,
@@ -67,15 +50,6 @@ function drawPageMap(
   }
 }
 
-/** Top-left corner of a tile's grid on its page; a tile narrower than the page is centred between the margins. */
-export function tileOrigin(layout: TileLayout, tile: ChartTile, paper: Paper): { x: number; y: number } {
-  const room = paper.width - 2 * MARGIN - 2 * NUMBER_BAND;
-  return {
-    x: MARGIN + NUMBER_BAND + Math.max(0, (room - tile.cols * layout.squareSize) / 2),
-    y: MARGIN + HEADER_BAND + NUMBER_BAND,
-  };
-}
-
 export interface ChartPagesInput {
   chart: ChartDocument;
   paper: Paper;
@@ -97,16 +71,13 @@ export function* addChartPages(doc: PDFDocument, input: ChartPagesInput): Genera
     drawLine(page, faces.bold, heading, MARGIN, height - MARGIN - 13, 13);
     drawLine(page, faces.regular, tileRange(chart, tile), MARGIN, height - MARGIN - 30, 10);
     if (count > 1) drawPageMap(page, faces.regular, layout, tile, paper.width - MARGIN, MARGIN);
-    const gridWidth = tile.cols * layout.squareSize;
     drawChartTile(
       page,
       chart,
       { text: faces.regular, stitch: faces.stitch },
       {
         tile,
-        // A tile narrower than the page is centred between the margins.
-        x: MARGIN + NUMBER_BAND + Math.max(0, (paper.width - 2 * MARGIN - 2 * NUMBER_BAND - gridWidth) / 2),
-        y: MARGIN + HEADER_BAND + NUMBER_BAND,
+        ...tileOrigin(layout, tile, paper),
         squareSize: layout.squareSize,
         gridColour: input.gridColour,
         numbers,

@@ -11,7 +11,8 @@ import { gridColour } from "../chartLayout";
 import type { CounterMode } from "../counters";
 import { settings } from "../userSettings";
 import { paperForLanguage } from "./paper";
-import { type PatternFonts, patternTitle } from "./patternPdf";
+import { patternTitle } from "./patternContent";
+import type { PatternFonts } from "./patternPdf";
 import { packChart, runPdfJob } from "./pdfJob";
 
 export const PDF_FAILURE = "The PDF could not be made: ";

@@ -3,11 +3,9 @@
 
 import type { PDFFont } from "pdf-lib";
 import { composeLayer } from "../../model/cellCode";
-import type { ChartDocument } from "../../model/chartDocument";
-import { stitchWidth, usedStitchCodes } from "../../model/stitchCatalogue";
-import { defaultExplanations } from "../../model/stitchExplanations";
 import type { ChartNumbers, ChartTile } from "./chartTiles";
 import { MM } from "./paper";
+import type { ColourKeyEntry, StitchKeyEntry } from "./patternContent";
 import { drawChartTile } from "./pdfChart";
 import { BLACK, parseHexColour, WHITE } from "./pdfColour";
 import { drawLine } from "./pdfText";
@@ -16,30 +14,6 @@ import { lineHeight, type TextFlow, wrapText } from "./pdfTextFlow";
 const KEY_SQUARE = 6 * MM;
 const KEY_GAP = 3 * MM;
 const KEY_TEXT = 10;
-
-export interface StitchKeyEntry {
-  code: number;
-  width: number;
-  explanation: string;
-}
-
-export interface ColourKeyEntry {
-  letter: string;
-  /** As the chart holds it: "#c0ffee". */
-  colour: string;
-}
-
-/** The stitches the chart uses, in the order the instructions page lists them, with their explanations. */
-export function stitchKey(chart: Pick<ChartDocument, "cells" | "explanations">): StitchKeyEntry[] {
-  const used = usedStitchCodes(chart.cells);
-  return defaultExplanations
-    .filter(({ code }) => used.has(String(code)))
-    .map(({ code, text }) => ({
-      code,
-      width: stitchWidth(code),
-      explanation: chart.explanations.get(`SYMBOL_${code}`) ?? text,
-    }));
-}
 
 const NO_NUMBERS: ChartNumbers = {
   columns: new Map(),

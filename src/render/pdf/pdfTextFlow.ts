@@ -3,32 +3,15 @@
 // can be searched and selected in any PDF reader.
 
 import type { PDFDocument, PDFFont, PDFPage } from "pdf-lib";
-import { withoutInvisibleFormatting } from "../../model/visibleText";
-import { MM, type Paper } from "./paper";
+import type { Paper } from "./paper";
+import { FOOTER_BAND, MARGIN, printable } from "./patternContent";
 import { drawLine, textWidth } from "./pdfText";
 
-export const MARGIN = 15 * MM;
-/** The footer's band at the foot of every page, kept free of content. */
-export const FOOTER_BAND = 10 * MM;
 const LINE_SPACING = 1.3;
 
 export interface TextFaces {
   regular: PDFFont;
   bold: PDFFont;
-}
-
-/**
- * Line breaks and tabs from a user's text would show as missing glyphs; they are spaces on paper. The
- * invisible format characters that make one text look like another are left out, as everywhere a title
- * is shown.
- */
-export function printable(text: string): string {
-  let shown = "";
-  for (const character of withoutInvisibleFormatting(text)) {
-    const code = character.charCodeAt(0);
-    shown += code < 0x20 || code === 0x7f ? " " : character;
-  }
-  return shown;
 }
 
 /** Breaks `text` into lines no wider than `width`, between words, and inside a word too long for a line. */

@@ -3,7 +3,7 @@ import { checkChart } from "../../model/chartCheck";
 import type { ChartDocument } from "../../model/chartDocument";
 import { type KnittingOptions, writeInstructions } from "../../model/writtenInstructions";
 import { settings } from "../userSettings";
-import type { WrittenPattern } from "./patternPdf";
+import type { WrittenPattern } from "./patternContent";
 
 /** How a chart is knitted when the knitter has not said: in the round when the counters are set so. */
 export function knittingOptionsFromSettings(): KnittingOptions {

@@ -3,7 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { describe, expect, it } from "vitest";
 import { PAPERS, paperForLanguage } from "../../../src/render/pdf/paper";
-import { chartPageLayout, tileOrigin } from "../../../src/render/pdf/pdfChartPages";
+import { chartPageLayout, tileOrigin } from "../../../src/render/pdf/patternContent";
 import { chart, makePdf, pageCount, pagePicture, pdfWords, readPdf } from "./pdfFixture";
 
 const TITLE = "Lace Λευκό Кружево";

@@ -7,7 +7,8 @@ import { join } from "node:path";
 import { buildStitchFont } from "../../../scripts/build-font";
 import type { ChartDocument } from "../../../src/model/chartDocument";
 import { PAPERS } from "../../../src/render/pdf/paper";
-import { type PatternPdfInput, patternPdf, type WrittenPattern } from "../../../src/render/pdf/patternPdf";
+import type { WrittenPattern } from "../../../src/render/pdf/patternContent";
+import { type PatternPdfInput, patternPdf } from "../../../src/render/pdf/patternPdf";
 
 const fontFolder = join(import.meta.dirname, "../../../public/font");
 
