@@ -17,6 +17,7 @@ function tell(from: ChartSession, notice: SessionNotice | "opened") {
 
 /** Starts a new session for a chart just put on the pattern page; the one before it is dropped whole. */
 export function openSession(view: Pattern): ChartSession {
+  session?.end();
   session = new ChartSession(view, tell);
   tell(session, "opened");
   return session;

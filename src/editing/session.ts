@@ -1,7 +1,10 @@
 // One chart being looked at or edited: its view (which holds the document), its undo history, the tool
-// that is on, whether it has changes that were not saved, its clipboard and what the block buttons may do. Opening or creating a chart makes a new session, so nothing of the chart before it carries over.
+// that is on, whether it has changes that were not saved, its clipboard, what the block buttons may do,
+// where and how it is saved, and the hold that makes this tab its one editor. Opening or creating a chart
+// makes a new session, so nothing of the chart before it carries over.
 
 import type { ChartDocument } from "../model/chartDocument";
+import type { FileDetails } from "../platform/files";
 import type { Pattern } from "../render/Pattern";
 import { UndoHistory } from "./tempFile";
 
@@ -32,6 +35,30 @@ export interface Clipboard {
   btnsCols: number;
 }
 
+/** Where this chart is saved and what a save of it needs. */
+export interface SaveState {
+  /** The chart file name; "" for a chart never saved. */
+  fileName: string;
+  /** The chart file as this session read or last wrote it; a save first checks that it is still so. */
+  fileAsRead: FileDetails | undefined;
+  /** Where a written save goes: "main-page", an address the user was leaving for, or "" to start again. */
+  goToPage: string;
+  /**
+   * The picture a chart made from a picture was made from, in JPEG: each save writes it beside the
+   * chart as the chart's picture, which the list shows in place of the drawn one.
+   */
+  photo: Blob | undefined;
+  /** The page address the chart was opened or created with: leaving it for another chart asks first. */
+  address: string;
+  /** The name of this session's draft file in the app's private storage. */
+  draftId: string;
+}
+
+/** A draft name unique enough for the few sessions of one device. */
+function newDraftId(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
 export class ChartSession {
   readonly view: Pattern;
   readonly history: UndoHistory;
@@ -43,6 +70,18 @@ export class ChartSession {
   /** The repeat tool's finger is dragging a new box. */
   repeatDragging = false;
   readonly clipboard: Clipboard = { btnsBox: [], btnColorsBox: [], btnsRows: 0, btnsCols: 0 };
+  readonly saving: SaveState = {
+    fileName: "",
+    fileAsRead: undefined,
+    goToPage: "",
+    photo: undefined,
+    address: "",
+    draftId: newDraftId(),
+  };
+  /** The chart was left: coming back to it opens it anew. */
+  ended = false;
+  /** Let go when the session ends: the hold on its chart file and on its draft. */
+  private readonly holds: (() => void)[] = [];
   private readonly notify: (session: ChartSession, notice: SessionNotice) => void;
 
   constructor(view: Pattern, notify: (session: ChartSession, notice: SessionNotice) => void) {
@@ -65,6 +104,17 @@ export class ChartSession {
   /** Every operation that changes the chart calls this; drawing never does. */
   markModified(): void {
     this.modified = true;
+  }
+
+  /** Keeps a hold (a Web Lock's release) until the session ends. */
+  keep(release: () => void): void {
+    this.holds.push(release);
+  }
+
+  /** Lets go of everything the session held; the session on the page is replaced or its chart left. */
+  end(): void {
+    this.ended = true;
+    for (const release of this.holds.splice(0)) release();
   }
 
   /** Changes the block buttons' facts and lets the toolbar show them. */

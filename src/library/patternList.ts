@@ -28,7 +28,7 @@ import {
 } from "./patternRows";
 import { displayPatternInfo, putTitle, titleOf } from "./patternTitles";
 import { RowWindow, type WindowRow } from "./rowWindow";
-import { save } from "./save";
+import { save, type WrittenSave } from "./save";
 import { photoFileName } from "./saveName";
 import { dataFolder, getPatternFolder, getTopFolder, imgFolder } from "./storage";
 
@@ -282,11 +282,9 @@ export const patternList = {
    * Brings the list up to date after a save: a chart already listed gets its picture again, a new one
    * a row above the other saved charts. The title is shown as saved.
    */
-  insertCreatedPattern(): void {
-    const fileName = save.fileName;
+  insertCreatedPattern({ fileName, photo }: WrittenSave): void {
     if (!fileName.includes(".cht")) return;
     touched.add(fileName);
-    const photo = save.photo !== undefined;
     const pictureName = photo ? photoFileName(fileName) : chartPictureName(fileName);
     const title = save.title.replaceAll("_", " ");
     const entry = findSavedEntry(fileName);

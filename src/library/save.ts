@@ -1,15 +1,18 @@
 // Saving the chart being edited: the chart file and the picture beside it go into the pattern folder,
 // then the user is taken to the main page (or the app starts again). A save ends the editing of a chart.
 import { ColorSelector, hidePicker } from "../colours/ColorSelector";
-import { currentPattern } from "../editing/currentSession";
+import { currentPattern, currentSession } from "../editing/currentSession";
+import type { ChartSession } from "../editing/session";
 import { limitedTitle } from "../model/visibleText";
 import { alertUser, errorText } from "../platform/alerts";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { drawFinishedProdPic } from "../render/viewOnly";
+import { dropDraft } from "./drafts/draftWriter";
 import { indexSavedChart } from "./libraryIndex";
 import { isFreeChartName } from "./myPat";
 import { confirmReplace } from "./saveConfirm";
+import { askAboutConflict, copyName, fileChangedSince } from "./saveConflict";
 import { chartFileContent } from "./saveContent";
 import { isFileFailure } from "./saveFailure";
 import {
@@ -19,6 +22,7 @@ import {
   pictureFileName,
   whiteSpaceToUnderscores,
 } from "./saveName";
+
 import { getFileErrorCode, getPatternFolder } from "./storage";
 import { fileExists, writeWholeFile } from "./wholeFile";
 
@@ -33,41 +37,23 @@ const FREE_NAME_MESSAGE = "This file name belongs to a free pattern. Please choo
 /** A save runs until its picture is written; a second press meanwhile would only write the same files again. */
 let saving = false;
 
+/** A save just written, for the list to show: the chart's file name and whether a photo is its picture. */
+export interface WrittenSave {
+  fileName: string;
+  photo: boolean;
+}
+
 export const save = {
-  /** The chart file name; "" for a chart never saved. */
-  fileName: "",
   /** The title as saved, white space turned into "_". */
   title: "",
   /** The file service's address of the chart file just written. */
   patFileUri: "",
   content: "",
   patImage: new Uint8Array(0),
-  /** Where to go once a save is written: "main-page", or "" to start the app again. */
-  goToPage: "",
   /** The surface on which the dialog drew the chart picture. */
   canvasId: "",
   /** A save has just been written; the main page lists it as it shows, then this is cleared. */
-  written: false,
-  /**
-   * The picture a chart made from a picture was made from, in JPEG: each save writes it beside the
-   * chart as the chart's picture, which the list shows in place of the drawn one.
-   */
-  photo: undefined as Blob | undefined,
-
-  /** Forgets everything of the last chart: a new chart is about to be made. */
-  init(): void {
-    save.fileName = "";
-    save.title = "";
-    save.patFileUri = "";
-    save.patImage = new Uint8Array(0);
-    save.goToPage = "";
-    save.canvasId = "";
-    save.photo = undefined;
-    for (const { title, fileName } of Object.values(SAVE_FIELDS)) {
-      setFieldValue(title, "");
-      setFieldValue(fileName, "");
-    }
-  },
+  written: undefined as WrittenSave | undefined,
 
   /** Draws the chart picture on a save page's surface; the save writes what this surface shows. */
   displayProdPic(canvasId: string): void {
@@ -77,6 +63,14 @@ export const save = {
   },
 
   createFilename,
+
+  /** "No" on the save prompt: the user lets the changes go, so the chart is no longer modified and its draft goes. */
+  declined(): void {
+    const session = currentSession();
+    session.modified = false;
+    void dropDraft(session);
+    leaveWithoutWriting(session);
+  },
 
   /** The save button of a save page: starts the save and answers at once; the writing ends later. */
   savePattern(button: HTMLElement): boolean {
@@ -90,14 +84,36 @@ export const save = {
   },
 };
 
+/**
+ * The name to write under, once the user has answered what a changed or removed chart file and another
+ * saved chart of the name ask; undefined when the user cancelled.
+ */
+async function nameToWrite(
+  session: ChartSession,
+  page: HTMLElement,
+  typed: string,
+): Promise<string | undefined> {
+  const { fileName: own, fileAsRead } = session.saving;
+  // Saving under the chart's own name replaces it, once it is known to be the file this tab read.
+  if (typed === own) {
+    if (!fileAsRead) return own;
+    const folder = await getPatternFolder();
+    // Another tab or an import may have written this file since it was read, or a deletion removed it.
+    const how = await fileChangedSince(folder, own, fileAsRead);
+    if (!how) return own;
+    const answer = await askAboutConflict(page, own, how);
+    if (answer === "cancel") return undefined;
+    return answer === "copy" ? copyName(folder, own) : own;
+  }
+  // Any other saved chart is replaced only when asked.
+  if ((await fileExists(await getPatternFolder(), typed)) && !(await confirmReplace(page, typed)))
+    return undefined;
+  return typed;
+}
+
 function field(id: string): HTMLInputElement | null {
   const element = document.getElementById(id);
   return element instanceof HTMLInputElement ? element : null;
-}
-
-function setFieldValue(id: string, value: string): void {
-  const input = field(id);
-  if (input) input.value = value;
 }
 
 function reportSaveFailure(error: unknown): void {
@@ -119,25 +135,23 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 
 async function runSave(button: HTMLElement): Promise<void> {
   const fields = button.id === "savebutton" ? SAVE_FIELDS.savebutton : SAVE_FIELDS.savepatbutton;
+  const session = currentSession();
   const title = limitedTitle(whiteSpaceToUnderscores(field(fields.title)?.value ?? ""));
   const typedName = field(fields.fileName)?.value ?? "";
   // The chart's own name, offered as it stands, is kept as it is: an imported "Lace Shawl.cht" saved
   // again must replace itself, not leave a second file "lace_shawl.cht" beside it.
-  const fileName = typedName !== "" && typedName === save.fileName ? typedName : checkedFileName(typedName);
-  if (isFreeChartName(fileName)) {
+  const typed =
+    typedName !== "" && typedName === session.saving.fileName ? typedName : checkedFileName(typedName);
+  if (isFreeChartName(typed)) {
     alertUser(FREE_NAME_MESSAGE);
     return;
   }
+  let fileName: string;
   try {
-    // Saving under the chart's own name replaces it; any other saved chart is replaced only when asked.
     const page = button.closest<HTMLElement>(".page") ?? document.body;
-    if (
-      fileName !== save.fileName &&
-      (await fileExists(await getPatternFolder(), fileName)) &&
-      !(await confirmReplace(page, fileName))
-    ) {
-      return;
-    }
+    const chosen = await nameToWrite(session, page, typed);
+    if (chosen === undefined) return;
+    fileName = chosen;
   } catch (error) {
     reportSaveFailure(error);
     return;
@@ -169,13 +183,17 @@ async function runSave(button: HTMLElement): Promise<void> {
     // From here on the chart being edited is the one under the new name: saving it again asks nothing.
     // A chart file that could not be written leaves the name as it was, so a retry under the old name
     // does not take the chart for another one.
-    save.fileName = fileName;
-    await indexSavedChart(chartFile, save.content, await writePicture(fileName));
+    session.saving.fileName = fileName;
+    session.saving.fileAsRead = await chartFile.details();
+    await indexSavedChart(chartFile, save.content, await writePicture(session, fileName));
   } catch (error) {
     reportSaveFailure(error);
     return;
   }
-  leaveAfterSave();
+  // The chart is written: nothing is lost any more, and its draft goes.
+  session.modified = false;
+  void dropDraft(session);
+  leaveAfterSave(session);
 }
 
 /**
@@ -183,27 +201,35 @@ async function runSave(button: HTMLElement): Promise<void> {
  * picture left from a chart this one replaced goes, so that deleting the chart leaves nothing behind.
  * Gives the name of the picture written.
  */
-async function writePicture(fileName: string): Promise<string> {
+async function writePicture(session: ChartSession, fileName: string): Promise<string> {
   const folder = await getPatternFolder();
-  if (!save.photo) {
+  const { photo } = session.saving;
+  if (!photo) {
     await writeWholeFile(folder, pictureFileName(fileName), save.patImage);
     return pictureFileName(fileName);
   }
-  await writeWholeFile(folder, photoFileName(fileName), save.photo);
+  await writeWholeFile(folder, photoFileName(fileName), photo);
   if (await fileExists(folder, pictureFileName(fileName))) {
     await (await folder.getFile(pictureFileName(fileName))).remove();
   }
   return photoFileName(fileName);
 }
 
+/** Goes where the save prompt was to lead: the main page, or the address the user was leaving for. */
+function leaveWithoutWriting(session: ChartSession): void {
+  const { goToPage } = session.saving;
+  session.saving.goToPage = "";
+  if (goToPage && goToPage !== "main-page") screens.go(goToPage);
+  else screens.home();
+}
+
 /** The main page brings its list up to date with the chart just saved; a restart reads the folder anew. */
-function leaveAfterSave(): void {
-  save.written = true;
-  if (save.goToPage === "main-page") {
-    save.goToPage = "";
-    hidePicker();
-    screens.home();
-  } else {
-    device.restart();
-  }
+function leaveAfterSave(session: ChartSession): void {
+  const { fileName, photo, goToPage } = session.saving;
+  save.written = { fileName, photo: photo !== undefined };
+  session.saving.goToPage = "";
+  hidePicker();
+  if (goToPage === "main-page") screens.home();
+  else if (goToPage) screens.go(goToPage);
+  else device.restart();
 }

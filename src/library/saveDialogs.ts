@@ -1,19 +1,21 @@
 // Filling the save prompt and the save dialog as they are shown: the file name to save under, the
 // chart's title and the picture the save will write.
 
-import { currentPattern } from "../editing/currentSession";
+import { currentPattern, currentSession } from "../editing/currentSession";
 import { alertUser, errorText } from "../platform/alerts";
 import { save } from "./save";
 import { dismissReplaceQuestion } from "./saveConfirm";
+import { dismissConflictQuestion } from "./saveConflict";
 import { defaultDialogFilename } from "./saveName";
 
 function fillSavePage(titleId: string, fileNameId: string, pictureId: string): void {
   try {
     dismissReplaceQuestion();
+    dismissConflictQuestion();
     const fileNameField = document.getElementById(fileNameId);
     const titleField = document.getElementById(titleId);
     if (fileNameField instanceof HTMLInputElement)
-      fileNameField.value = save.fileName || defaultDialogFilename();
+      fileNameField.value = currentSession().saving.fileName || defaultDialogFilename();
     if (titleField instanceof HTMLInputElement) titleField.value = currentPattern().getTitle();
     save.displayProdPic(pictureId);
   } catch (error) {
@@ -29,5 +31,5 @@ export function showSavePrompt(): void {
 /** The save dialog of the save tool, which always ends on the main page. */
 export function showSaveDialog(): void {
   fillSavePage("savepattitle", "savepatname", "savePatProdPic");
-  save.goToPage = "main-page";
+  currentSession().saving.goToPage = "main-page";
 }

@@ -1,8 +1,9 @@
 // Sharing the chart as a picture: the pattern page's whole drawing surface as last drawn, handed to the
 // share sheet. Nothing is written and no outcome is shown. (The web's share sheet has no chooser title
 // of the app's own; the browser titles it.)
+
+import { currentSession, hasSession } from "../editing/currentSession";
 import { shareFile } from "../platform/shareSheet";
-import { save } from "./save";
 import { pictureFileName } from "./saveName";
 
 const SHARE_TEXTS = { text: "My pattern", title: "My pattern" };
@@ -10,7 +11,8 @@ const SHARE_TEXTS = { text: "My pattern", title: "My pattern" };
 const UNSAVED_PICTURE_NAME = "mypattern.png";
 
 function sharedPictureName(): string {
-  return save.fileName === "" ? UNSAVED_PICTURE_NAME : pictureFileName(save.fileName);
+  const fileName = hasSession() ? currentSession().saving.fileName : "";
+  return fileName === "" ? UNSAVED_PICTURE_NAME : pictureFileName(fileName);
 }
 
 export const share = {

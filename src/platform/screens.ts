@@ -167,6 +167,15 @@ export const screens = {
     history.go(HOME_INDEX - currentIndex);
   },
 
+  /**
+   * Makes the history entry on show stand for another address, showing nothing: a move the app turned
+   * back (to ask first) leaves the address it came from, so that going back returns there.
+   */
+  replace(address: string) {
+    history.replaceState({ index: currentIndex } satisfies HistoryState, "", `#${address}`);
+    currentAddress = address;
+  },
+
   /** The address on show, without the leading "#". */
   address(): string {
     return currentAddress;

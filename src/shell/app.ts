@@ -3,11 +3,11 @@
 
 import { hidePicker } from "../colours/ColorSelector";
 import { hideBlockBar } from "../editing/blockBar";
+import { currentSession } from "../editing/currentSession";
 import { editor } from "../editing/editor";
 import { showToolbarStates } from "../editing/toolbarButtons";
 import { type TouchRecord, touch } from "../editing/touchRecord";
 import { patfileName2Id } from "../library/listKey";
-import { save } from "../library/save";
 import { patternTop } from "../platform/layout";
 import { screens } from "../platform/screens";
 import { displayVideo, playVideo } from "../platform/video";
@@ -27,11 +27,13 @@ export const app = {
     else screens.home();
   },
 
-  /** Leaves the pattern page for the save prompt, which will return to the main page after a save. */
-  displaySaveDialog(_button?: HTMLElement) {
+  /**
+   * Leaves the pattern page for the save prompt, which goes on to `goTo` (the main page unless told)
+   * after a save or a "No". The chart stays modified until one of those: "Cancel" comes back to it as it was.
+   */
+  displaySaveDialog(_button?: HTMLElement, goTo = "main-page") {
     app.currentPage = "save-page";
-    editor.modified = false;
-    save.goToPage = "main-page";
+    currentSession().saving.goToPage = goTo;
     screens.go("save-page");
   },
 

@@ -3,16 +3,18 @@
 
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession, openSession } from "../editing/currentSession";
+import type { ChartSession } from "../editing/session";
 import { bindTouchHandlers } from "../editing/touchBinding";
 import { setChartOnShow } from "../instructions/patternOutput";
 import { fail } from "../library/fileFailure";
+import { libraryIndex } from "../library/libraryIndex";
 import { listedPictureAddress } from "../library/listedPicture";
-import { patfileName2Id } from "../library/listKey";
+import { findSavedEntry } from "../library/patternEntries";
 import { patternList } from "../library/patternList";
-import { save } from "../library/save";
 import { alertUser, errorText } from "../platform/alerts";
 import { device } from "../platform/device";
 import { patternTop } from "../platform/layout";
+import { holdIfFree } from "../platform/locks";
 import { createSurface } from "../platform/surface";
 import { drawPattern } from "../render/drawPattern";
 import { Pattern } from "../render/Pattern";
@@ -27,37 +29,51 @@ function showBars(editing: boolean) {
   document.getElementById("readonlyiconbar")?.toggleAttribute("hidden", editing);
 }
 
-function titleElement(prefix: "f_" | "b_", fileName: string): HTMLElement | null {
-  return document.getElementById(prefix + patfileName2Id(fileName));
+/**
+ * The list's own knowledge of a chart: free or saved. Taken from its entries and the library index, not
+ * from its rows, since the list puts only the rows in view into the page.
+ */
+function listing(fileName: string): "free" | "saved" | undefined {
+  if (patternList.patFreeFiles.some((free) => free.patfilename === fileName)) return "free";
+  if (findSavedEntry(fileName) || libraryIndex.get(fileName)) return "saved";
+  return undefined;
 }
 
-function isEditableListing(fileName: string): boolean {
-  return titleElement("b_", fileName)?.dataset.iseditable === "yes";
+/** The Web Lock that makes one tab the editor of a saved chart. */
+export function chartLockName(fileName: string): string {
+  return `purlcraft-chart:${fileName}`;
 }
 
-/** Opens a listed chart: a free one for viewing, a saved one for editing. */
-export function showPattern(fileName: string | undefined) {
+/** Opens a listed chart: a free one for viewing, a saved one for editing unless another tab edits it. */
+export function showPattern(fileName: string | undefined, address = "") {
   if (!fileName) return;
-  if (titleElement("f_", fileName)) {
+  if (listing(fileName) === "free") {
     showBars(false);
     void readFreePattern(fileName);
     app.canEditPattern = false;
     return;
   }
-  const saved = titleElement("b_", fileName);
-  if (saved) {
-    if (saved.dataset.iseditable === "yes") {
-      showBars(true);
-      save.fileName = fileName;
-    } else {
-      for (const id of ["iconbar", "knitStitchIconBar"])
-        document.getElementById(id)?.setAttribute("hidden", "");
-      document.getElementById("readonlyiconbar")?.removeAttribute("hidden");
-    }
-  }
-  void readPattern(fileName);
-  app.canEditPattern = true;
+  void openSavedChart(fileName, address);
 }
+
+/** Opens a saved chart, held for this tab; a chart another tab holds is shown to view only, and the user told why. */
+async function openSavedChart(fileName: string, address: string): Promise<void> {
+  const release = await holdIfFree(chartLockName(fileName));
+  const editable = release !== undefined;
+  showBars(editable);
+  app.canEditPattern = editable;
+  const session = await readPattern(fileName, editable);
+  if (!session) {
+    release?.();
+    return;
+  }
+  session.saving.address = address;
+  if (release) session.keep(release);
+  if (!editable) alertUser(VIEW_ONLY_MESSAGE);
+}
+
+const VIEW_ONLY_MESSAGE =
+  "This pattern is open for editing in another tab or window, so it is shown here to view only. Close it there to edit it here.";
 
 /** A free chart that has not arrived by then is given up. */
 const FREE_READ_TIMEOUT_MS = 30_000;
@@ -107,17 +123,27 @@ export async function readFreePattern(fileName: string) {
   displayPattern(fileName, text);
 }
 
-/** Reads a saved chart through the storage root the pattern list kept. */
-export async function readPattern(fileName: string) {
+/** Reads a saved chart through the storage root the pattern list kept; the session it is shown in, if it could be. */
+export async function readPattern(fileName: string, editable: boolean): Promise<ChartSession | undefined> {
   try {
     const root = await patternList.storageRoot();
     const folder = await root.getFolder("knitpatterns");
     const file = await folder.getFile(fileName);
+    // The file as read: a later save checks that no other tab or import has written it since.
+    const read = await file.details();
     const text = await file.readText();
-    if (text === "") alertUser(`Error: could not read pattern file:${fileName}`);
-    else displayPattern(file.name, text);
+    if (text === "") {
+      alertUser(`Error: could not read pattern file:${fileName}`);
+      return undefined;
+    }
+    if (!showChartText(text, editable, file.name)) return undefined;
+    const session = currentSession();
+    session.saving.fileName = file.name;
+    session.saving.fileAsRead = read;
+    return session;
   } catch (error) {
     fail(error);
+    return undefined;
   }
 }
 
@@ -160,9 +186,9 @@ function place(element: HTMLElement | null, left: number, top: number) {
   element.style.top = `${top}px`;
 }
 
-/** Shows a chart read from a file; false when it could not be read or drawn (its message is shown). */
+/** Shows a free chart read from the data folder, to view only; false when it could not be drawn. */
 export function displayPattern(fileName: string, text: string): boolean {
-  return showChartText(text, isEditableListing(fileName), fileName);
+  return showChartText(text, false, fileName);
 }
 
 /** Shows a new chart made from chart file text, for editing; false when it could not be shown. */

@@ -17,6 +17,7 @@ import { displaySettings } from "../library/settingsPage";
 import { decodedParameter, screens } from "../platform/screens";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import { app } from "./app";
+import { DRAFT_MARKER, openDraft } from "./draftOpening";
 import { showKnitPage } from "./openKnitting";
 import { createPattern, showPattern } from "./openPattern";
 import { openPictureChart, PICTURE_CHART_MARKER } from "./pictureChartOpening";
@@ -38,53 +39,84 @@ function hideLocationMarker() {
   document.getElementById("locCanvas")?.setAttribute("hidden", "");
 }
 
+/** The markers of a pattern page address that bring a chart onto the page. */
+const OPENING_MARKERS = ["pat=", PICTURE_CHART_MARKER, DRAFT_MARKER, "create="];
+
+/** Whether the address brings a chart other than the one on show onto the pattern page. */
+function opensAnotherChart(address: string): boolean {
+  if (!OPENING_MARKERS.some((marker) => textAfter(address, marker) !== undefined)) return false;
+  return !hasCurrentPattern() || currentSession().ended || address !== currentSession().saving.address;
+}
+
+/** The pages over the chart being edited, from which a new address can lead away from it. */
+const pagesOverChart = new Set([
+  "pattern-page",
+  "instruction-page",
+  "settings-page",
+  "resize-page",
+  "knit-page",
+]);
+
+/**
+ * An address changed by hand (or by a link) while the chart on show has changes that were not saved:
+ * the save prompt asks first, and the address left stays the chart's, so its "Cancel" comes back to it.
+ * True when it asked.
+ */
+function askedBeforeLeaving(previous: string, address: string): boolean {
+  if (!pagesOverChart.has(previous) || !editor.modified || !app.canEditPattern) return false;
+  screens.replace(currentSession().saving.address || "pattern-page");
+  app.displaySaveDialog(undefined, address);
+  return true;
+}
+
 function onPatternPageShown(address: string) {
   editor.setSelected("");
   hideLocationMarker();
   const previous = app.currentPage;
+  const another = opensAnotherChart(address);
+  if (another && askedBeforeLeaving(previous, address)) return;
   if (previous === "settings-page" || previous === "resize-page") {
     app.currentPage = "pattern-page";
     if (hasCurrentPattern()) posResizeHandles(currentPattern());
-    return;
+    if (!another) return;
   }
   if (!returnsWithToolbarKept.has(previous)) app.initIconbar();
   app.currentPage = "pattern-page";
   // "Cancel" goes back in the history to the address the chart was opened or created with: the chart
   // in memory, with its edits, is what the user returns to, not the file or a new chart.
-  if (returnsWithToolbarKept.has(previous) && hasCurrentPattern()) return;
+  if (!another) return;
 
+  selectionBox.forget();
+  ColorSelector.removeUserDefColors();
   const fileName = textAfter(address, "pat=");
   if (fileName !== undefined) {
-    selectionBox.forget();
-    save.photo = undefined;
-    ColorSelector.removeUserDefColors();
-    showPattern(decodedParameter(fileName));
+    showPattern(decodedParameter(fileName), address);
     ColorSelector.closeNav();
     selectFirstStaticColour();
     return;
   }
   if (textAfter(address, PICTURE_CHART_MARKER) !== undefined) {
-    if (openPictureChart()) selectFirstStaticColour();
+    if (openPictureChart(address)) selectFirstStaticColour();
     return;
   }
-  if (textAfter(address, "create=") !== undefined) {
-    selectionBox.forget();
-    save.init();
-    selectFirstStaticColour();
-    ColorSelector.removeUserDefColors();
-    if (createPattern()) currentSession().history.save();
-    document.getElementById("buttonbar")?.removeAttribute("hidden");
-    app.canEditPattern = true;
+  const draftId = textAfter(address, DRAFT_MARKER);
+  if (draftId !== undefined) {
+    void openDraft(decodedParameter(draftId), address).then((opened) => opened && selectFirstStaticColour());
+    return;
   }
-  // Neither: back from the instructions or a save page through a plain link, the chart stays as it is.
+  selectFirstStaticColour();
+  if (createPattern()) {
+    currentSession().saving.address = address;
+    currentSession().history.save();
+  }
+  document.getElementById("buttonbar")?.removeAttribute("hidden");
+  app.canEditPattern = true;
 }
 
 function onBackNavigation(nav: { cancel(): void }) {
   if (app.currentPage === "pattern-page" && editor.modified && app.canEditPattern) {
     nav.cancel();
-    editor.modified = false;
-    app.currentPage = "save-page";
-    screens.go("save-page");
+    app.displaySaveDialog();
   }
 }
 
@@ -109,8 +141,11 @@ function showSavedRow() {
 }
 
 const pageShown: Record<string, (address: string) => void> = {
-  "main-page": () => {
+  "main-page": (address) => {
+    if (askedBeforeLeaving(app.currentPage, address)) return;
     app.currentPage = "main-page";
+    // The chart is left: another tab may now edit it.
+    if (hasCurrentPattern()) currentSession().end();
     // After the frame, as the saved row below: the browser first puts the list's old position back.
     requestAnimationFrame(() => patternList.updateRows());
     showSavedRow();
@@ -155,12 +190,10 @@ export function registerPageFlow() {
     if (app.currentPage === "savepattern-page" || app.currentPage === "save-page") {
       // Only a save that was written has a name to list; a "No" on the prompt leaves the list as it is.
       if (save.written) {
-        patternList.insertCreatedPattern();
-        savedRowToShow = `id_b_${patfileName2Id(save.fileName)}`;
+        patternList.insertCreatedPattern(save.written);
+        savedRowToShow = `id_b_${patfileName2Id(save.written.fileName)}`;
       }
-      save.written = false;
-      save.fileName = "";
-      save.photo = undefined;
+      save.written = undefined;
     }
   });
   screens.onHistoryChange(onHistoryChange);

@@ -1,11 +1,9 @@
 // A chart made from a picture comes onto the pattern page as a new chart that has never been saved:
 // editable, with the picture's colours as its colour buttons and the picture kept for its first save.
 
-import { ColorSelector } from "../colours/ColorSelector";
+import { currentSession } from "../editing/currentSession";
 import { editor } from "../editing/editor";
-import { selectionBox } from "../editing/selectionBox";
 import { connectPictureChart } from "../library/pictureChart/pictureChartPage";
-import { save } from "../library/save";
 import type { ChartDocument } from "../model/chartDocument";
 import { chartDocumentFile } from "../model/chartFile";
 import { screens } from "../platform/screens";
@@ -27,16 +25,15 @@ export function connectPictureChartOpening(): void {
 }
 
 /** Shows the chart waiting for the pattern page; false when none waits (a move forward in the history). */
-export function openPictureChart(): boolean {
+export function openPictureChart(address: string): boolean {
   const made = waiting;
   waiting = undefined;
   if (!made) return false;
-  selectionBox.forget();
-  save.init();
-  save.photo = made.photo;
-  ColorSelector.removeUserDefColors();
   app.canEditPattern = true;
   if (!displayNewChart(chartDocumentFile(made.chart, settings))) return false;
+  const { saving } = currentSession();
+  saving.photo = made.photo;
+  saving.address = address;
   // The knitter has made something: leaving without saving asks first, as after any change.
   editor.modified = true;
   document.getElementById("buttonbar")?.removeAttribute("hidden");

@@ -35,7 +35,7 @@ export function connectScreenControls() {
   onClick("knitLink", () => knitShownChart());
   connectKnitView(() => screens.back());
   onChartDeleted(forgetPlace);
-  onClick("saveNo", () => screens.home());
+  onClick("saveNo", () => save.declined());
   onClick("saveCancel", () => screens.back());
   onClick("savepatCancel", () => screens.back());
   connectSettingsPage();

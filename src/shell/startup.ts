@@ -8,6 +8,8 @@ import { knitStitchBar } from "../editing/stitchBar";
 import { connectToolbar } from "../editing/toolbar";
 import { crochetDef } from "../library/crochetDef";
 import { delPat } from "../library/delPat";
+import { offerDrafts } from "../library/drafts/draftOffers";
+import { keepDrafts } from "../library/drafts/draftWriter";
 import { movePatFiles } from "../library/movePatFiles";
 import { myPat } from "../library/myPat";
 import { patternList } from "../library/patternList";
@@ -24,6 +26,16 @@ export function addEventListener() {
   connectScreenControls();
   device.onBackKey(onBackKeyPress);
   device.onReady(initApp);
+}
+
+/** Closing or reloading the tab with a changed chart asks first; the draft keeps the changes if the user goes on. */
+function askBeforeClosingChangedChart() {
+  window.addEventListener("beforeunload", (event) => {
+    if (!editor.modified || !app.canEditPattern) return;
+    event.preventDefault();
+    // Older engines ask only when a return value is set.
+    event.returnValue = "";
+  });
 }
 
 /** The phone's back key has no effect anywhere in the app. */
@@ -49,6 +61,9 @@ export function initApp() {
   connectToolbar({ share: () => share.sharePattern() });
   repeatBoxDrag.init();
   connectPictureChartOpening();
+  keepDrafts();
+  askBeforeClosingChangedChart();
+  void offerDrafts();
   screens.start("main-page");
   app.currentPage = "main-page";
   document.body.dataset.ready = "true";

@@ -133,8 +133,8 @@ describe("reading a title from a chart's first line", () => {
 
 describe("after a save", () => {
   function saved(fileName: string, title: string) {
-    Object.assign(save, { fileName, title, patFileUri: PATTERN_FOLDER + fileName });
-    patternList.insertCreatedPattern();
+    Object.assign(save, { title, patFileUri: PATTERN_FOLDER + fileName });
+    patternList.insertCreatedPattern({ fileName, photo: false });
   }
 
   it("adds a new chart above the first saved row with the typed title, then only renews it", async () => {

@@ -2,6 +2,7 @@
 // The choices a save makes before it writes: a free chart's name is refused, another saved chart is
 // replaced only after "Replace", and a save that failed leaves the chart's own name as it was.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentSession } from "../../src/editing/currentSession";
 import { save } from "../../src/library/save";
 import { FileErrorCode } from "../../src/platform/files";
 import {
@@ -25,7 +26,6 @@ const typeFileName = (name: string) => {
 const question = () => document.getElementById("replaceConfirm");
 
 beforeEach(() => {
-  save.init();
   fixture = setUpStorage({
     [`${PATTERN_FOLDER}lace.cht`]: OLD_CHART,
     [`${PATTERN_FOLDER}lacepattern.png`]: OLD_PICTURE,
@@ -88,7 +88,7 @@ describe("before a save writes", () => {
     await pressSave(fixture);
     expect(fixture.alerts).toEqual(["Error saving pattern : QUOTA_EXCEEDED_ERR"]);
     expect(stored()).not.toHaveProperty(`${PATTERN_FOLDER}elsewhere.cht`);
-    expect(save.fileName).toBe("lace.cht");
+    expect(currentSession().saving.fileName).toBe("lace.cht");
 
     fixture.heal();
     typeFileName("Lace");

@@ -115,11 +115,11 @@ describe("setSelected", () => {
     expect(button.getAttribute("aria-pressed")).toBe("false");
   });
 
-  it("opens the save dialog and clears the modified flag on save", () => {
+  it("opens the save dialog and keeps the modified flag, which only a written save clears", () => {
     editor.modified = true;
     editor.setSelected("save");
     expect(screens.go).toHaveBeenCalledWith("savepattern-page");
-    expect(editor.modified).toBe(false);
+    expect(editor.modified).toBe(true);
   });
 
   it("disables cut, copy and paste when the box is turned off", () => {

@@ -41,9 +41,7 @@ let fixture: StorageFixture;
 
 const stored = (name: string) => fixture.files.snapshot()[PATTERN_FOLDER + name];
 
-beforeEach(() => {
-  save.init();
-});
+beforeEach(() => {});
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 // The save pages and a pattern folder in memory whose file requests can be made to fail, for the
 // storage fault tests: each step of a file chain fails in turn and the test looks at what was left.
 import { vi } from "vitest";
-import { openSession } from "../../../src/editing/currentSession";
+import { currentSession, openSession } from "../../../src/editing/currentSession";
 import { save } from "../../../src/library/save";
 import { setAlertHandler } from "../../../src/platform/alerts";
 import { device } from "../../../src/platform/device";
@@ -107,8 +107,8 @@ export function setUpStorage(seed: Record<string, string> = {}): StorageFixture 
  */
 export function openSaveDialog(pattern: Pattern, fileName: string, savedAs = fileName): void {
   openSession(pattern);
-  save.fileName = savedAs;
-  save.goToPage = "main-page";
+  currentSession().saving.fileName = savedAs;
+  currentSession().saving.goToPage = "main-page";
   (document.getElementById("savepattitle") as HTMLInputElement).value = pattern.getTitle();
   (document.getElementById("savepatname") as HTMLInputElement).value = fileName;
   save.displayProdPic("savePatProdPic");
