@@ -116,7 +116,9 @@ function onPatternPageShown(address: string) {
 function onBackNavigation(nav: { cancel(): void }) {
   if (app.currentPage === "pattern-page" && editor.modified && app.canEditPattern) {
     nav.cancel();
-    app.displaySaveDialog();
+    // After the page framework has put back the entry the back key took: a move made before that would
+    // lie under the restored entry, and Cancel on the prompt would then go back past the chart.
+    queueMicrotask(() => app.displaySaveDialog());
   }
 }
 
