@@ -51,11 +51,16 @@ export async function openDraft(id: string, address: string): Promise<boolean> {
   return true;
 }
 
+/**
+ * Details no file has: a chart whose file was gone at the restore is asked about at its save, whether
+ * the file is still gone or another tab has written one since.
+ */
+const NO_FILE = { size: -1, modified: -1 };
+
 async function fileDetails(fileName: string) {
   try {
     return await (await (await getPatternFolder()).getFile(fileName)).details();
   } catch {
-    // A chart file that is gone is written anew by the save, as a first save would.
-    return undefined;
+    return NO_FILE;
   }
 }

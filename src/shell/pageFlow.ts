@@ -118,7 +118,8 @@ function onBackNavigation(nav: { cancel(): void }) {
     nav.cancel();
     // After the page framework has put back the entry the back key took: a move made before that would
     // lie under the restored entry, and Cancel on the prompt would then go back past the chart.
-    queueMicrotask(() => app.displaySaveDialog());
+    // A save from here starts the app again, as leaving by the back key always has.
+    queueMicrotask(() => app.displaySaveDialog(undefined, ""));
   }
 }
 

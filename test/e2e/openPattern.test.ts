@@ -93,9 +93,29 @@ describe("opening and creating a chart", () => {
     expect(await page.locator("#savetitle").inputValue()).toBe("Little swatch");
     await tapElement(session, "#saveCancel");
     await page.waitForFunction(() => !document.getElementById("pattern-page")?.hidden);
-    // The prompt cleared the flag as it opened: the second Back leaves, and the change stays unsaved.
+    // Cancel keeps the change: the second Back asks again, and only "No" leaves without it.
     await tapElement(session, "#patBacksavebutton");
+    await page.waitForFunction(() => !document.getElementById("save-page")?.hidden);
+    await tapElement(session, "#saveNo");
     await page.waitForFunction(() => !document.getElementById("main-page")?.hidden);
+  });
+
+  it("opens a saved chart by its address for editing while its row lies out of view", async () => {
+    const files: Record<string, string> = {};
+    for (let n = 0; n < 40; n++) files[`c${String(n).padStart(2, "0")}.cht`] = SAVED_CHART;
+    files["zz.cht"] = SAVED_CHART.replace("Little_swatch", "Last_swatch");
+    session = await startWithSavedCharts(files);
+    await session.page.waitForFunction(() => document.getElementById("patlist")?.dataset.checked === "true");
+    expect(await session.page.evaluate(() => document.getElementById("id_b_zzcht"))).toBeNull();
+
+    await session.page.evaluate(() => {
+      location.hash = "#pattern-page?pat=zz.cht";
+    });
+    await session.page.waitForFunction(
+      () => window.purlcraft.pattern() !== null && window.purlcraft.chartText().startsWith("2 3 Last_swatch"),
+    );
+    expect(await shown(session.page, "iconbar")).toBe(true);
+    expect(await shown(session.page, "readonlyiconbar")).toBe(false);
   });
 
   it("says so when a saved chart file is empty, and draws nothing", async () => {

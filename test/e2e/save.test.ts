@@ -90,7 +90,7 @@ describe("the save prompt offered by Back", () => {
     expect(await shown(page, "iconbar")).toBe(true);
   });
 
-  it("keeps the chart on Cancel without asking again, and writes nothing on No", async () => {
+  it("keeps the chart and its change on Cancel, so Back asks again, and writes nothing on No", async () => {
     session = await startWith({});
     const { page } = session;
     await newChartOnSavePrompt(session);
@@ -98,10 +98,12 @@ describe("the save prompt offered by Back", () => {
     await waitShown(page, "pattern-page");
     expect((await chartInMemory(page)).btns[2][3]).toBe("34_1|");
 
-    // The prompt cleared the modified flag: a second Back leaves at once.
+    // Cancel kept the change: a second Back asks again.
     await tapElement(session, "#patBacksavebutton");
+    await waitShown(page, "save-page");
+    await tapElement(session, "#saveNo");
     await waitShown(page, "main-page");
-    expect(await shown(page, "save-page")).toBe(false);
+    expect(await patternFolderNames(page)).toEqual([]);
 
     await newChartOnSavePrompt(session);
     await tapElement(session, "#saveNo");
