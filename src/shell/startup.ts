@@ -63,8 +63,13 @@ export function initApp() {
   connectPictureChartOpening();
   keepDrafts();
   askBeforeClosingChangedChart();
-  void offerDrafts();
   screens.start("main-page");
   app.currentPage = "main-page";
-  document.body.dataset.ready = "true";
+  // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
+  // A draft folder that cannot be read offers nothing; the charts themselves are untouched.
+  void offerDrafts()
+    .catch(() => undefined)
+    .finally(() => {
+      document.body.dataset.ready = "true";
+    });
 }

@@ -160,10 +160,8 @@ describe("drafts", () => {
     await waitForDraft(session.page);
 
     const asked: string[] = [];
-    session.page.on("dialog", (dialog) => {
-      asked.push(dialog.type());
-      void dialog.accept();
-    });
+    // The app's own test window answers "Leave" (support/appSession.ts); this only notes that it asked.
+    session.page.on("dialog", (dialog) => asked.push(dialog.type()));
     await session.page.reload();
     await waitReady(session.page);
     expect(asked).toEqual(["beforeunload"]);

@@ -70,6 +70,11 @@ export async function openAppAt(baseURL: string, options: AppOptions = {}): Prom
   });
   if (options.transitions === false) await context.addInitScript(NO_TRANSITIONS);
   const page = await context.newPage();
+  // A reload or a new address while a chart has unsaved changes asks first; a test that starts the app
+  // again answers "Leave", as a person who means to would (the draft keeps the changes).
+  page.on("dialog", (dialog) => {
+    if (dialog.type() === "beforeunload") void dialog.accept();
+  });
   const cdp = await context.newCDPSession(page);
   if (touch) await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
   if (options.files) {
