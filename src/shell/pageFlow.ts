@@ -86,6 +86,10 @@ function onPatternPageShown(address: string) {
   // in memory, with its edits, is what the user returns to, not the file or a new chart.
   if (!another) return;
 
+  if (textAfter(address, PICTURE_CHART_MARKER) !== undefined) {
+    if (openPictureChart(address)) selectFirstStaticColour();
+    return;
+  }
   selectionBox.forget();
   ColorSelector.removeUserDefColors();
   const fileName = textAfter(address, "pat=");
@@ -93,10 +97,6 @@ function onPatternPageShown(address: string) {
     showPattern(decodedParameter(fileName), address);
     ColorSelector.closeNav();
     selectFirstStaticColour();
-    return;
-  }
-  if (textAfter(address, PICTURE_CHART_MARKER) !== undefined) {
-    if (openPictureChart(address)) selectFirstStaticColour();
     return;
   }
   const draftId = textAfter(address, DRAFT_MARKER);

@@ -1,8 +1,10 @@
 // A chart made from a picture comes onto the pattern page as a new chart that has never been saved:
 // editable, with the picture's colours as its colour buttons and the picture kept for its first save.
 
+import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession } from "../editing/currentSession";
 import { editor } from "../editing/editor";
+import { selectionBox } from "../editing/selectionBox";
 import { connectPictureChart } from "../library/pictureChart/pictureChartPage";
 import type { ChartDocument } from "../model/chartDocument";
 import { chartDocumentFile } from "../model/chartFile";
@@ -29,6 +31,8 @@ export function openPictureChart(address: string): boolean {
   const made = waiting;
   waiting = undefined;
   if (!made) return false;
+  selectionBox.forget();
+  ColorSelector.removeUserDefColors();
   app.canEditPattern = true;
   if (!displayNewChart(chartDocumentFile(made.chart, settings))) return false;
   const { saving } = currentSession();
