@@ -2,10 +2,10 @@
 // ("knit-page?shown=<file name>"); from a row of the list it is read from its file
 // ("knit-page?pat=<file name>"): a free chart from the data folder, a saved one from the pattern folder.
 import { currentChartDocument } from "../editing/currentChart";
+import { currentSession, hasSession } from "../editing/currentSession";
 import { openKnitView } from "../knitting/knitView";
 import { myPat } from "../library/myPat";
 import { patternList } from "../library/patternList";
-import { save } from "../library/save";
 import type { ChartDocument } from "../model/chartDocument";
 import { READ_ERROR_PREFIX, readPatternContent } from "../model/chartFile";
 import { alertUser, errorText } from "../platform/alerts";
@@ -15,7 +15,9 @@ import { settings } from "../render/userSettings";
 /** Opens the Knit view on the chart of the pattern page, keyed by the file it came from or was saved to. */
 export function knitShownChart(): void {
   const address = screens.address();
-  const fileName = new URLSearchParams(address.slice(address.indexOf("?") + 1)).get("pat") ?? save.fileName;
+  const fileName =
+    new URLSearchParams(address.slice(address.indexOf("?") + 1)).get("pat") ??
+    (hasSession() ? currentSession().saving.fileName : "");
   screens.go(`knit-page?shown=${encodeURIComponent(fileName)}`);
 }
 
