@@ -14,13 +14,13 @@ export const PRINT_FAILURE = "The pattern could not be printed: ";
 export const PATTERN_OUTPUT_ID = "patternOutput";
 
 interface ChartOnShow {
-  /** The chart file it was read from; "" for a new chart. */
-  fileName: string;
+  /** The chart file it is kept in, asked at the press so that a save under a new name is followed; "" for a new chart. */
+  fileName: () => string;
   /** The picture its row in the list shows, asked at the press so that a photo chosen meanwhile is used. */
   picture: () => string | undefined;
 }
 
-let chartOnShow: ChartOnShow = { fileName: "", picture: () => undefined };
+let chartOnShow: ChartOnShow = { fileName: () => "", picture: () => undefined };
 
 /** The opening of a chart says which file it came from and where its picture is found. */
 export function setChartOnShow(next: ChartOnShow): void {
@@ -28,7 +28,7 @@ export function setChartOnShow(next: ChartOnShow): void {
 }
 
 function fileStem(): string {
-  return chartOnShow.fileName.replace(/\.cht/i, "");
+  return chartOnShow.fileName().replace(/\.cht/i, "");
 }
 
 async function makePdf(): Promise<void> {

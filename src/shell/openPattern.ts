@@ -202,7 +202,7 @@ function showChartText(text: string, editable: boolean, fileName: string): boole
   try {
     const pattern = setupCanvas(editable);
     if (!pattern.readPattern(text)) return false;
-    setChartOnShow({ fileName, picture: () => (fileName ? listedPictureAddress(fileName) : undefined) });
+    announceChartOnShow(fileName);
     if (!drawPattern(pattern)) return false;
     if (editable) {
       currentSession().history.save();
@@ -216,13 +216,29 @@ function showChartText(text: string, editable: boolean, fileName: string): boole
   }
 }
 
+/**
+ * Tells the instructions page's PDF and print which file the chart on show is kept in: the session's,
+ * which follows every save, or for a free chart the name it was read under.
+ */
+function announceChartOnShow(readName: string): void {
+  const session = currentSession();
+  const keptIn = () => session.saving.fileName || readName;
+  setChartOnShow({
+    fileName: keptIn,
+    picture: () => {
+      const name = keptIn();
+      return name ? listedPictureAddress(name) : undefined;
+    },
+  });
+}
+
 /** Makes and draws a new 20 x 20 chart. */
 export function createPattern(): boolean {
   try {
     showBars(true);
     const pattern = setupCanvas(true);
     if (!pattern.createNewPattern()) return false;
-    setChartOnShow({ fileName: "", picture: () => undefined });
+    announceChartOnShow("");
     return drawPattern(pattern);
   } catch (error) {
     alertUser(`Error displaying pattern 2: ${errorText(error)}`);
