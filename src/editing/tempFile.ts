@@ -1,10 +1,17 @@
-// The undo history of one chart session: every state the user may go back to, as its chart file text with
-// the surface size and square size of that moment. Each move of the history raises the session's notice,
-// from which the toolbar shows whether undo and redo can be pressed.
+// The undo history of one chart session: every state the user may go back to, as a snapshot of its document
+// that shares its unchanged rows with the one before, with the surface size and square size of that
+// moment. Each move of the history raises the session's notice, from which the toolbar shows whether undo
+// and redo can be pressed.
 
+import {
+  type ChartSnapshot,
+  matchesSnapshot,
+  type RowChange,
+  squareChanges,
+  takeSnapshot,
+} from "../model/chartSnapshot";
 import { displayedSize } from "../platform/surface";
 import type { Pattern } from "../render/Pattern";
-import { type LineSnapshot, snapshotLines, snapshotText } from "./lineSnapshot";
 
 export interface CanvasSize {
   /** Displayed size of the drawing surface in pixels. */
@@ -18,8 +25,8 @@ function surfaceSize(pattern: Pattern): { width: number; height: number } {
 }
 
 export class UndoHistory {
-  /** The chart text of each snapshot, oldest first. */
-  content: LineSnapshot[] = [];
+  /** The snapshots, oldest first. */
+  content: ChartSnapshot[] = [];
   /** The sizes of each snapshot, at the same positions. */
   canvas: CanvasSize[] = [];
   /** The snapshot the chart on screen matches; -1 when there is none. */
@@ -40,52 +47,56 @@ export class UndoHistory {
     return this.current + 1 < this.content.length;
   }
 
-  /** Stores the chart as it is now; every snapshot an undo stepped back over is dropped. */
-  save(pattern: Pattern = this.view()): void {
-    this.storeText(pattern, pattern.createPatternContent());
+  /**
+   * Stores the chart as it is now; every snapshot an undo stepped back over is dropped. Gives the squares
+   * that differ from the snapshot before, or undefined when more than squares changed (or there was none).
+   */
+  save(pattern: Pattern = this.view()): RowChange[] | undefined {
+    const previous = this.content[this.current];
+    this.store(pattern, takeSnapshot(pattern.document, previous));
+    const stored = this.content[this.current];
+    return previous && stored ? squareChanges(previous, stored) : undefined;
   }
 
   /**
-   * Stores the chart only when its text differs from the snapshot the history stands at, for a change that
-   * may or may not have happened; true when it stored one.
+   * Stores the chart only when it differs from the snapshot the history stands at, for a change that may
+   * or may not have happened; true when it stored one.
    */
   saveIfChanged(pattern: Pattern = this.view()): boolean {
-    const text = pattern.createPatternContent();
     const previous = this.content[this.current];
-    if (previous !== undefined && snapshotText(previous) === text) return false;
-    this.storeText(pattern, text);
+    if (previous !== undefined && matchesSnapshot(pattern.document, previous)) return false;
+    this.store(pattern, takeSnapshot(pattern.document, previous));
     return true;
   }
 
-  /** Steps back; the text to show, or "" when there is nothing to undo. */
-  getUndoContent(): string {
+  /** Steps back; the snapshot to show, or undefined when there is nothing to undo. */
+  stepBack(): ChartSnapshot | undefined {
     const back = this.content[this.current - 1];
-    if (back === undefined) return "";
+    if (back === undefined) return undefined;
     this.current -= 1;
     this.changed();
-    return snapshotText(back);
+    return back;
   }
 
-  /** Steps forward; the text to show, or "" when there is nothing to redo. */
-  getRedoContent(): string {
+  /** Steps forward; the snapshot to show, or undefined when there is nothing to redo. */
+  stepForward(): ChartSnapshot | undefined {
     const forward = this.content[this.current + 1];
-    if (forward === undefined) return "";
+    if (forward === undefined) return undefined;
     this.current += 1;
     this.changed();
-    return snapshotText(forward);
+    return forward;
   }
 
   getCanvasSize(): CanvasSize | "" {
     return this.canvas[this.current] ?? "";
   }
 
-  /** Stores `text` as the snapshot after the one the history stands at; the snapshots after that are dropped. */
-  private storeText(pattern: Pattern, text: string): void {
-    const previous = this.content[this.current];
+  /** Stores `snapshot` after the one the history stands at; the snapshots after that are dropped. */
+  private store(pattern: Pattern, snapshot: ChartSnapshot): void {
     this.current += 1;
     this.content.length = this.current;
     this.canvas.length = this.current;
-    this.content.push(snapshotLines(text, previous));
+    this.content.push(snapshot);
     this.canvas.push({ ...surfaceSize(pattern), sqrWH: pattern.getSqrWH() });
     this.changed();
   }

@@ -24,6 +24,7 @@ import {
   posResizeHandles,
 } from "./resizeHandles";
 import { selectionBox } from "./selectionBox";
+import { storeSquares } from "./squareCommit";
 import { toolOf } from "./tools/toolbox";
 import { createEditHandlers, type EditPorts } from "./touchEdit";
 import { touch } from "./touchRecord";
@@ -99,6 +100,7 @@ const editPorts: EditPorts = {
   fingerDown: (tool) => tool.fingerDown?.(currentSession()),
   markModified,
   storeSnapshot: () => currentSession().history.save(pattern()),
+  storeSquares: () => storeSquares(pattern()),
   storeSnapshotIfChanged: () => currentSession().history.saveIfChanged(pattern()),
   redrawAsIs: () => void redisplayAsIsPattern(pattern()),
   redrawToFit: () => void redrawPattern(pattern()),

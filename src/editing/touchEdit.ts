@@ -56,6 +56,8 @@ export interface EditPorts extends PanPorts {
   endRepeatDrag(): void;
   markModified(): void;
   storeSnapshot(): void;
+  /** Stores a snapshot after a squares tool and draws again exactly the squares it changed. */
+  storeSquares(): void;
   /** Stores a snapshot only when the chart differs from the one the history stands at; true when it did. */
   storeSnapshotIfChanged(): boolean;
   redrawAsIs(): void;
@@ -195,8 +197,7 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       // A pinch while a block floats drops the block and still shows the chart at the pinched size.
       if (!oneFinger) ports.redrawToFit();
     } else if (oneFinger && tool?.liftCommits === "squares") {
-      ports.storeSnapshot();
-      ports.redrawAsIs();
+      ports.storeSquares();
       ports.refreshColourUsage();
     } else if (oneFinger && tool?.liftCommits === "repeatBox") {
       ports.endRepeatDrag();

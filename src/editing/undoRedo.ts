@@ -1,23 +1,41 @@
-// Stepping through the undo history: the chart text of the snapshot stepped to is read back into the chart,
-// which is drawn again at the surface size and square size it had then.
+// Stepping through the undo history: the snapshot stepped to is written into the chart. When only squares
+// differ and the view is as it was, just those squares are drawn again; otherwise the chart is drawn again
+// at the surface size and square size it had then.
 
+import { type ChartSnapshot, restoreSnapshot, squareChanges } from "../model/chartSnapshot";
+import { displayedSize } from "../platform/surface";
 import { createCanvas } from "../render/chartSurface";
 import { redisplayPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession } from "./currentSession";
+import type { CanvasSize } from "./tempFile";
+import { repaintChanges } from "./tools/squareRepaint";
 
-/** Shows the snapshot text; false when there was none or it could not be read (the reader said why). */
-function showSnapshot(pattern: Pattern, text: string): boolean {
-  if (text === "") return false;
+/** Whether the chart is shown as it was when the snapshot was stored: same square size, same surface. */
+function sameView(pattern: Pattern, size: CanvasSize | ""): boolean {
+  if (size === "" || !pattern._canvas) return false;
+  const shown = displayedSize(pattern._canvas);
+  return size.sqrWH === pattern.getSqrWH() && size.width === shown.width && size.height === shown.height;
+}
+
+/** Shows the snapshot; false when there was none. */
+function showSnapshot(pattern: Pattern, snapshot: ChartSnapshot | undefined): boolean {
+  if (snapshot === undefined) return false;
   const size = currentSession().history.getCanvasSize();
-  if (!pattern.readPattern(text)) return false;
-  if (size !== "") {
-    if (!createCanvas(pattern, size.width, size.height)) return false;
-    pattern.setSqrWH(size.sqrWH);
+  const changes = sameView(pattern, size) ? squareChanges(pattern.document, snapshot) : undefined;
+  const before = pattern.document.cells.slice();
+  restoreSnapshot(pattern.document, snapshot);
+  if (changes) {
+    repaintChanges(pattern, changes, before);
+  } else {
+    if (size !== "") {
+      if (!createCanvas(pattern, size.width, size.height)) return false;
+      pattern.setSqrWH(size.sqrWH);
+    }
+    redisplayPattern(pattern);
+    pattern.saveCanvasWidthHeight();
   }
-  redisplayPattern(pattern);
-  pattern.saveCanvasWidthHeight();
   // The chart in memory now differs from what was saved, as after any other change.
   markModified();
   return true;
@@ -25,10 +43,10 @@ function showSnapshot(pattern: Pattern, text: string): boolean {
 
 /** One step back; redo becomes possible. */
 export function undoStep(pattern: Pattern = currentPattern()) {
-  showSnapshot(pattern, currentSession().history.getUndoContent());
+  showSnapshot(pattern, currentSession().history.stepBack());
 }
 
 /** One step forward again; undo becomes possible. */
 export function redoStep(pattern: Pattern = currentPattern()) {
-  showSnapshot(pattern, currentSession().history.getRedoContent());
+  showSnapshot(pattern, currentSession().history.stepForward());
 }

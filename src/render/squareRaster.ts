@@ -215,8 +215,14 @@ function fillRun(pixels: Uint32Array, start: number, length: number, value: numb
   } else pixels.fill(value, start, start + length);
 }
 
+/** What painting squares reads of a chart: its squares and where they lie. */
+export type SquareSource = Pick<
+  Pattern,
+  "_rows" | "_cols" | "_btns" | "_btnColors" | "_squareWH" | "_frameWidth" | "_topOffset"
+>;
+
 /** Whether a chart's squares can be painted through memory at its square size and offsets. */
-export function paintableInMemory(pat: Pattern): boolean {
+export function paintableInMemory(pat: SquareSource): boolean {
   const s = pat._squareWH;
   return (
     Number.isInteger(s) && s >= 1 && Number.isInteger(pat._frameWidth) && Number.isInteger(pat._topOffset)
@@ -241,7 +247,7 @@ function gridArea(pat: Pattern, canvas: HTMLCanvasElement): Omit<Area, "pixels">
  * be drawn on the surface afterwards (cables and the glyphs they hold back); undefined, with the pixels
  * half written, when a colour cannot be painted in memory.
  */
-export function paintSquaresInto(pat: Pattern, area: Area): DeferredDrawing[] | undefined {
+export function paintSquaresInto(pat: SquareSource, area: Area): DeferredDrawing[] | undefined {
   const colours = new ColourTable();
   const s = pat._squareWH;
   const x0 = pat._frameWidth;

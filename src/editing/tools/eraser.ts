@@ -7,7 +7,7 @@ import { alertUser, errorText } from "../../platform/alerts";
 import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
 import { clearCurrentCable } from "./clearCable";
-import { drawClearSquare } from "./squarePainter";
+import { repaintSquares } from "./squareRepaint";
 
 /** Erases the square under the page point (x, y); a point off the grid changes nothing. */
 export function clearSquare(pattern: Pattern, x: number, y: number) {
@@ -20,8 +20,7 @@ export function clearSquare(pattern: Pattern, x: number, y: number) {
     // Only the touched square turns white in the chart; the other squares of a removed cable keep their colours.
     pattern._btnColors[i][j] = BG_SQUARE_COLOR;
     markModified();
-    const corner = pattern.btnijToxy(i, j);
-    drawClearSquare(pattern, corner.x, corner.y, EMPTY_CELL, BG_SQUARE_COLOR);
+    repaintSquares(pattern, i, j, j);
   } catch (error) {
     alertUser(`Error trying to fill pattern square: ${errorText(error)}`);
   }

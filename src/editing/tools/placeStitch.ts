@@ -6,7 +6,7 @@ import { isSpecialCable, type StitchRecord } from "../../model/stitchCatalogue";
 import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
 import { clearCurrentCable } from "./clearCable";
-import { repaintSquares, showStitchAt } from "./squareRepaint";
+import { repaintSquares } from "./squareRepaint";
 
 export interface StitchSymbol {
   code: string;
@@ -46,6 +46,5 @@ export function drawStitch(pattern: Pattern, stitch: Pick<StitchRecord, "symbol"
   }
   markModified();
 
-  if (special || spread) showStitchAt(pattern, i, j);
-  else repaintSquares(pattern, i, j, j);
+  repaintSquares(pattern, i, j, last);
 }

@@ -2,9 +2,13 @@
 // large chart costs only the squares it touches on each move.
 
 import { splitCell } from "../../model/cellCode";
+import type { RowChange } from "../../model/chartSnapshot";
+import { BG_SQUARE_COLOR } from "../../model/patternConstants";
 import { multiStitches } from "../../model/stitchCatalogue";
+import { redisplayAsIsPattern } from "../../render/drawPattern";
 import type { Pattern } from "../../render/Pattern";
 import { drawRepeatBox } from "../../render/renderHooks";
+import { paintSpanInMemory } from "../../render/spanRaster";
 import { drawBtn, layerDrawing } from "../../render/stitchDrawing";
 
 /** The widest stitch: a stitch that begins further left cannot reach a square. */
@@ -26,33 +30,63 @@ export function repaintSquares(pattern: Pattern, i: number, first: number, last:
   const ctx = pattern._ctx;
   if (!ctx) return;
   const size = pattern.getSqrWH();
-  const row = pattern._btns[i];
-  const colours = pattern._btnColors[i];
+  const row = pattern._btns[i] ?? [];
+  const colours = pattern._btnColors[i] ?? [];
   const corner = pattern.btnijToxy(i, first);
   ctx.save();
   ctx.beginPath();
   ctx.rect(corner.x + 1, corner.y - size + 1, (last - first + 1) * size - 2, size - 2);
   ctx.clip();
+  const from = Math.max(0, first - WIDEST_STITCH + 1);
+  if (paintSpanInMemory(pattern, i, from, first, last)) {
+    drawRepeatBox(pattern);
+    ctx.restore();
+    return;
+  }
   for (let j = first; j <= last; j++) {
-    // A square without a colour keeps what the surface shows, as in the full drawing.
-    if (colours[j] === "") continue;
     const { x, y } = pattern.btnijToxy(i, j);
-    ctx.fillStyle = colours[j];
+    // A square without a colour shows white, as in the full drawing.
+    ctx.fillStyle = colours[j] || BG_SQUARE_COLOR;
     ctx.fillRect(x + 1, y + 1 - size, size - 2, size - 2);
   }
-  for (let j = Math.max(0, first - WIDEST_STITCH + 1); j <= last; j++) {
-    if (!reachesFrom(row[j], j, first)) continue;
+  for (let j = from; j <= last; j++) {
+    const cell = row[j] ?? "";
+    if (!reachesFrom(cell, j, first)) continue;
     const { x, y } = pattern.btnijToxy(i, j);
-    drawBtn(ctx, x, y, row[j], size);
+    drawBtn(ctx, x, y, cell, size);
   }
   drawRepeatBox(pattern);
   ctx.restore();
 }
 
-/** Draws the stitch of square (i, j) over what the surface shows there. */
-export function showStitchAt(pattern: Pattern, i: number, j: number) {
-  const ctx = pattern._ctx;
-  if (!ctx) return;
-  const { x, y } = pattern.btnijToxy(i, j);
-  drawBtn(ctx, x, y, pattern._btns[i][j], pattern.getSqrWH());
+function holdsCable(row: readonly string[] | undefined, first: number, last: number): boolean {
+  if (!row) return false;
+  for (let j = Math.max(0, first); j <= last && j < row.length; j++) {
+    if (splitCell(row[j] ?? "").some((layer) => layerDrawing(layer)?.kind === "cable")) return true;
+  }
+  return false;
+}
+
+/**
+ * Draws again the squares a commit or an undo step changed, given the cell rows as they were before it.
+ * A cable's strokes reach over the grid lines, which a repaint inside them cannot give back, so a change
+ * with a cable in reach, before or after, draws the whole chart again.
+ */
+export function repaintChanges(
+  pattern: Pattern,
+  changes: readonly RowChange[],
+  before: readonly (readonly string[])[],
+) {
+  const lastColumn = pattern.getCols() - 1;
+  const reach = WIDEST_STITCH - 1;
+  const cabled = changes.some(
+    ({ row, first, last }) =>
+      holdsCable(before[row], first - reach, last + reach) ||
+      holdsCable(pattern._btns[row], first - reach, last + reach),
+  );
+  if (cabled) {
+    redisplayAsIsPattern(pattern);
+    return;
+  }
+  for (const { row, first, last } of changes) repaintSquares(pattern, row, first, Math.min(lastColumn, last));
 }

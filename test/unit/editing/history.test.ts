@@ -5,20 +5,26 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentSession, observeSessions, openSession } from "../../../src/editing/currentSession";
 import { judgeSize } from "../../../src/editing/resizeDlg";
 import { showToolbarStates } from "../../../src/editing/toolbarButtons";
+import { newChartDocument } from "../../../src/model/chartDocument";
+import type { ChartSnapshot } from "../../../src/model/chartSnapshot";
 import type { Pattern } from "../../../src/render/Pattern";
 
-/** A chart whose text is whatever the test last set. */
+/** A 50 x 40 chart whose state is its title, whatever the test last set. */
 function chartSaying(texts: string[]): Pattern & { say(text: string): void } {
-  let text = "";
+  const document = newChartDocument(50, 40);
   return {
-    createPatternContent: () => text,
+    document,
     getSqrWH: () => 12,
     _canvas: null,
     say(next: string) {
-      text = next;
+      document.title = next;
       texts.push(next);
     },
   } as unknown as Pattern & { say(text: string): void };
+}
+
+function titleOf(snapshot: ChartSnapshot | undefined): string {
+  return snapshot === undefined ? "" : (JSON.parse(snapshot.rest) as { title: string }).title;
 }
 
 function disabled(id: string): boolean {
@@ -50,41 +56,41 @@ describe("the undo history", () => {
   it("steps back to the first snapshot and forward to the last, and no further", () => {
     store("a\n1", "b\n1", "c\n1", "d\n1");
     expect([
-      currentSession().history.getUndoContent(),
-      currentSession().history.getUndoContent(),
-      currentSession().history.getUndoContent(),
+      titleOf(currentSession().history.stepBack()),
+      titleOf(currentSession().history.stepBack()),
+      titleOf(currentSession().history.stepBack()),
     ]).toEqual(["c\n1", "b\n1", "a\n1"]);
     expect(disabled("undo")).toBe(true);
-    expect(currentSession().history.getUndoContent()).toBe("");
+    expect(titleOf(currentSession().history.stepBack())).toBe("");
     expect(currentSession().history.current).toBe(0);
     expect([
-      currentSession().history.getRedoContent(),
-      currentSession().history.getRedoContent(),
-      currentSession().history.getRedoContent(),
+      titleOf(currentSession().history.stepForward()),
+      titleOf(currentSession().history.stepForward()),
+      titleOf(currentSession().history.stepForward()),
     ]).toEqual(["b\n1", "c\n1", "d\n1"]);
     expect(disabled("redo")).toBe(true);
-    expect(currentSession().history.getRedoContent()).toBe("");
+    expect(titleOf(currentSession().history.stepForward())).toBe("");
     expect(currentSession().history.current).toBe(3);
   });
 
   it("drops the undone snapshots when a new one is stored, and disables redo", () => {
     store("a", "b", "c");
-    currentSession().history.getUndoContent();
-    currentSession().history.getUndoContent();
+    titleOf(currentSession().history.stepBack());
+    titleOf(currentSession().history.stepBack());
     (document.getElementById("redo") as HTMLButtonElement).disabled = false;
     store("x");
     expect(currentSession().history.content.length).toBe(2);
     expect(currentSession().history.canvas.length).toBe(2);
     expect(disabled("redo")).toBe(true);
-    expect(currentSession().history.getRedoContent()).toBe("");
-    expect(currentSession().history.getUndoContent()).toBe("a");
+    expect(titleOf(currentSession().history.stepForward())).toBe("");
+    expect(titleOf(currentSession().history.stepBack())).toBe("a");
   });
 
   it("stores a snapshot only for a chart that differs from the one the history stands at", () => {
     store("a", "b");
     expect(currentSession().history.saveIfChanged(chart)).toBe(false);
     expect(currentSession().history.content.length).toBe(2);
-    currentSession().history.getUndoContent();
+    titleOf(currentSession().history.stepBack());
     (document.getElementById("redo") as HTMLButtonElement).disabled = false;
     // Back at "a", the chart still saying "b" is a change, and it drops the undone "b" after it.
     expect(currentSession().history.saveIfChanged(chart)).toBe(true);
@@ -102,15 +108,27 @@ describe("the undo history", () => {
     expect(currentSession().history.getCanvasSize()).toMatchObject({ sqrWH: 12 });
   });
 
-  it("shares the lines a change left alone with the snapshot before", () => {
-    const rows = Array.from({ length: 50 }, (_, k) => `row ${k} ${"#|".repeat(40)}`);
-    store(rows.join("\n"));
-    rows[7] = "changed";
-    store(rows.join("\n"));
-    const [first, second] = currentSession().history.content;
-    expect(second[6]).toBe(first[6]);
-    expect(second[7]).toBe("changed");
-    expect(currentSession().history.getUndoContent()).toBe(texts[0]);
+  it("shares the rows a change left alone with the snapshot before, and names the squares that changed", () => {
+    store("first");
+    chart.document.cells[7][3] = "33_1|";
+    chart.document.colours[7][5] = "#ff0000";
+    chart.document.colours[9][0] = "#00ff00";
+    const changes = currentSession().history.save(chart);
+    expect(changes).toEqual([
+      { row: 7, first: 3, last: 5 },
+      { row: 9, first: 0, last: 0 },
+    ]);
+    const [first, second] = currentSession().history.content as [ChartSnapshot, ChartSnapshot];
+    expect(second.cells[6]).toBe(first.cells[6]);
+    expect(second.colours[8]).toBe(first.colours[8]);
+    expect(second.cells[7]).not.toBe(first.cells[7]);
+    // The snapshot is a copy: a later edit of the chart's row leaves it as it was.
+    chart.document.cells[7][3] = "|";
+    expect(second.cells[7]?.[3]).toBe("33_1|");
+    // A change of title is more than squares: the whole chart has to be drawn again.
+    chart.say("second");
+    expect(currentSession().history.save(chart)).toBeUndefined();
+    expect(titleOf(currentSession().history.stepBack())).toBe("first");
   });
 });
 

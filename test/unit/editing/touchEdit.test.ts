@@ -70,6 +70,10 @@ function fakePage(page: Page): EditPorts {
       page.unsaved = false;
       return stored;
     },
+    storeSquares: () => {
+      page.unsaved = false;
+      note("snapshot of squares");
+    },
     redrawAsIs: () => note("redraw as is"),
     redrawToFit: () => note("redraw to fit"),
     bandReady: () => note("band ready"),
@@ -123,7 +127,7 @@ describe("edit touch handlers", () => {
     ]);
     const draws = page.calls.filter((call) => call.startsWith("draw"));
     expect(draws).toEqual(["draw 100,300", "draw 111,300", "draw 125,302"]);
-    expect(page.calls.slice(-3)).toEqual(["snapshot", "redraw as is", "usage"]);
+    expect(page.calls.slice(-2)).toEqual(["snapshot of squares", "usage"]);
   });
 
   it("makes a colour button before the first paint", () => {
@@ -346,6 +350,6 @@ describe("edit touch handlers", () => {
     page.failDraw = true;
     expect(handlers.createTouchStart(input([finger(100, 300)]))).toBe(true);
     expect(handlers.createTouchEnd()).toBe(true);
-    expect(page.calls).toContain("snapshot");
+    expect(page.calls).toContain("snapshot of squares");
   });
 });

@@ -7,13 +7,16 @@ import fc from "fast-check";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { currentSession } from "../../../src/editing/currentSession";
 import { editor } from "../../../src/editing/editor";
-import { snapshotText } from "../../../src/editing/lineSnapshot";
 import { isButtonEnabled } from "../../../src/editing/toolbarButtons";
 import { ON_PAGE_TOOL_IDS } from "../../../src/editing/tools/toolIds";
+import { newChartDocument } from "../../../src/model/chartDocument";
+import { createPatternContent } from "../../../src/model/chartFile";
+import { type ChartSnapshot, restoreSnapshot } from "../../../src/model/chartSnapshot";
 import { stitches } from "../../../src/model/stitchCatalogue";
 import { setAlertHandler } from "../../../src/platform/alerts";
 import { type ErrorSink, setErrorSink } from "../../../src/platform/inputErrors";
 import type { Pattern } from "../../../src/render/Pattern";
+import { settings } from "../../../src/render/userSettings";
 import { chartValuesArb, wellFormedCellArb } from "./chartArbitraries";
 import { savedText } from "./chartValues";
 import {
@@ -102,6 +105,14 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
 );
 
 let pattern: Pattern;
+
+/** The chart file text of a snapshot, as the chart would write it. */
+function snapshotText(snapshot: ChartSnapshot | undefined): string {
+  if (snapshot === undefined) return "";
+  const chart = newChartDocument();
+  restoreSnapshot(chart, snapshot);
+  return createPatternContent(chart, settings);
+}
 
 function pointOf(spot: Spot): PagePoint {
   if (spot.kind === "page") return spot;
