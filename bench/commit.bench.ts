@@ -1,0 +1,115 @@
+// What a tap with a stitch costs once the finger lifts, and an undo and a redo of it, on a 500 x 500 chart
+// at a phone's fit and zoomed in as far as the surface allows: each must fit a 16.7 ms frame. The lower
+// bound is drawing the one square's glyph straight onto the surface.
+
+import { currentSession, openSession } from "../src/editing/currentSession";
+import { editor } from "../src/editing/editor";
+import { storeSquares } from "../src/editing/squareCommit";
+import { oneFingerRecord, touch } from "../src/editing/touchRecord";
+import { redoStep, undoStep } from "../src/editing/undoRedo";
+import { createSurface } from "../src/platform/surface";
+import { drawPattern } from "../src/render/drawPattern";
+import { Pattern } from "../src/render/Pattern";
+import { type BenchCase, runner } from "./timing";
+
+const SIZE = 500;
+const FRAME_MS = 16.7;
+/** More taps than the timing runs a case, so that every undo and redo has a step to take. */
+const TAPS = 12;
+
+/** An empty 500 x 500 chart drawn to fit a surface of width x height, with its first snapshot stored. */
+function largeChart(width: number, height: number): Pattern {
+  document.body.replaceChildren();
+  const container = document.createElement("div");
+  document.body.append(container);
+  container.append(createSurface(width, height, "patCanvas"));
+  const pat = new Pattern(container);
+  pat.createNewPattern();
+  pat._btns = Array.from({ length: SIZE }, () => new Array<string>(SIZE).fill("|"));
+  pat._btnColors = Array.from({ length: SIZE }, () => new Array<string>(SIZE).fill("#ffffff"));
+  pat._rows = SIZE;
+  pat._cols = SIZE;
+  if (!drawPattern(pat)) throw new Error("the chart could not be drawn");
+  openSession(pat);
+  currentSession().history.save(pat);
+  editor.selected = "stitchBtn_1";
+  touch.mouse = oneFingerRecord({ x: 0, y: 0 });
+  return pat;
+}
+
+/** Each call taps the next square along a diagonal with the stitch and lifts the finger. */
+function taps(pat: Pattern): () => void {
+  let k = 0;
+  return () => {
+    k = (k + 1) % SIZE;
+    const size = pat.getSqrWH();
+    const corner = pat.btnijToxy(k, k);
+    editor.draw(corner.x + size / 2, corner.y - size / 2);
+    storeSquares(pat);
+    pat._ctx?.getImageData(0, 0, 1, 1);
+  };
+}
+
+function glyphDraws(pat: Pattern): () => void {
+  const ctx = pat._ctx as CanvasRenderingContext2D;
+  let k = 0;
+  return () => {
+    k = (k + 1) % SIZE;
+    const size = pat.getSqrWH();
+    const corner = pat.btnijToxy(k, k);
+    ctx.font = `${size}px KnitFontQZV`;
+    ctx.fillStyle = "#000000";
+    ctx.fillText(String.fromCharCode(34), corner.x, corner.y - size / 8);
+    ctx.getImageData(0, 0, 1, 1);
+  };
+}
+
+function flushed(pat: Pattern, step: (pat: Pattern) => void): () => void {
+  return () => {
+    step(pat);
+    pat._ctx?.getImageData(0, 0, 1, 1);
+  };
+}
+
+// A phone's fit gives 500 squares a pixel each; 13-pixel squares are as far in as the surface's size limit
+// lets a 500 x 500 chart be drawn whole.
+const views = [
+  { name: "at a phone's fit", width: 360, height: 640 },
+  { name: "zoomed to 13-pixel squares", width: 6600, height: 6600 },
+];
+
+const timedCases: BenchCase[] = views.flatMap((view) => [
+  {
+    name: `stitch tap committed on a 500 x 500 chart ${view.name}`,
+    setup: () => {
+      const pat = largeChart(view.width, view.height);
+      return { ours: taps(pat), lowerBound: glyphDraws(pat) };
+    },
+    maxMs: FRAME_MS,
+  },
+  {
+    name: `undo of a stitch tap on a 500 x 500 chart ${view.name}`,
+    setup: () => {
+      const pat = largeChart(view.width, view.height);
+      const tap = taps(pat);
+      for (let k = 0; k < TAPS; k++) tap();
+      return { ours: flushed(pat, undoStep), lowerBound: glyphDraws(pat) };
+    },
+    maxMs: FRAME_MS,
+  },
+  {
+    name: `redo of a stitch tap on a 500 x 500 chart ${view.name}`,
+    setup: () => {
+      const pat = largeChart(view.width, view.height);
+      const tap = taps(pat);
+      for (let k = 0; k < TAPS; k++) tap();
+      for (let k = 0; k < TAPS; k++) undoStep(pat);
+      return { ours: flushed(pat, redoStep), lowerBound: glyphDraws(pat) };
+    },
+    maxMs: FRAME_MS,
+  },
+]);
+
+export const cases: { name: string }[] = timedCases;
+
+export const runCase = runner(timedCases);
