@@ -1,6 +1,7 @@
 // The squares a lift, an undo or a redo draws again against a drawing of the whole chart: after any sequence
 // of stitches (cables and special cables among them), paint and erasing, each committed as a lift commits
-// it, and undo and redo steps, the surface holds exactly the pixels a full drawing of the chart gives.
+// it, and undo and redo steps, the surface holds exactly the pixels a full drawing of the chart gives,
+// with or without a repeat box drawn over the squares.
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { stitches } from "../../src/model/stitchCatalogue";
@@ -52,6 +53,22 @@ const stepArb: fc.Arbitrary<Step> = fc.oneof(
   fc.constant({ kind: "redo" as const }),
 );
 
+interface Box {
+  startRow: number;
+  startCol: number;
+  endRow: number;
+  endCol: number;
+}
+
+const boxArb: fc.Arbitrary<Box | null> = fc.option(
+  fc.record({
+    startRow: fc.nat(ROWS),
+    startCol: fc.nat(COLS),
+    endRow: fc.nat(ROWS),
+    endCol: fc.nat(COLS),
+  }),
+);
+
 interface Outcome {
   squareSize: number;
   differing: number;
@@ -59,9 +76,9 @@ interface Outcome {
 }
 
 /** Runs the steps on a chart drawn on a surface of the given size and compares with a full drawing. */
-function run(steps: Step[], surface: { width: number; height: number }): Promise<Outcome> {
+function run(steps: Step[], surface: { width: number; height: number }, box: Box | null): Promise<Outcome> {
   return session.page.evaluate(
-    ({ steps, surface, rows, cols }) => {
+    ({ steps, surface, box, rows, cols }) => {
       // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
       const r = (window as any).render;
       document.body.replaceChildren();
@@ -74,6 +91,7 @@ function run(steps: Step[], surface: { width: number; height: number }): Promise
       container.append(canvas);
       const pat = new r.Pattern(container);
       pat.document = r.newChartDocument(rows, cols);
+      if (box) pat.document.repeatBox = { exists: true, color: "#3366ff", ...box };
       r.drawPattern(pat);
       r.openSession(pat);
       r.currentSession().history.save(pat);
@@ -108,12 +126,12 @@ function run(steps: Step[], surface: { width: number; height: number }): Promise
       }
       return { squareSize: pat._squareWH, differing, firstDifference };
     },
-    { steps, surface, rows: ROWS, cols: COLS },
+    { steps, surface, box, rows: ROWS, cols: COLS },
   );
 }
 
 describe("drawing only what a commit or an undo step changed", () => {
-  it("leaves the surface exactly as a full drawing of the chart after random edits, undos and redos", async () => {
+  it("leaves the surface exactly as a full drawing of the chart after random edits, undos and redos, under a repeat box too", async () => {
     const sizes = new Set<number>();
     await fc.assert(
       fc.asyncProperty(
@@ -123,8 +141,9 @@ describe("drawing only what a commit or an undo step changed", () => {
           { width: 520, height: 420 },
           { width: 900, height: 700 },
         ),
-        async (steps, surface) => {
-          const outcome = await run(steps, surface);
+        boxArb,
+        async (steps, surface, box) => {
+          const outcome = await run(steps, surface, box);
           sizes.add(outcome.squareSize);
           expect(outcome.firstDifference).toBe("");
           expect(outcome.differing).toBe(0);

@@ -15,12 +15,15 @@ export function clearSquare(pattern: Pattern, x: number, y: number) {
     const square = pattern.mousexyToBtnij(x, y);
     if (!square) return;
     const { i, j } = square;
+    // An empty white square is drawn as it is: drawing it again would change nothing but rounding.
+    const alreadyClear =
+      pattern._btns[i]?.[j] === EMPTY_CELL && pattern._btnColors[i]?.[j] === BG_SQUARE_COLOR;
     clearCurrentCable(pattern, i, j, BG_SQUARE_COLOR, true);
     pattern._btns[i][j] = EMPTY_CELL;
     // Only the touched square turns white in the chart; the other squares of a removed cable keep their colours.
     pattern._btnColors[i][j] = BG_SQUARE_COLOR;
     markModified();
-    repaintSquares(pattern, i, j, j);
+    if (!alreadyClear) repaintSquares(pattern, i, j, j);
   } catch (error) {
     alertUser(`Error trying to fill pattern square: ${errorText(error)}`);
   }

@@ -31,6 +31,7 @@ export function drawStitch(pattern: Pattern, stitch: Pick<StitchRecord, "symbol"
   if (!square) return;
   const { i, j } = square;
   const row = pattern._btns[i];
+  const before = row.slice();
 
   clearCurrentCable(pattern, i, j, pattern._btnColors[i][j], special || spread);
   // A stitch too wide for the rest of the row is cut at its last column.
@@ -46,5 +47,6 @@ export function drawStitch(pattern: Pattern, stitch: Pick<StitchRecord, "symbol"
   }
   markModified();
 
-  repaintSquares(pattern, i, j, last);
+  // A stitch placed where it already stands is drawn as it is: drawing it again would change only rounding.
+  if (row.some((cell, k) => cell !== before[k])) repaintSquares(pattern, i, j, last);
 }
