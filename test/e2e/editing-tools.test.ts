@@ -121,6 +121,29 @@ describe("editing a new chart with touches", () => {
     expect(await isDisabled(session, "redo")).toBe(true);
   });
 
+  it("shows each square as it was after an undo and as it became after a redo, for every kind of edit", async () => {
+    const edits: { name: string; square: [number, number]; choose: () => Promise<void> }[] = [
+      { name: "paint", square: [3, 3], choose: () => tapTool(session, "paint") },
+      { name: "stitch", square: [3, 4], choose: () => chooseStitch(session, PURL) },
+      { name: "cable", square: [3, 6], choose: () => chooseStitch(session, CABLE_1_1_RC) },
+      { name: "erase", square: [3, 3], choose: () => tapTool(session, "eraser") },
+    ];
+    for (const { name, square, choose } of edits) {
+      const [i, j] = square;
+      // A cable covers the square to the right too; both are looked at.
+      const looks = () => Promise.all([squareLook(session, i, j), squareLook(session, i, j + 1)]);
+      const before = await looks();
+      await choose();
+      await tapSquare(session, i, j);
+      const after = await looks();
+      expect(after, name).not.toEqual(before);
+      await tapTool(session, "undo");
+      expect(await looks(), `${name} undone`).toEqual(before);
+      await tapTool(session, "redo");
+      expect(await looks(), `${name} redone`).toEqual(after);
+    }
+  });
+
   it("turns a tool off with a second press and leaves none after zooming", async () => {
     await tapTool(session, "paint");
     await tapTool(session, "paint");
