@@ -1,9 +1,10 @@
-// Sharing the chart as a picture: the pattern page's whole drawing surface as last drawn, handed to the
-// share sheet. Nothing is written and no outcome is shown. (The web's share sheet has no chooser title
-// of the app's own; the browser titles it.)
+// Sharing the chart as a picture: the whole chart drawn off screen, at least 1200 pixels on its longer
+// side, handed to the share sheet. Nothing is written and no outcome is shown. (The web's share sheet has
+// no chooser title of the app's own; the browser titles it.)
 
 import { currentSession, hasSession } from "../editing/currentSession";
 import { shareFile } from "../platform/shareSheet";
+import { drawChartPicture } from "../render/chartPicture";
 import { pictureFileName } from "./saveName";
 
 const SHARE_TEXTS = { text: "My pattern", title: "My pattern" };
@@ -17,8 +18,8 @@ function sharedPictureName(): string {
 
 export const share = {
   sharePattern(): void {
-    const canvas = document.getElementById("patCanvas");
-    if (!(canvas instanceof HTMLCanvasElement)) return;
+    if (!hasSession()) return;
+    const canvas = drawChartPicture(currentSession().view);
     const name = sharedPictureName();
     canvas.toBlob((picture) => {
       if (picture) void shareFile(new File([picture], name, { type: "image/png" }), SHARE_TEXTS);

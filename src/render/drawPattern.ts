@@ -16,7 +16,7 @@ import { drawRepeatBox, surfaceChanged } from "./renderHooks";
 import { drawSquares } from "./squarePainting";
 
 /** Sets the label font on the current surface and measures the room the row numbers need. */
-function measureLabelWidth(pat: Pattern): void {
+export function measureLabelWidth(pat: Pattern): void {
   const ctx = pat._ctx;
   if (!ctx) return;
   ctx.font = labelFont(pat);
@@ -35,7 +35,7 @@ export function drawTitle(pat: Pattern): void {
  * Title, grid, counters when set, squares and repeat box, in that order, at the present square size, on
  * a surface that has just been cleared.
  */
-function drawChart(pat: Pattern): void {
+export function drawChart(pat: Pattern): void {
   drawTitle(pat);
   if (!drawLinesAndSquaresInMemory(pat)) {
     drawGrid(pat, 1);

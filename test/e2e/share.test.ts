@@ -1,5 +1,6 @@
-// Sharing a chart from the toolbar: the whole drawing surface as a PNG to the share sheet, or, where the
-// browser has no share with files, a download of the same picture. Neither shows a message.
+// Sharing a chart from the toolbar: the whole chart drawn as a PNG at least 1200 pixels on its longer side,
+// to the share sheet, or, where the browser has no share with files, a download of the same picture.
+// Neither shows a message.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppSession } from "./support/browser";
@@ -69,13 +70,13 @@ function surface(page: Page) {
 }
 
 describe("sharing a chart", () => {
-  it("hands the whole drawing surface as a PNG to the share sheet with the texts My pattern", async () => {
+  it("hands the whole chart as a large PNG to the share sheet with the texts My pattern", async () => {
     session = await startWith({});
     const { page } = session;
     await createChart(session);
     await chooseStitch(session, PURL);
     await tapSquare(session, 10, 10);
-    // Zoomed in, part of the chart lies outside the window: the whole surface is still shared.
+    // Zoomed in, part of the chart lies outside the window: the whole chart is still shared.
     await tapTool(session, "zoomin");
     expect((await squareLook(session, 10, 10)).ink).toBeGreaterThan(0);
     await recordShares(page);
@@ -90,8 +91,10 @@ describe("sharing a chart", () => {
     const picture = await pictureFacts(page, shared.files[0].base64);
     const drawn = await surface(page);
     expect(picture.signature).toBe("89504e47");
-    expect({ width: picture.width, height: picture.height, centre: picture.centre }).toEqual(drawn);
-    expect(drawn.width).toBeGreaterThan(400);
+    // The same chart at a larger square: the same proportions, at least 1200 pixels on the longer side.
+    expect(Math.max(picture.width, picture.height)).toBeGreaterThanOrEqual(1200);
+    expect(picture.width / picture.height).toBeCloseTo(drawn.width / drawn.height, 1);
+    expect(picture.centre).toBe("#ffffff");
     expect(await messageShown(page)).toBe(false);
     expect(await patternFolderNames(page)).toEqual([]);
   });
@@ -111,11 +114,7 @@ describe("sharing a chart", () => {
       return Buffer.concat(chunks);
     });
     const picture = await pictureFacts(page, bytes.toString("base64"));
-    const drawn = await surface(page);
-    expect({ width: picture.width, height: picture.height }).toEqual({
-      width: drawn.width,
-      height: drawn.height,
-    });
+    expect(Math.max(picture.width, picture.height)).toBeGreaterThanOrEqual(1200);
     expect(await messageShown(page)).toBe(false);
     expect(await patternFolderNames(page)).toEqual(["Lace.cht"]);
   });
