@@ -37,7 +37,10 @@ function largeChart(width: number, height: number): Pattern {
   return pat;
 }
 
-/** Each call taps the next square along a diagonal with the stitch and lifts the finger. */
+/**
+ * Each call taps the next square along a diagonal with the stitch and lifts the finger: the lift stores,
+ * draws the changed squares and counts the colours on the chart for the colour buttons.
+ */
 function taps(pat: Pattern): () => void {
   let k = 0;
   return () => {
@@ -46,6 +49,7 @@ function taps(pat: Pattern): () => void {
     const corner = pat.btnijToxy(k, k);
     editor.draw(corner.x + size / 2, corner.y - size / 2);
     storeSquares(pat);
+    pat.getAllColorCounts();
     pat._ctx?.getImageData(0, 0, 1, 1);
   };
 }

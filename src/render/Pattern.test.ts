@@ -59,6 +59,24 @@ describe("colour counts", () => {
     ]);
     expect(pattern.getColorCount("")).toBe(true);
   });
+
+  it("counts runs of one colour across rows and runs that end a row or start after an empty square", () => {
+    const pattern = new Pattern();
+    pattern.readBtns(
+      [[], [], []],
+      [
+        ["#aa0000", "#aa0000", "#AA0000", "#AA0000"],
+        ["#AA0000", "", "", "#00ff00"],
+        ["#00ff00", "#00ff00", "#aa0000", ""],
+      ],
+      3,
+      4,
+    );
+    expect([...pattern.getAllColorCounts()]).toEqual([
+      ["#aa0000", 6],
+      ["#00ff00", 3],
+    ]);
+  });
 });
 
 describe("squares and pixels", () => {

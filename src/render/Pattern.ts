@@ -166,13 +166,28 @@ export class Pattern {
 
   /** Squares per colour (lower case) in first-occurrence order, top row first; "" is left out. */
   getAllColorCounts(): Map<string, number> {
-    const counts = new Map<string, number>();
+    // Every lift asks for this. Neighbouring squares mostly hold the very same colour text, so runs are
+    // counted first, and each distinct text is lowered once.
+    const held = new Map<string, number>();
     for (const row of this._btnColors) {
-      for (const held of row) {
-        if (held === "") continue;
-        const colour = held.toLowerCase();
-        counts.set(colour, (counts.get(colour) ?? 0) + 1);
+      let last: string | undefined;
+      let run = 0;
+      for (const colour of row) {
+        if (colour === last) {
+          run += 1;
+          continue;
+        }
+        if (last !== undefined) held.set(last, (held.get(last) ?? 0) + run);
+        last = colour;
+        run = 1;
       }
+      if (last !== undefined) held.set(last, (held.get(last) ?? 0) + run);
+    }
+    const counts = new Map<string, number>();
+    for (const [text, count] of held) {
+      if (text === "") continue;
+      const colour = text.toLowerCase();
+      counts.set(colour, (counts.get(colour) ?? 0) + count);
     }
     return counts;
   }
