@@ -107,8 +107,16 @@ function record(result) {
   };
 }
 
+// The drawing and editing cases must meet their frame targets on a phone's screen too, whose device pixel
+// ratio is 2: they run once more on such a page, their names saying so.
+const SHARP_SCREEN_FILES = ["commit.bench.ts", "editing.bench.ts"];
+const runs = [
+  ...files.map((file) => ({ file, ratio: 1 })),
+  ...files.filter((file) => SHARP_SCREEN_FILES.includes(file)).map((file) => ({ file, ratio: 2 })),
+];
+
 try {
-  for (const file of files) {
+  for (const { file, ratio } of runs) {
     const bundle = await build({
       entryPoints: [join(benchDir, file)],
       bundle: true,
@@ -119,7 +127,7 @@ try {
       loader: { ".css": "empty" },
       write: false,
     });
-    const page = await browser.newPage({ viewport: { width: 400, height: 700 }, deviceScaleFactor: 1 });
+    const page = await browser.newPage({ viewport: { width: 400, height: 700 }, deviceScaleFactor: ratio });
     page.on("pageerror", (error) => console.error(`${file}: ${error.message}`));
     page.on("crash", () => console.error(`${file}: the page crashed`));
     await page.goto(pageAddress);
@@ -132,7 +140,9 @@ try {
     }, readFileSync(fontFile).toString("base64"));
     const names = await page.evaluate(() => window.bench.cases.map((c) => c.name));
     for (const name of names) {
-      const result = await page.evaluate((caseName) => window.bench.runCase(caseName), name);
+      const measured = await page.evaluate((caseName) => window.bench.runCase(caseName), name);
+      const result =
+        ratio === 1 ? measured : { ...measured, name: `${measured.name}, device pixel ratio ${ratio}` };
       results.push(record(result));
       if (!result.pass) failed = true;
       console.log(line(result));
