@@ -4,9 +4,9 @@
 
 import { alertUser } from "../platform/alerts";
 import { downloadFile } from "../platform/download";
-import type { FileHandle, FolderHandle } from "../platform/files";
+import { describeFileError, type FileHandle, type FolderHandle } from "../platform/files";
 import { chartPictureName, chartStem } from "./listKey";
-import { getFileErrorCode, getPatternFolder } from "./storage";
+import { getPatternFolder } from "./storage";
 import { type NamedBytes, zipFiles } from "./zipFiles";
 
 export const EXPORT_FAILURE = "Error exporting pattern : ";
@@ -52,9 +52,25 @@ export async function exportChart(fileName: string, pictureName: string): Promis
     offerZip(`${chartStem(fileName) || "pattern"}.zip`, files);
     return true;
   } catch (error) {
-    alertUser(EXPORT_FAILURE + getFileErrorCode(error));
+    alertUser(EXPORT_FAILURE + describeFileError(error));
     return false;
   }
+}
+
+/**
+ * The chart being edited, out as a ZIP of its chart file and picture, for a browser window that cannot
+ * keep it: Import takes the ZIP back in where the storage works.
+ */
+export function exportEditedChart(
+  fileName: string,
+  pictureName: string,
+  content: string,
+  picture: Uint8Array,
+) {
+  offerZip(`${chartStem(fileName) || "pattern"}.zip`, [
+    { name: fileName, data: new TextEncoder().encode(content) },
+    { name: pictureName, data: picture },
+  ]);
 }
 
 /** The name of the ZIP of every chart, with the day it was made: purlcraft-patterns-20240305.zip. */
@@ -79,7 +95,7 @@ export async function exportAllCharts(now = new Date()): Promise<boolean> {
     offerZip(allChartsZipName(now), files);
     return true;
   } catch (error) {
-    alertUser(EXPORT_FAILURE + getFileErrorCode(error));
+    alertUser(EXPORT_FAILURE + describeFileError(error));
     return false;
   }
 }

@@ -6,9 +6,11 @@ import type { ChartSession } from "../editing/session";
 import { limitedTitle } from "../model/visibleText";
 import { alertUser, errorText } from "../platform/alerts";
 import { device } from "../platform/device";
+import { checkName, describeFileError, storageRefusal } from "../platform/files";
 import { screens } from "../platform/screens";
 import { drawFinishedProdPic } from "../render/viewOnly";
 import { dropDraft } from "./drafts/draftWriter";
+import { exportEditedChart } from "./exportCharts";
 import { indexSavedChart } from "./libraryIndex";
 import { isFreeChartName } from "./myPat";
 import { confirmReplace } from "./saveConfirm";
@@ -22,8 +24,7 @@ import {
   pictureFileName,
   whiteSpaceToUnderscores,
 } from "./saveName";
-
-import { getFileErrorCode, getPatternFolder } from "./storage";
+import { getPatternFolder } from "./storage";
 import { fileExists, writeWholeFile } from "./wholeFile";
 
 /** The fields of the two save pages, by the id of their save button. */
@@ -119,7 +120,7 @@ function field(id: string): HTMLInputElement | null {
 function reportSaveFailure(error: unknown): void {
   alertUser(
     isFileFailure(error)
-      ? `Error saving pattern : ${getFileErrorCode(error)}`
+      ? `Error saving pattern : ${describeFileError(error)}`
       : `Error saving pattern ${errorText(error)}`,
   );
 }
@@ -146,15 +147,19 @@ async function runSave(button: HTMLElement): Promise<void> {
     alertUser(FREE_NAME_MESSAGE);
     return;
   }
-  let fileName: string;
-  try {
-    const page = button.closest<HTMLElement>(".page") ?? document.body;
-    const chosen = await nameToWrite(session, page, typed);
-    if (chosen === undefined) return;
-    fileName = chosen;
-  } catch (error) {
-    reportSaveFailure(error);
-    return;
+  // A window that cannot keep charts exports the chart instead, so the work done on it is not lost.
+  const keeping = (await storageRefusal()) === undefined;
+  let fileName = typed;
+  if (keeping) {
+    try {
+      const page = button.closest<HTMLElement>(".page") ?? document.body;
+      const chosen = await nameToWrite(session, page, typed);
+      if (chosen === undefined) return;
+      fileName = chosen;
+    } catch (error) {
+      reportSaveFailure(error);
+      return;
+    }
   }
 
   try {
@@ -177,6 +182,25 @@ async function runSave(button: HTMLElement): Promise<void> {
     alertUser(errorText(error));
     return;
   }
+  if (!keeping) {
+    try {
+      // The names in the ZIP must be ones Import can take back, as the file service would have had them.
+      checkName(fileName);
+    } catch (error) {
+      reportSaveFailure(error);
+      return;
+    }
+    // A chart made from a photo leaves with the photo, as a save would have kept it beside the chart.
+    const { photo } = session.saving;
+    const picture = photo
+      ? { name: photoFileName(fileName), data: new Uint8Array(await photo.arrayBuffer()) }
+      : { name: pictureFileName(fileName), data: save.patImage };
+    exportEditedChart(fileName, picture.name, save.content, picture.data);
+    // The chart has left as a file the user keeps: it is no longer work that only this window holds.
+    session.modified = false;
+    leaveAfterSave(session, false);
+    return;
+  }
   try {
     const chartFile = await writeWholeFile(await getPatternFolder(), fileName, save.content);
     save.patFileUri = chartFile.address;
@@ -193,7 +217,7 @@ async function runSave(button: HTMLElement): Promise<void> {
   // The chart is written: nothing is lost any more, and its draft goes.
   session.modified = false;
   void dropDraft(session);
-  leaveAfterSave(session);
+  leaveAfterSave(session, true);
 }
 
 /**
@@ -223,10 +247,13 @@ function leaveWithoutWriting(session: ChartSession): void {
   else screens.home();
 }
 
-/** The main page brings its list up to date with the chart just saved; a restart reads the folder anew. */
-function leaveAfterSave(session: ChartSession): void {
+/**
+ * The main page brings its list up to date with a chart just saved (`written`; not one exported instead);
+ * a restart reads the folder anew.
+ */
+function leaveAfterSave(session: ChartSession, written: boolean): void {
   const { fileName, photo, goToPage } = session.saving;
-  save.written = { fileName, photo: photo !== undefined };
+  save.written = written ? { fileName, photo: photo !== undefined } : undefined;
   session.saving.goToPage = "";
   hidePicker();
   if (goToPage === "main-page") screens.home();

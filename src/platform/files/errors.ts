@@ -14,6 +14,10 @@ export const FileErrorCode = {
   QUOTA_EXCEEDED_ERR: 10,
   TYPE_MISMATCH_ERR: 11,
   PATH_EXISTS_ERR: 12,
+  // The app's own kinds, numbered clear of the W3C table's: a browser that will not do what was asked
+  // (a sync access handle where the engine has none), and a browser that gives the page no file storage.
+  NOT_SUPPORTED_ERR: 20,
+  NO_STORAGE_ERR: 21,
 } as const;
 
 export type FileErrorName = keyof typeof FileErrorCode;
@@ -36,7 +40,8 @@ export class FileServiceError extends Error {
 
   constructor(
     readonly code: FileErrorCode | typeof UNKNOWN_FILE_ERROR,
-    detail?: string,
+    /** What went wrong in words, as the browser or the file service said it; may be empty. */
+    readonly detail = "",
     options?: { cause?: unknown },
   ) {
     super(detail ? `${fileErrorName(code)}: ${detail}` : fileErrorName(code), options);
@@ -57,6 +62,7 @@ const codesByDomName: Record<string, FileErrorCode> = {
   InvalidModificationError: FileErrorCode.INVALID_MODIFICATION_ERR,
   QuotaExceededError: FileErrorCode.QUOTA_EXCEEDED_ERR,
   TypeMismatchError: FileErrorCode.TYPE_MISMATCH_ERR,
+  NotSupportedError: FileErrorCode.NOT_SUPPORTED_ERR,
 };
 
 /** The file error code of a DOMException raised by the browser's file system, if it has one. */
@@ -69,7 +75,34 @@ export function toFileServiceError(error: unknown): FileServiceError {
   if (error instanceof FileServiceError) return error;
   const detail = error instanceof Error ? error.message : String(error);
   if (error instanceof DOMException) {
-    return new FileServiceError(codeOfDomException(error) ?? UNKNOWN_FILE_ERROR, detail, { cause: error });
+    const code = codeOfDomException(error);
+    // A kind outside the table keeps the browser's own name in its detail: it is all there is to go on.
+    return code === undefined
+      ? new FileServiceError(UNKNOWN_FILE_ERROR, `${error.name}: ${detail}`, { cause: error })
+      : new FileServiceError(code, detail, { cause: error });
   }
   return new FileServiceError(UNKNOWN_FILE_ERROR, detail, { cause: error });
+}
+
+/** The kinds whose name alone leaves the reader asking what happened: their messages add a line of detail. */
+const NEEDS_DETAIL = new Set<number>([
+  UNKNOWN_FILE_ERROR,
+  FileErrorCode.SECURITY_ERR,
+  FileErrorCode.INVALID_STATE_ERR,
+  FileErrorCode.NOT_SUPPORTED_ERR,
+  FileErrorCode.NO_STORAGE_ERR,
+]);
+
+const DETAIL_LENGTH = 160;
+
+/**
+ * A failure as a message names it: its file error name and, for the kinds whose name says too little,
+ * one line of what the browser said ("NOT_SUPPORTED_ERR (the sync access handle is not supported)").
+ */
+export function describeFileError(error: unknown): string {
+  const failure = toFileServiceError(error);
+  const name = fileErrorName(failure.code);
+  const line = failure.detail.split("\n")[0]?.trim() ?? "";
+  if (!NEEDS_DETAIL.has(failure.code) || line === "") return name;
+  return `${name} (${line.length > DETAIL_LENGTH ? `${line.slice(0, DETAIL_LENGTH - 1)}…` : line})`;
 }

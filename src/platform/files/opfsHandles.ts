@@ -9,6 +9,7 @@
 // handle: the handle and everything under it are then dropped and the work is done once more from
 // handles looked up afresh, so a folder made again in its place is read as it now is.
 
+import { FileErrorCode, FileServiceError } from "./errors";
 import type { Path } from "./layout";
 import { entryName } from "./layout";
 
@@ -108,6 +109,10 @@ export class KeptHandles {
   }
 
   private async rootFolder(): Promise<FileSystemDirectoryHandle> {
+    // Some WebKit builds, and browsers of before 2023, give pages no Origin Private File System at all.
+    if (typeof navigator.storage?.getDirectory !== "function") {
+      throw new FileServiceError(FileErrorCode.NO_STORAGE_ERR, "this browser gives the page no file storage");
+    }
     this.root ??= await navigator.storage.getDirectory();
     return this.root;
   }

@@ -17,6 +17,9 @@ onmessage = async ({ data: { path, bytes } }) => {
     let folder = await navigator.storage.getDirectory();
     for (const name of path.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
     const file = await folder.getFileHandle(path[path.length - 1]);
+    if (typeof file.createSyncAccessHandle !== "function") {
+      throw new DOMException("this browser cannot write files from a worker", "NotSupportedError");
+    }
     const access = await file.createSyncAccessHandle();
     try {
       const old = new Uint8Array(access.getSize());

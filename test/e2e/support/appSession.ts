@@ -32,6 +32,8 @@ export interface AppOptions {
   files?: Record<string, OpfsContent>;
   /** With false, every CSS transition and animation ends at once, so a test waits for a state, never a time. */
   transitions?: boolean;
+  /** Page script run before the app's own in every document, to take away what a browser may lack. */
+  initScript?: string;
 }
 
 /** Put in every document of a test window before its own styles apply. */
@@ -69,6 +71,7 @@ export async function openAppAt(baseURL: string, options: AppOptions = {}): Prom
     serviceWorkers: options.serviceWorkers ?? "block",
   });
   if (options.transitions === false) await context.addInitScript(NO_TRANSITIONS);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   // A reload or a new address while a chart has unsaved changes asks first; a test that starts the app
   // again answers "Leave", as a person who means to would (the draft keeps the changes).

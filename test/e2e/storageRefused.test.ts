@@ -1,0 +1,85 @@
+// A browser window that cannot keep charts, as a browser without the storage API: the main page says so as
+// the app starts, and the chart designed there is saved as a file to the device instead, whole.
+import { readFile } from "node:fs/promises";
+import { unzipSync } from "fflate";
+import { afterEach, describe, expect, it } from "vitest";
+import { type AppSession, openApp, tapElement } from "./support/browser";
+import { chooseStitch, createChart, tapSquare, tapTool } from "./support/editingChart";
+import { shown, typeInto, waitShown } from "./support/saving";
+
+const PURL = 34;
+const NO_STORAGE_API = "delete Navigator.prototype.storage;";
+const CANNOT_KEEP =
+  "This browser window cannot keep charts, for example in private browsing. You can still design, share and export them.";
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Presses a button that downloads a file, and answers the file's name and the files inside its ZIP. */
+async function zipDownloadedBy(s: AppSession, selector: string) {
+  const [download] = await Promise.all([s.page.waitForEvent("download"), tapElement(s, selector)]);
+  const entries = unzipSync(new Uint8Array(await readFile(await download.path())));
+  return { name: download.suggestedFilename(), entries };
+}
+
+describe("a browser window without storage", () => {
+  it("says so on the main page and saves the chart designed there as a file instead", async () => {
+    session = await openApp({ initScript: NO_STORAGE_API });
+    const { page } = session;
+    await page.waitForFunction(() => !document.getElementById("storageNotice")?.hidden);
+    expect(await page.locator("#storageNotice").textContent()).toBe(CANNOT_KEEP);
+
+    await createChart(session);
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 3, 4);
+    const edited = await page.evaluate(() => window.purlcraft.chartText());
+    await tapTool(session, "save");
+    await waitShown(page, "savepattern-page");
+    expect(await page.locator("#savepattern-page .save-notice").isVisible()).toBe(true);
+    await typeInto(session, "savepattitle", "Private Lace");
+    await typeInto(session, "savepatname", "private lace");
+    const saved = await zipDownloadedBy(session, "#savepatbutton");
+
+    expect(saved.name).toBe("private_lace.zip");
+    expect(Object.keys(saved.entries).sort()).toEqual(["private_lace.cht", "private_lacepattern.png"]);
+    const chart = new TextDecoder().decode(saved.entries["private_lace.cht"]);
+    expect(chart.split("\n")[0]).toContain("Private_Lace");
+    // The chart file holds the squares as edited: only the title differs from the chart before the save.
+    expect(chart.split("\n").slice(1)).toEqual(edited.split("\n").slice(1));
+    expect([...(saved.entries["private_lacepattern.png"] ?? []).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    await waitShown(page, "main-page");
+    expect(await shown(page, "messageBox")).toBe(false);
+  });
+
+  it("saves a chart left with changes as a file when the save prompt is answered yes", async () => {
+    session = await openApp({ initScript: NO_STORAGE_API });
+    const { page } = session;
+    await createChart(session);
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 1, 1);
+    await tapElement(session, "#patBacksavebutton");
+    await waitShown(page, "save-page");
+    expect(await page.locator("#save-page .save-notice").isVisible()).toBe(true);
+    await typeInto(session, "savefilename", "left");
+    const saved = await zipDownloadedBy(session, "#savebutton");
+    expect(Object.keys(saved.entries).sort()).toEqual(["left.cht", "leftpattern.png"]);
+    expect(new TextDecoder().decode(saved.entries["left.cht"]).split("\n")[2]).toContain("#34_1|");
+    await waitShown(page, "main-page");
+  });
+
+  it("refuses a file name the storage would refuse, and keeps the chart on show", async () => {
+    session = await openApp({ initScript: NO_STORAGE_API });
+    const { page } = session;
+    await createChart(session);
+    await tapTool(session, "save");
+    await waitShown(page, "savepattern-page");
+    await typeInto(session, "savepatname", "lace/hat");
+    await tapElement(session, "#savepatbutton");
+    await waitShown(page, "messageBox");
+    expect(await page.locator("#messageText").textContent()).toBe("Error saving pattern : ENCODING_ERR");
+    expect(await shown(page, "savepattern-page")).toBe(true);
+  });
+});
