@@ -1,13 +1,15 @@
-// npm test: install what is missing (Chromium too), then lint, type-check, unit tests, build and browser tests.
+// npm test: install what is missing (the browsers too), then lint, type-check, unit tests, build, the browser
+// tests in Chromium and the main journeys in Chromium, Firefox and WebKit.
 import { execSync } from "node:child_process";
 
 const steps = [
-  "node scripts/ensure-deps.mjs --browser",
+  "node scripts/ensure-deps.mjs --browser --engines",
   "npx biome check .",
   "npx tsc --noEmit",
   "npm run build",
   "npx vitest run",
   "npx vitest run --config vitest.e2e.config.ts",
+  "npx vitest run --config test/engines/vitest.config.ts",
 ];
 
 for (const step of steps) {

@@ -1,0 +1,54 @@
+// The little that a journey asks of a browser, so that one journey runs unchanged in Chromium, Firefox
+// and WebKit. Page functions run inside the page: they must use nothing from their surroundings.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export type EngineName = "chromium" | "firefox" | "webkit";
+
+/** How the engine's pointer reaches the page: a finger (touch events) or a mouse (pointer events). */
+export type PointerKind = "touch" | "mouse";
+
+export interface EnginePage {
+  readonly engine: EngineName;
+  /** The browser and its version, for failure reports. */
+  readonly version: string;
+  readonly pointer: PointerKind;
+  goto(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /** Runs a page function with arguments that survive JSON; a promise it returns is awaited. */
+  evaluate<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>>;
+  /** One finger (or mouse button) down and up at a viewport point. */
+  tap(at: Point): Promise<void>;
+  /** One finger (or mouse button) from the first point through the others. */
+  drag(path: Point[]): Promise<void>;
+  /** Replaces what the focused text field with this id holds by typing the text. */
+  type(id: string, text: string): Promise<void>;
+  /** Hands the files to the file input with this id, as the device's picker would. */
+  setFiles(id: string, paths: string[]): Promise<void>;
+  screenshot(path: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A page function and its arguments as one expression of page script. */
+export function pageExpression(fn: (...args: never[]) => unknown, args: unknown[]): string {
+  return `(${fn.toString()})(...${JSON.stringify(args)})`;
+}
+
+/** The points a finger passes through between the given ones, a few per leg, for drivers that move in steps. */
+export function strokePoints(path: Point[], stepsPerLeg = 4): Point[] {
+  const first = path[0];
+  if (!first) return [];
+  const points = [first];
+  for (let leg = 1; leg < path.length; leg++) {
+    const from = path[leg - 1] as Point;
+    const to = path[leg] as Point;
+    for (let s = 1; s <= stepsPerLeg; s++) {
+      const t = s / stepsPerLeg;
+      points.push({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t });
+    }
+  }
+  return points;
+}

@@ -1,0 +1,151 @@
+// WebKitGTK through Debian's WebKitWebDriver, in the project's own browser window (wk-shell.py) on the
+// run's Xvfb display. WebKitGTK's driver turns touch actions into mouse ones, so the pointer here is a
+// mouse: the app meets it as pointer events.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { findWebKitDriver } from "../../../scripts/engines.mjs";
+import type { EngineOptions } from "./engines";
+import { type EnginePage, pageExpression, strokePoints } from "./page";
+import { WebDriverSession } from "./webdriver";
+
+const SHELL = fileURLToPath(new URL("./wk-shell.py", import.meta.url));
+
+/**
+ * As current Safari: the Origin Private File System with `createWritable` and sync access handles.
+ * WebKitGTK ships them off; without them the page has no `navigator.storage` at all.
+ */
+export const SAFARI_STORAGE = [
+  "FileSystem",
+  "StorageAPI",
+  "StorageAPIEstimate",
+  "AccessHandle",
+  "FileSystemWritableStream",
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startDriver(display: string): Promise<{ driver: ChildProcess; base: string }> {
+  const binary = findWebKitDriver();
+  if (!binary) throw new Error("WebKitWebDriver not found: install Debian's webkit2gtk-driver");
+  const port = await freePort();
+  const driver = spawn(binary, [`--port=${port}`, "--host=127.0.0.1"], {
+    env: { ...process.env, DISPLAY: display },
+    stdio: "ignore",
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`${base}/status`)).ok) return { driver, base };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  driver.kill();
+  throw new Error("WebKitWebDriver did not start");
+}
+
+// The page function runs as a promise whose outcome goes back through WebDriver's callback; a failure
+// comes back as its text, since WebDriver would only say "javascript error".
+const runAsync = (expression: string) => `const done = arguments[arguments.length - 1];
+Promise.resolve().then(() => ${expression})
+  .then((v) => done({ ok: v === undefined ? null : v }), (e) => done({ error: String((e && e.stack) || e) }));`;
+
+export async function openWebKit(options: EngineOptions & { display: string }): Promise<EnginePage> {
+  const profile = await mkdtemp(join(tmpdir(), "purlcraft-webkit-"));
+  const { driver, base } = await startDriver(options.display);
+  const features =
+    options.storageFeatures === false
+      ? SAFARI_STORAGE.map((f) => `-${f}`)
+      : SAFARI_STORAGE.map((f) => `+${f}`);
+  let session: WebDriverSession;
+  try {
+    session = await WebDriverSession.create(base, {
+      "webkitgtk:browserOptions": {
+        binary: SHELL,
+        args: ["--automation", `--profile=${profile}`, `--features=${features.join(",")}`],
+      },
+    });
+    await session.setWindowRect(options.viewport);
+  } catch (error) {
+    driver.kill();
+    await rm(profile, { recursive: true, force: true });
+    throw error;
+  }
+  const version = `WebKitGTK ${String(session.capabilities.browserVersion)}`;
+  const pointerActions = (moves: { x: number; y: number }[]) => [
+    {
+      type: "pointer",
+      id: "mouse",
+      parameters: { pointerType: "mouse" },
+      actions: [
+        {
+          type: "pointerMove",
+          duration: 0,
+          x: Math.round(moves[0]?.x ?? 0),
+          y: Math.round(moves[0]?.y ?? 0),
+        },
+        { type: "pointerDown", button: 0 },
+        ...moves
+          .slice(1)
+          .map((p) => ({ type: "pointerMove", duration: 16, x: Math.round(p.x), y: Math.round(p.y) })),
+        { type: "pointerUp", button: 0 },
+      ],
+    },
+  ];
+  const act = async (moves: { x: number; y: number }[]) => {
+    await session.performActions(pointerActions(moves));
+    await session.releaseActions();
+  };
+
+  return {
+    engine: "webkit",
+    version,
+    pointer: "mouse",
+    async goto(url) {
+      await session.navigate(url);
+    },
+    async reload() {
+      await session.refresh();
+    },
+    async evaluate(fn, ...args) {
+      const answer = (await session.executeAsync(runAsync(pageExpression(fn, args)))) as {
+        ok?: unknown;
+        error?: string;
+      };
+      if (answer && "error" in answer) throw new Error(answer.error);
+      return answer?.ok as never;
+    },
+    tap: (at) => act([at]),
+    drag: (path) => act(strokePoints(path)),
+    async type(id, text) {
+      const element = await session.findElement(`#${id}`);
+      await session.clear(element);
+      await session.sendKeys(element, text);
+    },
+    async setFiles(id, paths) {
+      await session.sendKeys(await session.findElement(`#${id}`), paths.join("\n"));
+    },
+    async screenshot(path) {
+      await writeFile(path, await session.screenshot());
+    },
+    async close() {
+      await session.delete().catch(() => undefined);
+      driver.kill();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
