@@ -14,11 +14,15 @@ function setPlayLabel(label: string): void {
   if (button) button.textContent = label;
 }
 
-/** Shows the video box with the video back at its start, or hides it. */
+/**
+ * Shows the video box with the video back at its start, or hides it. The video gets its address on first
+ * showing, so that the page never loads it for someone who does not ask for it.
+ */
 export function displayVideo(show: boolean): void {
   const box = document.getElementById("howtoVideoDiv");
   const video = videoElement();
   if (show) {
+    if (video && !video.getAttribute("src") && video.dataset.src) video.src = video.dataset.src;
     video?.load();
     box?.removeAttribute("hidden");
     setPlayLabel(PLAY);

@@ -107,4 +107,27 @@ describe("the info dialog", () => {
     await waitShown(page, "howtoVideoDiv");
     expect((await video(session)).time).toBe(0);
   });
+
+  it("asks for the video only when its box opens", async () => {
+    session = await openApp();
+    const { page } = session;
+    const videoRequests = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType("resource").filter((entry) => entry.name.includes("howtoVideo.mp4"))
+            .length,
+      );
+    // Neither the video nor a source of it has an address before the box opens.
+    expect(await page.locator("#howtoVideo[src], #howtoVideo source[src]").count()).toBe(0);
+    expect(await videoRequests()).toBe(0);
+    await tapElement(session, "#main-page #watchVideo");
+    await waitShown(page, "howtoVideoDiv");
+    await tapElement(session, "#playButton");
+    await page.waitForFunction(
+      () => (document.getElementById("howtoVideo") as HTMLVideoElement).currentTime > 0.2,
+    );
+    expect(
+      await page.evaluate(() => (document.getElementById("howtoVideo") as HTMLVideoElement).currentSrc),
+    ).toMatch(/\/video\/howtoVideo\.mp4$/);
+  });
 });
