@@ -42,8 +42,14 @@ const IMPORTED = "little_swatch.cht";
 const SWATCH =
   "2 3 Little_swatch 1 1 \n#|#33_1|#|\n#|#|#|\n#ff0000#ffffff#ffffff\n#ffffff#ffffff#ffffff\n_\n";
 
+/** The title a row shows, once the list has read it from the chart. */
 const rowTitle = (page: EnginePage, row: string) =>
-  page.evaluate((row: string) => document.querySelector(`#${row} .pattitle`)?.textContent ?? null, row);
+  waitFor(
+    page,
+    `the title of ${row}`,
+    (row: string) => document.querySelector(`#${row} .pattitle`)?.textContent,
+    row,
+  );
 
 /** The free charts' rows with their pictures shown, and the saved charts' row ids. */
 function listed(page: EnginePage) {

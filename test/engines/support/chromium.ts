@@ -35,8 +35,8 @@ export async function openChromium(options: EngineOptions): Promise<EnginePage> 
       await touch("touchStart", [at]);
       await touch("touchEnd", []);
     },
-    async drag(path) {
-      const [first, ...rest] = strokePoints(path);
+    async drag(path, stepsPerLeg) {
+      const [first, ...rest] = strokePoints(path, stepsPerLeg);
       if (!first) return;
       await touch("touchStart", [first]);
       for (const point of rest) await touch("touchMove", [point]);

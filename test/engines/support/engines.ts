@@ -15,6 +15,8 @@ export interface EngineOptions {
   privateWindow?: boolean;
   /** WebKit: false leaves Safari's storage features off, as Debian's WebKitGTK ships, so there is no storage API. */
   storageFeatures?: boolean;
+  /** WebKit: the pointer is a pen rather than a mouse. */
+  pen?: boolean;
 }
 
 export function openEngine(engine: EngineName, options: Partial<EngineOptions> = {}): Promise<EnginePage> {

@@ -43,8 +43,8 @@ export async function openFirefox(options: EngineOptions): Promise<EnginePage> {
     async tap(at) {
       await page.touchscreen.tap(at.x, at.y);
     },
-    async drag(path) {
-      const [first, ...rest] = strokePoints(path);
+    async drag(path, stepsPerLeg) {
+      const [first, ...rest] = strokePoints(path, stepsPerLeg);
       if (!first) return;
       const finger = await page.touchscreen.touchStart(first.x, first.y);
       for (const point of rest) await finger.move(point.x, point.y);

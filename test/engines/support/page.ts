@@ -22,8 +22,8 @@ export interface EnginePage {
   evaluate<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<Awaited<R>>;
   /** One finger (or mouse button) down and up at a viewport point. */
   tap(at: Point): Promise<void>;
-  /** One finger (or mouse button) from the first point through the others. */
-  drag(path: Point[]): Promise<void>;
+  /** One finger (or mouse button) from the first point through the others, in steps of each leg. */
+  drag(path: Point[], stepsPerLeg?: number): Promise<void>;
   /** Replaces what the focused text field with this id holds by typing the text. */
   type(id: string, text: string): Promise<void>;
   /** Hands the files to the file input with this id, as the device's picker would. */

@@ -1,6 +1,6 @@
 // WebKitGTK through Debian's WebKitWebDriver, in the project's own browser window (wk-shell.py) on the
 // run's Xvfb display. WebKitGTK's driver turns touch actions into mouse ones, so the pointer here is a
-// mouse: the app meets it as pointer events.
+// mouse, or a pen when asked: the app meets either as pointer events.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
@@ -85,12 +85,13 @@ export async function openWebKit(options: EngineOptions & { display: string }): 
     await rm(profile, { recursive: true, force: true });
     throw error;
   }
+  const pointerType = options.pen ? "pen" : "mouse";
   const version = `WebKitGTK ${String(session.capabilities.browserVersion)}`;
   const pointerActions = (moves: { x: number; y: number }[]) => [
     {
       type: "pointer",
-      id: "mouse",
-      parameters: { pointerType: "mouse" },
+      id: pointerType,
+      parameters: { pointerType },
       actions: [
         {
           type: "pointerMove",
@@ -130,7 +131,7 @@ export async function openWebKit(options: EngineOptions & { display: string }): 
       return answer?.ok as never;
     },
     tap: (at) => act([at]),
-    drag: (path) => act(strokePoints(path)),
+    drag: (path, stepsPerLeg) => act(strokePoints(path, stepsPerLeg)),
     async type(id, text) {
       const element = await session.findElement(`#${id}`);
       await session.clear(element);

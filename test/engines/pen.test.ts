@@ -1,0 +1,43 @@
+// A pen stroke in WebKit, whose GTK port sends no more of a pen stroke whose press was cancelled: the
+// stroke places its stitch along the row.
+import { afterAll, beforeAll, expect, it } from "vitest";
+import {
+  chartSquares,
+  chooseStitch,
+  openAppAt,
+  squareCentre,
+  tapElement,
+  waitFor,
+  waitShown,
+} from "./support/app";
+import { openEngine } from "./support/engines";
+import type { EnginePage } from "./support/page";
+import { type AppServer, serveApp } from "./support/server";
+
+const PURL = 34;
+let server: AppServer;
+let page: EnginePage;
+
+beforeAll(async () => {
+  server = await serveApp();
+  page = await openEngine("webkit", { pen: true });
+});
+afterAll(async () => {
+  await page?.close();
+  await server?.close();
+});
+
+it("draws a stitch along a row with a pen in WebKit", async () => {
+  await openAppAt(page, new URL("?e2e", server.baseURL).href);
+  await tapElement(page, "#createpat");
+  await waitShown(page, "pattern-page");
+  await waitFor(page, "a new chart", () => window.purlcraft.pattern()?.getRows());
+  await chooseStitch(page, PURL);
+  await page.drag([await squareCentre(page, 10, 2), await squareCentre(page, 10, 8)], 12);
+  const row = (await chartSquares(page)).cells[10] ?? [];
+  expect(row[2]).toBe(`${PURL}_1|`);
+  // Within one square of the start the pen does not act again, so the neighbour stays empty.
+  expect(row[3]).toBe("|");
+  expect(row.slice(4, 9)).toEqual(Array(5).fill(`${PURL}_1|`));
+  expect((await chartSquares(page)).cells[9]?.every((cell) => cell === "|")).toBe(true);
+});
