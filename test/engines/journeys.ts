@@ -5,7 +5,7 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   catchDownloads,
   chartSquares,
@@ -51,12 +51,16 @@ const rowTitle = (page: EnginePage, row: string) =>
     row,
   );
 
-/** The free charts' rows with their pictures shown, and the saved charts' row ids. */
-function listed(page: EnginePage) {
+/**
+ * The free charts' rows with their pictures shown, and the saved charts' row ids once the rows with the
+ * ids expected are there (the list reads the saved charts after it shows the free ones).
+ */
+function listed(page: EnginePage, expected: string[] = []) {
   return waitFor(
     page,
-    "the free charts with their pictures",
-    (count: number) => {
+    `the free charts with their pictures, and ${expected.join(", ") || "no saved chart"}`,
+    (count: number, expected: string[]) => {
+      if (!expected.every((id) => document.getElementById(id))) return null;
       const rows = [...document.querySelectorAll("#patlist > li.pat-row")];
       const free = rows.filter((row) => row.id.startsWith("id_f_"));
       const pictured = free.filter((row) => {
@@ -68,6 +72,7 @@ function listed(page: EnginePage) {
         : null;
     },
     FREE_CHARTS,
+    expected,
   );
 }
 
@@ -110,6 +115,10 @@ export function journeys(engine: EngineName) {
       await page?.close();
       await server?.close();
       await rm(files, { recursive: true, force: true });
+    });
+    afterEach(async () => {
+      // Whatever a step did, the page met no error it did not handle.
+      expect(await page.pageErrors()).toEqual([]);
     });
 
     it("starts on the main page, listing the free charts", async () => {
@@ -174,7 +183,7 @@ export function journeys(engine: EngineName) {
     it("lists the saved chart again after a reload and reopens it as it was saved", async () => {
       await page.reload();
       await waitReady(page);
-      expect((await listed(page)).saved).toContain(ROW);
+      expect((await listed(page, [ROW])).saved).toEqual([ROW]);
       expect(await rowTitle(page, ROW)).toBe(TITLE);
       await tapElement(page, `#${ROW} .pat-text`);
       await waitShown(page, "pattern-page");
@@ -242,7 +251,8 @@ export function journeys(engine: EngineName) {
       await server.close();
       await page.reload();
       await waitReady(page);
-      expect((await listed(page)).saved.sort()).toEqual([ROW, "id_b_littleswatchcht"].sort());
+      const saved = [ROW, "id_b_littleswatchcht"];
+      expect((await listed(page, saved)).saved.sort()).toEqual(saved.sort());
       await tapElement(page, `#${ROW} .pat-text`);
       await waitShown(page, "pattern-page");
       await waitFor(page, "the saved chart", () => window.purlcraft.pattern()?.getTitle() === "Engine Test");

@@ -3,7 +3,14 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser } from "../../e2e/support/appSession";
 import type { EngineOptions } from "./engines";
-import { type EnginePage, type Point, pageExpression, strokePoints } from "./page";
+import {
+  type EnginePage,
+  ERROR_CATCHER,
+  type Point,
+  pageExpression,
+  readPageErrors,
+  strokePoints,
+} from "./page";
 
 export async function openChromium(options: EngineOptions): Promise<EnginePage> {
   const browser: Browser = await launchBrowser();
@@ -13,6 +20,7 @@ export async function openChromium(options: EngineOptions): Promise<EnginePage> 
     isMobile: true,
     deviceScaleFactor: 1,
   });
+  await context.addInitScript(ERROR_CATCHER);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page: Page = await context.newPage();
   const cdp: CDPSession = await context.newCDPSession(page);
@@ -51,6 +59,7 @@ export async function openChromium(options: EngineOptions): Promise<EnginePage> 
     async screenshot(path) {
       await page.screenshot({ path });
     },
+    pageErrors: () => page.evaluate(readPageErrors),
     async close() {
       await browser.close();
     },

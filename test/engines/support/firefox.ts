@@ -7,7 +7,7 @@ import { join } from "node:path";
 import puppeteer, { type ElementHandle } from "puppeteer-core";
 import { findFirefox } from "../../../scripts/engines.mjs";
 import type { EngineOptions } from "./engines";
-import { type EnginePage, pageExpression, strokePoints } from "./page";
+import { type EnginePage, ERROR_CATCHER, pageExpression, readPageErrors, strokePoints } from "./page";
 
 export async function openFirefox(options: EngineOptions): Promise<EnginePage> {
   const executablePath = findFirefox();
@@ -26,6 +26,7 @@ export async function openFirefox(options: EngineOptions): Promise<EnginePage> {
   });
   const page = await browser.newPage();
   await page.setViewport({ ...options.viewport, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+  await page.evaluateOnNewDocument(ERROR_CATCHER);
   if (options.initScript) await page.evaluateOnNewDocument(options.initScript);
 
   return {
@@ -65,6 +66,7 @@ export async function openFirefox(options: EngineOptions): Promise<EnginePage> {
     async screenshot(path) {
       await page.screenshot({ path: path as `${string}.png` });
     },
+    pageErrors: () => page.evaluate(readPageErrors),
     async close() {
       await browser.close();
       await rm(profile, { recursive: true, force: true });

@@ -29,8 +29,24 @@ export interface EnginePage {
   /** Hands the files to the file input with this id, as the device's picker would. */
   setFiles(id: string, paths: string[]): Promise<void>;
   screenshot(path: string): Promise<void>;
+  /** The uncaught errors and unhandled rejections of the document on show (see ERROR_CATCHER). */
+  pageErrors(): Promise<string[]>;
   close(): Promise<void>;
 }
+
+/**
+ * Page script that keeps the document's uncaught errors and unhandled rejections where every driver can
+ * read them: WebKitWebDriver gives no access to the console. Chromium and Firefox run it before the
+ * page's own script; WebKit only once a page has loaded, so an error while loading goes unseen there.
+ */
+export const ERROR_CATCHER = `if (!window.__pageErrors) {
+  window.__pageErrors = [];
+  addEventListener("error", (e) => { if (e.target === window || !e.target.tagName) window.__pageErrors.push(String(e.message)); }, true);
+  addEventListener("unhandledrejection", (e) => window.__pageErrors.push(String(e.reason && (e.reason.stack || e.reason))));
+}`;
+
+/** Reads what ERROR_CATCHER kept. */
+export const readPageErrors = () => (window as unknown as { __pageErrors?: string[] }).__pageErrors ?? [];
 
 /** A page function and its arguments as one expression of page script. */
 export function pageExpression(fn: (...args: never[]) => unknown, args: unknown[]): string {

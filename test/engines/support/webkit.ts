@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findWebKitDriver } from "../../../scripts/engines.mjs";
 import type { EngineOptions } from "./engines";
-import { type EnginePage, pageExpression, strokePoints } from "./page";
+import { type EnginePage, ERROR_CATCHER, pageExpression, readPageErrors, strokePoints } from "./page";
 import { WebDriverSession } from "./webdriver";
 
 const SHELL = fileURLToPath(new URL("./wk-shell.py", import.meta.url));
@@ -107,6 +107,15 @@ export async function openWebKit(options: EngineOptions & { display: string }): 
       ],
     },
   ];
+  const evaluate: EnginePage["evaluate"] = async (fn, ...args) => {
+    const answer = (await session.executeAsync(runAsync(pageExpression(fn, args)))) as {
+      ok?: unknown;
+      error?: string;
+    };
+    if (answer && "error" in answer) throw new Error(answer.error);
+    return answer?.ok as never;
+  };
+  const catchErrors = () => session.executeAsync(runAsync(`(() => { ${ERROR_CATCHER} })()`));
   const act = async (moves: { x: number; y: number }[]) => {
     await session.performActions(pointerActions(moves));
     await session.releaseActions();
@@ -118,18 +127,13 @@ export async function openWebKit(options: EngineOptions & { display: string }): 
     pointer: "mouse",
     async goto(url) {
       await session.navigate(url);
+      await catchErrors();
     },
     async reload() {
       await session.refresh();
+      await catchErrors();
     },
-    async evaluate(fn, ...args) {
-      const answer = (await session.executeAsync(runAsync(pageExpression(fn, args)))) as {
-        ok?: unknown;
-        error?: string;
-      };
-      if (answer && "error" in answer) throw new Error(answer.error);
-      return answer?.ok as never;
-    },
+    evaluate,
     tap: (at) => act([at]),
     drag: (path, stepsPerLeg) => act(strokePoints(path, stepsPerLeg)),
     async type(id, text) {
@@ -143,6 +147,7 @@ export async function openWebKit(options: EngineOptions & { display: string }): 
     async screenshot(path) {
       await writeFile(path, await session.screenshot());
     },
+    pageErrors: () => evaluate(readPageErrors),
     async close() {
       await session.delete().catch(() => undefined);
       driver.kill();
