@@ -1,6 +1,7 @@
-// Browser windows that refuse the app its storage, as knitters meet them: Firefox's private window
-// (SecurityError) and WebKit without its storage features (no storage API at all). The main page says so
-// as the app starts, and a save hands the chart over as a file.
+// Browser windows that refuse the app its storage: Firefox's private window (SecurityError), WebKit
+// without its storage features (no storage API at all), and WebKit with the storage API but without
+// createWritable, whose sync access handle it then refuses (NotSupportedError). The main page says so as
+// the app starts, and a save hands the chart over as a file.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   catchDownloads,
@@ -22,7 +23,8 @@ const CANNOT_KEEP =
 
 const WINDOWS: [string, EngineName, Partial<EngineOptions>][] = [
   ["a Firefox private window", "firefox", { privateWindow: true }],
-  ["WebKit without its storage features", "webkit", { storageFeatures: false }],
+  ["WebKit without its storage features", "webkit", { storageFeatures: "off" }],
+  ["WebKit that refuses a sync access handle", "webkit", { storageFeatures: "no-writable" }],
 ];
 
 describe.each(WINDOWS)("%s", (_name, engine, options) => {

@@ -13,8 +13,12 @@ export interface EngineOptions {
   initScript?: string;
   /** Firefox: a private window, where the page is refused its storage. */
   privateWindow?: boolean;
-  /** WebKit: false leaves Safari's storage features off, as Debian's WebKitGTK ships, so there is no storage API. */
-  storageFeatures?: boolean;
+  /**
+   * WebKit: "off" leaves Safari's storage features off, as Debian's WebKitGTK ships, so there is no storage
+   * API; "no-writable" leaves out `createWritable`, and this WebKit then refuses the worker's sync access
+   * handle with NotSupportedError.
+   */
+  storageFeatures?: "on" | "off" | "no-writable";
   /** WebKit: the pointer is a pen rather than a mouse. */
   pen?: boolean;
 }

@@ -67,10 +67,12 @@ Promise.resolve().then(() => ${expression})
 export async function openWebKit(options: EngineOptions & { display: string }): Promise<EnginePage> {
   const profile = await mkdtemp(join(tmpdir(), "purlcraft-webkit-"));
   const { driver, base } = await startDriver(options.display);
-  const features =
-    options.storageFeatures === false
-      ? SAFARI_STORAGE.map((f) => `-${f}`)
-      : SAFARI_STORAGE.map((f) => `+${f}`);
+  const wanted = options.storageFeatures ?? "on";
+  const features = SAFARI_STORAGE.map((feature) =>
+    wanted === "on" || (wanted === "no-writable" && feature !== "FileSystemWritableStream")
+      ? `+${feature}`
+      : `-${feature}`,
+  );
   let session: WebDriverSession;
   try {
     session = await WebDriverSession.create(base, {
