@@ -199,6 +199,22 @@ export function journeys(engine: EngineName) {
       );
       expect(texts).toContain("Purl stitch");
       expect(texts.length).toBeGreaterThanOrEqual(2);
+      // Under the stitch list, the chart written out row by row.
+      const written = await page.evaluate(() => ({
+        heading: document.querySelector("#writtenInstructions h2")?.textContent,
+        lines: [...document.querySelectorAll("#writtenText .written-line")].map(
+          (line) => line.textContent ?? "",
+        ),
+        abbreviations: [...document.querySelectorAll("#writtenText dt")].map((term) => term.textContent),
+      }));
+      expect(written.heading).toBe("Written instructions");
+      expect(written.lines).toHaveLength(21);
+      expect(written.lines[0]).toBe("Cast on 20 sts.");
+      // The cable in the ninth row from the top, the painted square in the seventh, the purl in the third.
+      expect(written.lines[12]).toBe("Row 12 (WS): with A p2, 1/1 RC, p16.");
+      expect(written.lines[14]).toBe("Row 14 (WS): with A p6, with B p1, with A p13.");
+      expect(written.lines[18]).toBe("Row 18 (WS): with A p3, k1, p16.");
+      expect(written.abbreviations).toEqual(["k", "p", "1/1 RC"]);
       await tapElement(page, "#instrPatternLink");
       await waitShown(page, "pattern-page");
     });
