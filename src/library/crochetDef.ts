@@ -2,6 +2,7 @@
 // the settings page. Neither a missing file nor a failed write is news to the user; the settings in
 // memory are what the app draws with either way. A file that is there but cannot be read is told.
 import { alertUser, errorText } from "../platform/alerts";
+import { isRefusalKind, storageRefusal } from "../platform/files";
 import { storeSettings } from "./settingsFile";
 import { failureName, getFileErrorCode, getPrivateFolder } from "./storage";
 
@@ -18,8 +19,10 @@ export const crochetDef = {
       const file = await (await getPrivateFolder()).getFile(crochetDef.crochetDefFile);
       storeSettings(await file.readText());
     } catch (error) {
-      // The first start has no file: the defaults stay.
+      // The first start has no file: the defaults stay. A window that refuses the app its storage has no
+      // file either, and the main page says so already.
       if (getFileErrorCode(error) === "NOT_FOUND_ERR") return;
+      if (isRefusalKind(error) && (await storageRefusal())) return;
       alertUser(SETTINGS_READ_FAILURE + failureName(error));
     }
   },

@@ -32,6 +32,7 @@ export type {
   FolderHandle,
   GetOptions,
 } from "./types";
+export { isRefusalKind } from "./writeCheck";
 
 let current: FileService | undefined;
 let refusal: Promise<FileServiceError | undefined> | undefined;

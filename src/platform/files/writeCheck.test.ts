@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FileErrorCode, fileErrorName } from "./errors";
 import { storageRefusal, useFileService } from "./index";
 import { createMemoryFileService, type MemoryOperation } from "./memory";
-import { findStorageRefusal } from "./writeCheck";
+import { findStorageRefusal, isRefusalKind } from "./writeCheck";
 
 describe("findStorageRefusal", () => {
   it("finds storage that keeps files, and leaves nothing behind", async () => {
@@ -36,5 +36,16 @@ describe("storageRefusal", () => {
     expect((await storageRefusal())?.code).toBe(FileErrorCode.SECURITY_ERR);
     useFileService(createMemoryFileService());
     expect(await storageRefusal()).toBeUndefined();
+  });
+});
+
+describe("isRefusalKind", () => {
+  it.each([
+    ["Firefox's private window", new DOMException("x", "SecurityError"), true],
+    ["Safari's private window", new DOMException("x", "UnknownError"), true],
+    ["a file that cannot be read", new DOMException("x", "NotReadableError"), false],
+    ["a missing file", new DOMException("x", "NotFoundError"), false],
+  ])("takes %s as refused: %s", (_case, error, refused) => {
+    expect(isRefusalKind(error)).toBe(refused);
   });
 });

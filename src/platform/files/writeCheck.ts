@@ -1,7 +1,7 @@
 // Whether the browser lets this window keep files at all. Private windows refuse the Origin Private File
 // System (Firefox with SecurityError, Safari with UnknownError, some WebKit builds have no storage API),
 // and the app must say so before the user has designed anything, not when the first save fails.
-import { FileErrorCode, type FileServiceError, toFileServiceError } from "./errors";
+import { FileErrorCode, type FileServiceError, toFileServiceError, UNKNOWN_FILE_ERROR } from "./errors";
 import type { FileService } from "./types";
 
 /** A file of the app's private folder, written and removed again straight away. */
@@ -24,4 +24,16 @@ export async function findStorageRefusal(service: FileService): Promise<FileServ
     // then names the full disk itself.
     return failure.code === FileErrorCode.QUOTA_EXCEEDED_ERR ? undefined : failure;
   }
+}
+
+/** The kinds browsers refuse a window its storage with: Firefox's, Safari's, and no storage API at all. */
+const REFUSING_KINDS = new Set<number>([
+  FileErrorCode.SECURITY_ERR,
+  UNKNOWN_FILE_ERROR,
+  FileErrorCode.NO_STORAGE_ERR,
+]);
+
+/** Whether a failure is of a kind a browser refuses a whole window's storage with. */
+export function isRefusalKind(error: unknown): boolean {
+  return REFUSING_KINDS.has(toFileServiceError(error).code);
 }

@@ -181,4 +181,11 @@ describe("a settings file whose requests fail", () => {
       expect([settings.gridColor, settings.displayRC]).toEqual(["BLACK", "NO"]);
     },
   );
+
+  it("is not told of at start-up in a window that refuses the app its storage, whose main page says so", async () => {
+    fixture.files.failWhen(() => FileErrorCode.SECURITY_ERR);
+    await crochetDef.getCrochetDef();
+    expect(fixture.alerts).toEqual([]);
+    expect([settings.gridColor, settings.displayRC]).toEqual(["BLACK", "NO"]);
+  });
 });
