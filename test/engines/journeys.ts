@@ -36,31 +36,32 @@ const CABLE_AT: [number, number] = [8, 2];
 const PAINTED: [number, number] = [6, 6];
 const TITLE = "Engine Test";
 const CHART = "engine_test.cht";
-const ROW = "id_b_enginetestcht";
+/** The main page's row of a saved chart, by the chart's file name. */
+const savedRow = (name: string) => `#patlist > li[id^="id_b_"][data-name="${name}"]`;
 const FREE_CHARTS = 6;
 const IMPORTED = "little_swatch.cht";
 const SWATCH =
   "2 3 Little_swatch 1 1 \n#|#33_1|#|\n#|#|#|\n#ff0000#ffffff#ffffff\n#ffffff#ffffff#ffffff\n_\n";
 
-/** The title a row shows, once the list has read it from the chart. */
-const rowTitle = (page: EnginePage, row: string) =>
+/** The title a saved chart's row shows, once the list has read it from the chart. */
+const rowTitle = (page: EnginePage, name: string) =>
   waitFor(
     page,
-    `the title of ${row}`,
-    (row: string) => document.querySelector(`#${row} .pattitle`)?.textContent,
-    row,
+    `the title of ${name}`,
+    (selector: string) => document.querySelector(`${selector} .pattitle`)?.textContent,
+    savedRow(name),
   );
 
 /**
- * The free charts' rows with their pictures shown, and the saved charts' row ids once the rows with the
- * ids expected are there (the list reads the saved charts after it shows the free ones).
+ * The free charts' rows with their pictures shown, and the saved charts' file names once the rows of the
+ * charts expected are there (the list reads the saved charts after it shows the free ones).
  */
 function listed(page: EnginePage, expected: string[] = []) {
   return waitFor(
     page,
     `the free charts with their pictures, and ${expected.join(", ") || "no saved chart"}`,
     (count: number, expected: string[]) => {
-      if (!expected.every((id) => document.getElementById(id))) return null;
+      if (!expected.every((selector) => document.querySelector(selector))) return null;
       const rows = [...document.querySelectorAll("#patlist > li.pat-row")];
       const free = rows.filter((row) => row.id.startsWith("id_f_"));
       const pictured = free.filter((row) => {
@@ -68,11 +69,15 @@ function listed(page: EnginePage, expected: string[] = []) {
         return img?.complete && img.naturalWidth > 0;
       });
       return pictured.length === count
-        ? { saved: rows.filter((row) => row.id.startsWith("id_b_")).map((r) => r.id) }
+        ? {
+            saved: rows
+              .filter((row) => row.id.startsWith("id_b_"))
+              .map((row) => (row as HTMLElement).dataset.name ?? ""),
+          }
         : null;
     },
     FREE_CHARTS,
-    expected,
+    expected.map(savedRow),
   );
 }
 
@@ -163,10 +168,10 @@ export function journeys(engine: EngineName) {
           const box = document.getElementById("messageBox");
           if (box && !box.hidden) return `message: ${document.getElementById("messageText")?.textContent}`;
           return (
-            !document.getElementById("main-page")?.hidden && document.getElementById(row) !== null && "listed"
+            !document.getElementById("main-page")?.hidden && document.querySelector(row) !== null && "listed"
           );
         },
-        ROW,
+        savedRow(CHART),
       );
       expect(outcome).toBe("listed");
       const stored = await page.evaluate(async (name: string) => {
@@ -183,9 +188,9 @@ export function journeys(engine: EngineName) {
     it("lists the saved chart again after a reload and reopens it as it was saved", async () => {
       await page.reload();
       await waitReady(page);
-      expect((await listed(page, [ROW])).saved).toEqual([ROW]);
-      expect(await rowTitle(page, ROW)).toBe(TITLE);
-      await tapElement(page, `#${ROW} .pat-text`);
+      expect((await listed(page, [CHART])).saved).toEqual([CHART]);
+      expect(await rowTitle(page, CHART)).toBe(TITLE);
+      await tapElement(page, `${savedRow(CHART)} .pat-text`);
       await waitShown(page, "pattern-page");
       await waitFor(page, "the saved chart", () => window.purlcraft.pattern()?.getTitle() === "Engine Test");
       await expectEditedChart(page);
@@ -243,10 +248,11 @@ export function journeys(engine: EngineName) {
       await waitFor(
         page,
         "the imported chart listed",
-        () => document.getElementById("id_b_littleswatchcht") !== null,
+        (row: string) => document.querySelector(row) !== null,
+        savedRow(IMPORTED),
       );
       expect(await messageShown(page)).toBeNull();
-      expect(await rowTitle(page, "id_b_littleswatchcht")).toBe("Little swatch");
+      expect(await rowTitle(page, IMPORTED)).toBe("Little swatch");
     });
 
     it("exports every saved chart in one ZIP", async () => {
@@ -267,9 +273,9 @@ export function journeys(engine: EngineName) {
       await server.close();
       await page.reload();
       await waitReady(page);
-      const saved = [ROW, "id_b_littleswatchcht"];
+      const saved = [CHART, IMPORTED];
       expect((await listed(page, saved)).saved.sort()).toEqual(saved.sort());
-      await tapElement(page, `#${ROW} .pat-text`);
+      await tapElement(page, `${savedRow(CHART)} .pat-text`);
       await waitShown(page, "pattern-page");
       await waitFor(page, "the saved chart", () => window.purlcraft.pattern()?.getTitle() === "Engine Test");
       await expectEditedChart(page);
