@@ -43,9 +43,23 @@ export async function openAppAt(page: EnginePage, url: string): Promise<void> {
 export const waitReady = (page: EnginePage) =>
   waitFor(page, "the app to be ready", () => document.body.dataset.ready === "true");
 
-/** Scrolls the element into view, also inside a sideways strip, and taps its centre. */
+/**
+ * Scrolls the element into view, also inside a sideways strip, and taps its centre once it stays put: a
+ * list still filling in under load moves what it holds, and a finger aimed a moment earlier misses.
+ */
 export async function tapElement(page: EnginePage, selector: string): Promise<void> {
-  const at = await waitFor(
+  let at = await centreOf(page, selector);
+  for (let look = 0; look < 20; look++) {
+    await sleep(50);
+    const again = await centreOf(page, selector);
+    if (again.x === at.x && again.y === at.y) break;
+    at = again;
+  }
+  await page.tap(at);
+}
+
+function centreOf(page: EnginePage, selector: string): Promise<Point> {
+  return waitFor(
     page,
     `${selector} to show`,
     (selector: string) => {
@@ -57,7 +71,6 @@ export async function tapElement(page: EnginePage, selector: string): Promise<vo
     },
     selector,
   );
-  await page.tap(at);
 }
 
 /** The viewport point at the centre of square (i, j) as the chart is placed now. */
