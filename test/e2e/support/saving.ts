@@ -2,6 +2,7 @@
 // folder, the main page's rows as a person reads them, the message box, and files read back from OPFS.
 import type { Page } from "playwright-core";
 import { type AppSession, openApp, tapElement } from "./browser";
+import { waitForList } from "./library";
 import { PATTERN_FOLDER, writeOpfsFile } from "./opfs";
 import "./hook";
 
@@ -31,7 +32,7 @@ export async function waitReady(page: Page) {
   await page.waitForFunction(() => document.body.dataset.ready === "true");
 }
 
-/** Starts the app on the main page with the given files in the pattern folder (texts and pictures). */
+/** Starts the app on the main page with the given files in the pattern folder (texts and pictures), all listed. */
 export async function startWith(
   files: Record<string, string>,
   pictures: Record<string, Picture> = {},
@@ -45,6 +46,8 @@ export async function startWith(
   }
   await session.page.reload();
   await waitReady(session.page);
+  // Files written past the app are listed once its check of the folder against its index has ended.
+  await waitForList(session.page);
   return session;
 }
 
