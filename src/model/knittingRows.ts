@@ -45,9 +45,23 @@ export interface KnittingRow {
   readonly chartIndex: number;
   readonly side: Side;
   readonly direction: Direction;
+  /** Made when first read: a large chart has a quarter of a million steps, most never looked at one by one. */
   readonly steps: readonly KnitStep[];
+  /** The steps held column by column, when no special cable lies over them. */
+  readonly columns: StepColumns | undefined;
   readonly takes: number;
   readonly leaves: number;
+}
+
+/** A row's steps in knitting order as one array per field, which costs a few arrays instead of an object per step. */
+export interface StepColumns {
+  readonly stitches: readonly StitchWriting[];
+  readonly abbreviations: readonly string[];
+  readonly takes: Int32Array;
+  readonly leaves: Int32Array;
+  readonly firstColumns: Int32Array;
+  readonly lastColumns: Int32Array;
+  readonly colours: readonly string[];
 }
 
 interface Square {
@@ -92,6 +106,8 @@ export function readKnitting(
   // One row's squares at a time, in an array kept for every row.
   const parsed = new Array<Square>(chart.cols).fill(PLAIN_SQUARE);
   const rows: KnittingRow[] = [];
+  // Each row's steps are read into these from left to right, then copied to arrays of their exact length.
+  const scratch = scratchColumns(chart.cols);
   for (let number = 1; number <= chart.rows; number++) {
     const chartIndex = chart.rows - number;
     const cells = chart.cells[chartIndex] ?? [];
@@ -107,18 +123,103 @@ export function readKnitting(
     }
     const side = sideOf(number, options);
     tally.rowStart = (number - 1) * chart.cols;
-    const steps = stepsOf(parsed, colours, side === "WS", tally);
-    if (side !== "WS") steps.reverse();
+    const wrongSide = side === "WS";
+    const count = readSteps(parsed, colours, wrongSide, tally, scratch);
+    // A special cable gathers the steps it lies over, which columns cannot hold: such a row has its steps made now.
+    const overlaid = hasOverlay(parsed)
+      ? withOverlays(stepsOf(columnsFrom(scratch, count, false)), parsed, wrongSide)
+      : undefined;
+    if (!wrongSide) overlaid?.reverse();
+    const columns = overlaid ? undefined : columnsFrom(scratch, count, !wrongSide);
     let takes = 0;
     let leaves = 0;
-    for (const step of steps) {
+    for (const step of overlaid ?? []) {
       takes += step.takes;
       leaves += step.leaves;
     }
-    const direction: Direction = side === "WS" ? "left to right" : "right to left";
-    rows.push({ number, chartIndex, side, direction, steps, takes, leaves });
+    if (columns) for (let k = 0; k < count; k++) takes += columns.takes[k] ?? 0;
+    if (columns) for (let k = 0; k < count; k++) leaves += columns.leaves[k] ?? 0;
+    const direction: Direction = wrongSide ? "left to right" : "right to left";
+    rows.push(new ReadRow(number, chartIndex, side, direction, columns, overlaid, takes, leaves));
   }
   return { rows, colours: tally.uses() };
+}
+
+class ReadRow implements KnittingRow {
+  constructor(
+    readonly number: number,
+    readonly chartIndex: number,
+    readonly side: Side,
+    readonly direction: Direction,
+    readonly columns: StepColumns | undefined,
+    private made: readonly KnitStep[] | undefined,
+    readonly takes: number,
+    readonly leaves: number,
+  ) {}
+
+  get steps(): readonly KnitStep[] {
+    this.made ??= this.columns ? stepsOf(this.columns) : [];
+    return this.made;
+  }
+}
+
+/** A row's columns as steps, each an object of its own. */
+function stepsOf(columns: StepColumns): KnitStep[] {
+  const steps = new Array<KnitStep>(columns.stitches.length);
+  for (let k = 0; k < steps.length; k++) {
+    const stitch = columns.stitches[k] as StitchWriting;
+    const firstColumn = columns.firstColumns[k] ?? 0;
+    const lastColumn = columns.lastColumns[k] ?? 0;
+    steps[k] = {
+      stitch,
+      abbreviation: columns.abbreviations[k] ?? "",
+      takes: columns.takes[k] ?? 0,
+      leaves: columns.leaves[k] ?? 0,
+      firstColumn,
+      lastColumn,
+      colour: columns.colours[k] ?? "",
+      // Every step has the same fields, so the code that reads a quarter of a million of them stays fast.
+      inner: undefined,
+      broken: lastColumn - firstColumn + 1 !== stitch.width,
+    };
+  }
+  return steps;
+}
+
+type ScratchColumns = StepColumns & { stitches: StitchWriting[]; abbreviations: string[]; colours: string[] };
+
+function scratchColumns(length: number): ScratchColumns {
+  const numbers = () => new Int32Array(length);
+  return {
+    stitches: new Array<StitchWriting>(length).fill(PLAIN_STITCH),
+    abbreviations: new Array<string>(length).fill(""),
+    takes: numbers(),
+    leaves: numbers(),
+    firstColumns: numbers(),
+    lastColumns: numbers(),
+    colours: new Array<string>(length).fill(""),
+  };
+}
+
+/** The first `count` steps read into `scratch`, in their order or `reverse`d. */
+function columnsFrom(scratch: StepColumns, count: number, reverse: boolean): StepColumns {
+  const pick = <T>(from: readonly T[]): T[] => {
+    const picked = from.slice(0, count);
+    return reverse ? picked.reverse() : picked;
+  };
+  const numbers = (from: Int32Array) => {
+    const picked = from.slice(0, count);
+    return reverse ? picked.reverse() : picked;
+  };
+  return {
+    stitches: pick(scratch.stitches),
+    abbreviations: pick(scratch.abbreviations),
+    takes: numbers(scratch.takes),
+    leaves: numbers(scratch.leaves),
+    firstColumns: numbers(scratch.firstColumns),
+    lastColumns: numbers(scratch.lastColumns),
+    colours: pick(scratch.colours),
+  };
 }
 
 function parseSquare(cell: string): Square {
@@ -173,37 +274,40 @@ class ColourTally {
   }
 }
 
-/** The row's steps from left to right; wide stitches are gathered from their numbered parts. */
-function stepsOf(
+/**
+ * Reads the row's steps from left to right into `into` and says how many there are; wide stitches are
+ * gathered from their numbered parts.
+ */
+function readSteps(
   squares: readonly Square[],
   colours: readonly string[],
   wrongSide: boolean,
   tally: ColourTally,
-): KnitStep[] {
-  const steps: KnitStep[] = [];
-  for (let j = 0; j < squares.length; ) {
+  into: ScratchColumns,
+): number {
+  let k = 0;
+  for (let j = 0; j < squares.length; k++) {
     const square = squares[j] ?? PLAIN_SQUARE;
     const count = wideExtent(squares, j, square.stitch, stitchLayer);
     const last = j + count - 1;
-    const whole = count === square.stitch.width;
     const stitch = square.stitch;
-    steps.push({
-      stitch,
-      abbreviation: wrongSide ? stitch.wrongSide : stitch.rightSide,
-      takes: stitch.width > 1 ? count : stitch.takes,
-      leaves: stitch.width > 1 ? count : stitch.leaves,
-      firstColumn: j,
-      lastColumn: last,
-      // In knitting order a right-side row meets the rightmost square first.
-      // Squares are met from the left on a wrong-side row and from the right otherwise.
-      colour: tally.colourAt(colours, wrongSide ? j : last, count, wrongSide ? j : squares.length - 1 - last),
-      // Every step has the same fields, so the code that reads a quarter of a million of them stays fast.
-      inner: undefined,
-      broken: !whole,
-    });
+    into.stitches[k] = stitch;
+    into.abbreviations[k] = wrongSide ? stitch.wrongSide : stitch.rightSide;
+    into.takes[k] = stitch.width > 1 ? count : stitch.takes;
+    into.leaves[k] = stitch.width > 1 ? count : stitch.leaves;
+    into.firstColumns[k] = j;
+    into.lastColumns[k] = last;
+    // In knitting order a right-side row meets the rightmost square first.
+    // Squares are met from the left on a wrong-side row and from the right otherwise.
+    into.colours[k] = tally.colourAt(
+      colours,
+      wrongSide ? j : last,
+      count,
+      wrongSide ? j : squares.length - 1 - last,
+    );
     j = last + 1;
   }
-  return hasOverlay(squares) ? withOverlays(steps, squares, wrongSide) : steps;
+  return k;
 }
 
 const stitchLayer = (square: Square): [StitchWriting | undefined, number] => [square.stitch, square.part];

@@ -3,7 +3,7 @@
  * stitches next to each other are counted ("k3", "[yo] 2 times"); a group that repeats is written once
  * between "*" and "; rep from *". In colourwork every change of yarn is said ("with A k3, with B k2").
  */
-import type { KnitStep } from "./knittingRows";
+import type { KnitStep, StepColumns } from "./knittingRows";
 
 /** Where a row's repeat lies, counted in its steps (knitting order), when a repeat box fixes it. */
 export interface StepRange {
@@ -51,7 +51,20 @@ export function writeSteps(
     if (worksStitches(unit, 0, unit.length)) return repeatText(before, unit, after);
     return joinRuns(runsOf(steps, letters, kinds));
   }
-  const runs = runsOf(steps, letters, kinds);
+  return writeRuns(runsOf(steps, letters, kinds));
+}
+
+/** As `writeSteps` without a repeat box, for a row held as columns. */
+export function writeColumns(
+  columns: StepColumns,
+  letters: ReadonlyMap<string, string>,
+  kinds: RunKinds,
+): string {
+  return writeRuns(runsOfColumns(columns, letters, kinds));
+}
+
+/** The runs written with the repeat that saves most, if any. */
+function writeRuns(runs: readonly Run[]): string {
   const repeat = bestRepeat(runs);
   if (!repeat) return joinRuns(runs);
   const { start, length, times } = repeat;
@@ -133,6 +146,32 @@ function runsOf(steps: readonly KnitStep[], letters: ReadonlyMap<string, string>
       count++;
     }
     runs.push({ kind: kinds.of(runLetter, text, count), takes });
+    k += count;
+  }
+  return runs;
+}
+
+/** As `runsOf`, for steps that hold no others, so that each step's text is its abbreviation. */
+function runsOfColumns(columns: StepColumns, letters: ReadonlyMap<string, string>, kinds: RunKinds): Run[] {
+  const { abbreviations, colours, takes } = columns;
+  const runs: Run[] = [];
+  const n = abbreviations.length;
+  let letter = n > 0 ? (letters.get(colours[0] as string) ?? "") : "";
+  let k = 0;
+  while (k < n) {
+    const abbreviation = abbreviations[k] as string;
+    const colour = colours[k] as string;
+    const runLetter = letter;
+    let count = 1;
+    let taken = takes[k] ?? 0;
+    while (k + count < n) {
+      const next = colours[k + count] as string;
+      letter = next === colour ? runLetter : (letters.get(next) ?? "");
+      if (letter !== runLetter || abbreviations[k + count] !== abbreviation) break;
+      taken += takes[k + count] ?? 0;
+      count++;
+    }
+    runs.push({ kind: kinds.of(runLetter, abbreviation, count), takes: taken });
     k += count;
   }
   return runs;

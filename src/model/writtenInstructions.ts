@@ -9,7 +9,9 @@
  *   written.abbreviations // [{ abbreviation: "k2tog", explanation: "..." }] in order of first use
  *
  * Everything is made in one pass, so reading a row afterwards costs nothing: a row-by-row view reads
- * `rows[n - 1].instruction` and `.stitchCount`; a printout takes `lines` or `text`. The explanations
+ * `rows[n - 1].instruction` and `.stitchCount`; a printout takes `lines` or `text`. Only a row's
+ * `steps` are made when first read, since a large chart has one per square and few are ever looked
+ * at one by one; the rows are worded from the steps held column by column. The explanations
  * are the chart's own (`chart.explanations`, which the user may have rewritten) before the defaults.
  *
  * Rules: runs are counted ("k3"); a group that repeats is written once between "*" and
@@ -28,7 +30,7 @@ import {
   readKnitting,
   type Side,
 } from "./knittingRows";
-import { RunKinds, type StepRange, writeSteps } from "./rowWriting";
+import { RunKinds, type StepRange, writeColumns, writeSteps } from "./rowWriting";
 import { defaultExplanationOf, defaultExplanations } from "./stitchExplanations";
 import { type StitchWriting, stitchTable } from "./stitchTable";
 
@@ -89,7 +91,11 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
   const drafts = knitted.map((row) => {
     const range =
       box && row.number >= box.first && row.number <= box.last ? boxRange(row.steps, box) : undefined;
-    const instruction = `${writeSteps(row.steps, letters, kinds, range) || "nothing"}.`;
+    const written =
+      row.columns && !range
+        ? writeColumns(row.columns, letters, kinds)
+        : writeSteps(row.steps, letters, kinds, range);
+    const instruction = `${written || "nothing"}.`;
     const countChanges = row.leaves !== before;
     before = row.leaves;
     return { row, instruction, countChanges };
@@ -125,7 +131,9 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
       line,
       stitchCount: row.leaves,
       countChanges,
-      steps: row.steps,
+      get steps() {
+        return row.steps;
+      },
     };
   });
 
@@ -218,15 +226,24 @@ function abbreviationsOf(rows: readonly KnittingRow[], chart: InstructionChart):
   // Most steps repeat a stitch already met on the same side; these sets skip them cheaply.
   const seenRight = new Set<StitchWriting>();
   const seenWrong = new Set<StitchWriting>();
-  const visit = (step: KnitStep) => {
-    const seen = step.abbreviation === step.stitch.rightSide ? seenRight : seenWrong;
-    if (!step.inner && seen.has(step.stitch)) return;
-    seen.add(step.stitch);
-    codesUsed.add(step.stitch.code);
-    if (!used.has(step.abbreviation)) used.set(step.abbreviation, step.stitch.code);
-    if (step.inner) for (const inner of step.inner) visit(inner);
+  const visit = (stitch: StitchWriting, abbreviation: string, inner: readonly KnitStep[] | undefined) => {
+    const seen = abbreviation === stitch.rightSide ? seenRight : seenWrong;
+    if (!inner && seen.has(stitch)) return;
+    seen.add(stitch);
+    codesUsed.add(stitch.code);
+    if (!used.has(abbreviation)) used.set(abbreviation, stitch.code);
+    if (inner) for (const step of inner) visit(step.stitch, step.abbreviation, step.inner);
   };
-  for (const row of rows) for (const step of row.steps) visit(step);
+  for (const row of rows) {
+    const columns = row.columns;
+    if (columns) {
+      columns.stitches.forEach((stitch, k) => {
+        visit(stitch, columns.abbreviations[k] ?? "", undefined);
+      });
+    } else {
+      for (const step of row.steps) visit(step.stitch, step.abbreviation, step.inner);
+    }
+  }
   return [...used].map(([abbreviation, code]) => {
     const named = stitchTable.get(code);
     const owner =
