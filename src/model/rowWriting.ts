@@ -19,16 +19,23 @@ const COUNTED = new Set(["k", "p"]);
 /** Longest group, in runs, searched for a repeat: wider groups are rarer than the search is dear. */
 const MAX_REPEAT_RUNS = 48;
 
-interface Run {
-  kind: RunKind;
-  takes: number;
+/** A row's runs as two arrays rather than an object per run, which a colourwork row has nearly per stitch. */
+interface Runs {
+  readonly kinds: readonly RunKind[];
+  /** The stitches each run works from the needle. */
+  readonly takes: readonly number[];
 }
+
+const sliceRuns = (runs: Runs, start: number, end?: number): Runs => ({
+  kinds: runs.kinds.slice(start, end),
+  takes: runs.takes.slice(start, end),
+});
 
 /** The text of a step, a special cable with the stitches it crosses. */
 export function stepText(step: KnitStep): string {
   if (!step.inner) return step.abbreviation;
   return `${step.abbreviation} (${runsOf(step.inner, NO_LETTERS, new RunKinds())
-    .map((run) => run.kind.text)
+    .kinds.map((kind) => kind.text)
     .join(", ")})`;
 }
 
@@ -48,7 +55,7 @@ export function writeSteps(
     const unit = runsOf(steps.slice(box.start, box.end), letters, kinds);
     const after = runsOf(steps.slice(end), letters, kinds);
     // A box over stitches that work nothing cannot be counted out across the row: the row is written whole.
-    if (worksStitches(unit, 0, unit.length)) return repeatText(before, unit, after);
+    if (worksStitches(unit, 0, unit.kinds.length)) return repeatText(before, unit, after);
     return joinRuns(runsOf(steps, letters, kinds));
   }
   return writeRuns(runsOf(steps, letters, kinds));
@@ -64,14 +71,14 @@ export function writeColumns(
 }
 
 /** The runs written with the repeat that saves most, if any. */
-function writeRuns(runs: readonly Run[]): string {
+function writeRuns(runs: Runs): string {
   const repeat = bestRepeat(runs);
   if (!repeat) return joinRuns(runs);
   const { start, length, times } = repeat;
   return repeatText(
-    runs.slice(0, start),
-    runs.slice(start, start + length),
-    runs.slice(start + length * times),
+    sliceRuns(runs, 0, start),
+    sliceRuns(runs, start, start + length),
+    sliceRuns(runs, start + length * times),
   );
 }
 
@@ -101,29 +108,33 @@ function withDrawnCopies(
   return { start, end };
 }
 
-function repeatText(before: readonly Run[], unit: readonly Run[], after: readonly Run[]): string {
-  const rest = after.reduce((sum, run) => sum + run.takes, 0);
-  const ending = after.length === 0 ? "to end" : rest === 1 ? "to last st" : `to last ${rest} sts`;
-  const parts = [...(before.length ? [joinRuns(before)] : []), `*${joinRuns(unit)}; rep from * ${ending}`];
-  if (after.length) parts.push(joinRuns(after));
+function repeatText(before: Runs, unit: Runs, after: Runs): string {
+  const rest = after.takes.reduce((sum, takes) => sum + takes, 0);
+  const ending = after.kinds.length === 0 ? "to end" : rest === 1 ? "to last st" : `to last ${rest} sts`;
+  const parts = [
+    ...(before.kinds.length ? [joinRuns(before)] : []),
+    `*${joinRuns(unit)}; rep from * ${ending}`,
+  ];
+  if (after.kinds.length) parts.push(joinRuns(after));
   return parts.join(", ");
 }
 
 /** The runs' texts, each change of yarn said: the first run of a group always names its yarn. */
-function joinRuns(runs: readonly Run[]): string {
+function joinRuns({ kinds }: Runs): string {
   let yarn = "";
   // Joined once: a text grown run by run would be flattened again by everything that reads it.
-  const texts = new Array<string>(runs.length);
-  runs.forEach(({ kind }, k) => {
+  const texts = new Array<string>(kinds.length);
+  for (let k = 0; k < kinds.length; k++) {
+    const kind = kinds[k] as RunKind;
     const change = kind.letter !== "" && kind.letter !== yarn;
     yarn = kind.letter;
     texts[k] = change ? kind.withYarn : kind.text;
-  });
+  }
   return texts.join(", ");
 }
 
-function runsOf(steps: readonly KnitStep[], letters: ReadonlyMap<string, string>, kinds: RunKinds): Run[] {
-  const runs: Run[] = [];
+function runsOf(steps: readonly KnitStep[], letters: ReadonlyMap<string, string>, kinds: RunKinds): Runs {
+  const runs = { kinds: [] as RunKind[], takes: [] as number[] };
   const n = steps.length;
   // Each step's yarn is looked up once: as the step that ends a run, it is the next run's yarn.
   let letter = n > 0 ? (letters.get((steps[0] as KnitStep).colour) ?? "") : "";
@@ -145,16 +156,17 @@ function runsOf(steps: readonly KnitStep[], letters: ReadonlyMap<string, string>
       takes += next.takes;
       count++;
     }
-    runs.push({ kind: kinds.of(runLetter, text, count), takes });
+    runs.kinds.push(kinds.of(runLetter, text, count));
+    runs.takes.push(takes);
     k += count;
   }
   return runs;
 }
 
 /** As `runsOf`, for steps that hold no others, so that each step's text is its abbreviation. */
-function runsOfColumns(columns: StepColumns, letters: ReadonlyMap<string, string>, kinds: RunKinds): Run[] {
+function runsOfColumns(columns: StepColumns, letters: ReadonlyMap<string, string>, kinds: RunKinds): Runs {
   const { abbreviations, colours, takes } = columns;
-  const runs: Run[] = [];
+  const runs = { kinds: [] as RunKind[], takes: [] as number[] };
   const n = abbreviations.length;
   let letter = n > 0 ? (letters.get(colours[0] as string) ?? "") : "";
   let k = 0;
@@ -171,7 +183,8 @@ function runsOfColumns(columns: StepColumns, letters: ReadonlyMap<string, string
       taken += takes[k + count] ?? 0;
       count++;
     }
-    runs.push({ kind: kinds.of(runLetter, abbreviation, count), takes: taken });
+    runs.kinds.push(kinds.of(runLetter, abbreviation, count));
+    runs.takes.push(taken);
     k += count;
   }
   return runs;
@@ -217,8 +230,8 @@ export class RunKinds {
 }
 
 /** A group the knitter repeats "to end" must work stitches, or its count could not be told. */
-function worksStitches(runs: readonly Run[], start: number, length: number): boolean {
-  for (let k = start; k < start + length; k++) if ((runs[k]?.takes ?? 0) > 0) return true;
+function worksStitches(runs: Runs, start: number, length: number): boolean {
+  for (let k = start; k < start + length; k++) if ((runs.takes[k] ?? 0) > 0) return true;
   return false;
 }
 
@@ -228,12 +241,12 @@ function worksStitches(runs: readonly Run[], start: number, length: number): boo
  * is at least a group long, so it holds one of every group-length-th run: only those are tried, and
  * widened to their stretch, which keeps the search near linear in the row's runs.
  */
-function bestRepeat(runs: readonly Run[]): { start: number; length: number; times: number } | undefined {
-  const m = runs.length;
+function bestRepeat(runs: Runs): { start: number; length: number; times: number } | undefined {
+  const m = runs.kinds.length;
   let best: { start: number; length: number; times: number } | undefined;
   let bestSaving = 0;
   const ids = new Int32Array(m);
-  for (let k = 0; k < m; k++) ids[k] = (runs[k] as Run).kind.id;
+  for (let k = 0; k < m; k++) ids[k] = (runs.kinds[k] as RunKind).id;
   const longest = Math.min(MAX_REPEAT_RUNS, Math.floor(m / 2));
   for (let length = 2; length <= longest; length++) {
     for (let k = length - 1; k + length < m; k += length) {
