@@ -62,6 +62,8 @@ export interface StepColumns {
   readonly firstColumns: Int32Array;
   readonly lastColumns: Int32Array;
   readonly colours: readonly string[];
+  /** Each colour's `ColourUse.id`, for lookups by index rather than by text. */
+  readonly colourIds: Int32Array;
 }
 
 interface Square {
@@ -84,6 +86,8 @@ export function sideOf(number: number, options: KnittingOptions): Side {
 export interface ColourUse {
   /** Lower case, as held. */
   readonly colour: string;
+  /** Its number in the order the rows were read, which `StepColumns.colourIds` give. */
+  readonly id: number;
   squares: number;
   /** Squares worked before the first square of it, counted from the start of row 1. */
   first: number;
@@ -198,6 +202,7 @@ function scratchColumns(length: number): ScratchColumns {
     firstColumns: numbers(),
     lastColumns: numbers(),
     colours: new Array<string>(length).fill(""),
+    colourIds: numbers(),
   };
 }
 
@@ -219,6 +224,7 @@ function columnsFrom(scratch: StepColumns, count: number, reverse: boolean): Ste
     firstColumns: numbers(scratch.firstColumns),
     lastColumns: numbers(scratch.lastColumns),
     colours: pick(scratch.colours),
+    colourIds: numbers(scratch.colourIds),
   };
 }
 
@@ -255,18 +261,23 @@ class ColourTally {
   rowStart = 0;
 
   /** The colour of square j, counted for `width` squares worked `before` squares into the row. */
-  colourAt(colours: readonly string[], j: number, width: number, before: number): string {
+  colourAt(colours: readonly string[], j: number, width: number, before: number): ColourUse {
     const held = colours[j] || BG_SQUARE_COLOR;
     let use = this.byHeld.get(held);
     if (use === undefined) {
       const colour = held.toLowerCase();
-      use = this.byColour.get(colour) ?? { colour, squares: 0, first: Number.POSITIVE_INFINITY };
+      use = this.byColour.get(colour) ?? {
+        colour,
+        id: this.byColour.size,
+        squares: 0,
+        first: Number.POSITIVE_INFINITY,
+      };
       this.byColour.set(colour, use);
       this.byHeld.set(held, use);
     }
     use.squares += width;
     if (this.rowStart + before < use.first) use.first = this.rowStart + before;
-    return use.colour;
+    return use;
   }
 
   uses(): ColourUse[] {
@@ -299,12 +310,14 @@ function readSteps(
     into.lastColumns[k] = last;
     // In knitting order a right-side row meets the rightmost square first.
     // Squares are met from the left on a wrong-side row and from the right otherwise.
-    into.colours[k] = tally.colourAt(
+    const use = tally.colourAt(
       colours,
       wrongSide ? j : last,
       count,
       wrongSide ? j : squares.length - 1 - last,
     );
+    into.colours[k] = use.colour;
+    into.colourIds[k] = use.id;
     j = last + 1;
   }
   return k;

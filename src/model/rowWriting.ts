@@ -61,13 +61,9 @@ export function writeSteps(
   return writeRuns(runsOf(steps, letters, kinds));
 }
 
-/** As `writeSteps` without a repeat box, for a row held as columns. */
-export function writeColumns(
-  columns: StepColumns,
-  letters: ReadonlyMap<string, string>,
-  kinds: RunKinds,
-): string {
-  return writeRuns(runsOfColumns(columns, letters, kinds));
+/** As `writeSteps` without a repeat box, for a row held as columns; `yarns` by `ColourUse.id`. */
+export function writeColumns(columns: StepColumns, yarns: readonly YarnRuns[]): string {
+  return writeRuns(runsOfColumns(columns, yarns));
 }
 
 /** The runs written with the repeat that saves most, if any. */
@@ -164,26 +160,28 @@ function runsOf(steps: readonly KnitStep[], letters: ReadonlyMap<string, string>
 }
 
 /** As `runsOf`, for steps that hold no others, so that each step's text is its abbreviation. */
-function runsOfColumns(columns: StepColumns, letters: ReadonlyMap<string, string>, kinds: RunKinds): Runs {
-  const { abbreviations, colours, takes } = columns;
+function runsOfColumns(columns: StepColumns, yarns: readonly YarnRuns[]): Runs {
+  const { abbreviations, colourIds, takes } = columns;
   const runs = { kinds: [] as RunKind[], takes: [] as number[] };
   const n = abbreviations.length;
-  let letter = n > 0 ? (letters.get(colours[0] as string) ?? "") : "";
+  // Every colour the row uses has its yarn, by construction.
+  const yarnOf = (id: number) => yarns[id] as YarnRuns;
+  let yarn = yarnOf(colourIds[0] ?? 0);
   let k = 0;
   while (k < n) {
     const abbreviation = abbreviations[k] as string;
-    const colour = colours[k] as string;
-    const runLetter = letter;
+    const colour = colourIds[k];
+    const runYarn = yarn;
     let count = 1;
     let taken = takes[k] ?? 0;
     while (k + count < n) {
-      const next = colours[k + count] as string;
-      letter = next === colour ? runLetter : (letters.get(next) ?? "");
-      if (letter !== runLetter || abbreviations[k + count] !== abbreviation) break;
+      const next = colourIds[k + count];
+      yarn = next === colour ? runYarn : yarnOf(next ?? 0);
+      if (yarn !== runYarn || abbreviations[k + count] !== abbreviation) break;
       taken += takes[k + count] ?? 0;
       count++;
     }
-    runs.kinds.push(kinds.of(runLetter, abbreviation, count));
+    runs.kinds.push(runYarn.of(abbreviation, count));
     runs.takes.push(taken);
     k += count;
   }
@@ -205,15 +203,35 @@ interface RunKind {
  * their texts are written once and the repeat search compares numbers.
  */
 export class RunKinds {
-  private readonly stitches = new Map<string, Map<string, RunKind[]>>();
+  private readonly yarns = new Map<string, YarnRuns>();
   private count = 0;
 
-  of(letter: string, text: string, count: number): RunKind {
-    let byText = this.stitches.get(letter);
-    if (byText === undefined) {
-      byText = new Map();
-      this.stitches.set(letter, byText);
+  /** The runs worked in the yarn of `letter`, the same for every colour of that letter. */
+  yarn(letter: string): YarnRuns {
+    let yarn = this.yarns.get(letter);
+    if (yarn === undefined) {
+      yarn = new YarnRuns(letter, () => this.count++);
+      this.yarns.set(letter, yarn);
     }
+    return yarn;
+  }
+
+  of(letter: string, text: string, count: number): RunKind {
+    return this.yarn(letter).of(text, count);
+  }
+}
+
+/** The runs of one yarn, found by a stitch's text and count. */
+export class YarnRuns {
+  private readonly byText = new Map<string, RunKind[]>();
+
+  constructor(
+    readonly letter: string,
+    private readonly nextId: () => number,
+  ) {}
+
+  of(text: string, count: number): RunKind {
+    const { letter, byText } = this;
     let byCount = byText.get(text);
     if (byCount === undefined) {
       byCount = [];
@@ -222,7 +240,7 @@ export class RunKinds {
     let kind = byCount[count];
     if (kind === undefined) {
       const written = COUNTED.has(text) ? `${text}${count}` : count === 1 ? text : `[${text}] ${count} times`;
-      kind = { id: this.count++, letter, text: written, withYarn: `with ${letter} ${written}` };
+      kind = { id: this.nextId(), letter, text: written, withYarn: `with ${letter} ${written}` };
       byCount[count] = kind;
     }
     return kind;

@@ -30,7 +30,7 @@ import {
   readKnitting,
   type Side,
 } from "./knittingRows";
-import { RunKinds, type StepRange, writeColumns, writeSteps } from "./rowWriting";
+import { RunKinds, type StepRange, writeColumns, writeSteps, type YarnRuns } from "./rowWriting";
 import { defaultExplanationOf, defaultExplanations } from "./stitchExplanations";
 import { type StitchWriting, stitchTable } from "./stitchTable";
 
@@ -84,6 +84,8 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
   const letters = new Map(key.length > 1 ? key.map(({ letter, colour }) => [colour, letter]) : []);
   const box = chart.repeatBox.exists ? boxRows(chart) : undefined;
   const kinds = new RunKinds();
+  const yarns: YarnRuns[] = [];
+  for (const use of colours) yarns[use.id] = kinds.yarn(letters.get(use.colour) ?? "");
   const round = options.inTheRound;
   const word = round ? "Rnd" : "Row";
 
@@ -92,9 +94,7 @@ export function writeInstructions(chart: InstructionChart, options: KnittingOpti
     const range =
       box && row.number >= box.first && row.number <= box.last ? boxRange(row.steps, box) : undefined;
     const written =
-      row.columns && !range
-        ? writeColumns(row.columns, letters, kinds)
-        : writeSteps(row.steps, letters, kinds, range);
+      row.columns && !range ? writeColumns(row.columns, yarns) : writeSteps(row.steps, letters, kinds, range);
     const instruction = `${written || "nothing"}.`;
     const countChanges = row.leaves !== before;
     before = row.leaves;
