@@ -57,13 +57,13 @@ export interface KnittingRow {
 export interface StepColumns {
   readonly stitches: readonly StitchWriting[];
   readonly abbreviations: readonly string[];
-  readonly takes: Int32Array;
-  readonly leaves: Int32Array;
-  readonly firstColumns: Int32Array;
-  readonly lastColumns: Int32Array;
+  readonly takes: readonly number[];
+  readonly leaves: readonly number[];
+  readonly firstColumns: readonly number[];
+  readonly lastColumns: readonly number[];
   readonly colours: readonly string[];
   /** Each colour's `ColourUse.id`, for lookups by index rather than by text. */
-  readonly colourIds: Int32Array;
+  readonly colourIds: readonly number[];
 }
 
 interface Square {
@@ -190,10 +190,10 @@ function stepsOf(columns: StepColumns): KnitStep[] {
   return steps;
 }
 
-type ScratchColumns = StepColumns & { stitches: StitchWriting[]; abbreviations: string[]; colours: string[] };
+type ScratchColumns = { -readonly [field in keyof StepColumns]: StepColumns[field][number][] };
 
 function scratchColumns(length: number): ScratchColumns {
-  const numbers = () => new Int32Array(length);
+  const numbers = () => new Array<number>(length).fill(0);
   return {
     stitches: new Array<StitchWriting>(length).fill(PLAIN_STITCH),
     abbreviations: new Array<string>(length).fill(""),
@@ -212,19 +212,15 @@ function columnsFrom(scratch: StepColumns, count: number, reverse: boolean): Ste
     const picked = from.slice(0, count);
     return reverse ? picked.reverse() : picked;
   };
-  const numbers = (from: Int32Array) => {
-    const picked = from.slice(0, count);
-    return reverse ? picked.reverse() : picked;
-  };
   return {
     stitches: pick(scratch.stitches),
     abbreviations: pick(scratch.abbreviations),
-    takes: numbers(scratch.takes),
-    leaves: numbers(scratch.leaves),
-    firstColumns: numbers(scratch.firstColumns),
-    lastColumns: numbers(scratch.lastColumns),
+    takes: pick(scratch.takes),
+    leaves: pick(scratch.leaves),
+    firstColumns: pick(scratch.firstColumns),
+    lastColumns: pick(scratch.lastColumns),
     colours: pick(scratch.colours),
-    colourIds: numbers(scratch.colourIds),
+    colourIds: pick(scratch.colourIds),
   };
 }
 
