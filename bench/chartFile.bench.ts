@@ -26,7 +26,9 @@ export function largeChart(): Pattern {
         (i + j) % 2 === 0 ? `${STITCHES[next(STITCHES.length)]}|` : "|",
       ),
     ),
-    Array.from({ length: SIZE }, () => Array.from({ length: SIZE }, () => colours[next(colours.length)])),
+    Array.from({ length: SIZE }, () =>
+      Array.from({ length: SIZE }, () => colours[next(colours.length)] ?? ""),
+    ),
     SIZE,
     SIZE,
   );
@@ -38,9 +40,9 @@ export function largeChart(): Pattern {
 function splitText(text: string): number {
   const lines = text.split(/\r\n|\r|\n/);
   let squares = 0;
-  for (let k = 1; k <= SIZE; k++) squares += lines[k].split("#").length - 1;
+  for (let k = 1; k <= SIZE; k++) squares += (lines[k] ?? "").split("#").length - 1;
   for (let k = SIZE + 1; k <= 2 * SIZE; k++) {
-    const line = lines[k];
+    const line = lines[k] ?? "";
     const colours: string[] = [];
     for (let at = 0; at < line.length; at += 7) colours.push(line.slice(at, at + 7));
     squares += colours.length;

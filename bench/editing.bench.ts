@@ -117,7 +117,8 @@ async function historyMemory(): Promise<BenchResult> {
   let n = 0;
   const step = () => {
     n += 1;
-    pat._btnColors[n % SIZE][(n * 7) % SIZE] = n % 2 === 0 ? "#123456" : "#654321";
+    const row = pat._btnColors[n % SIZE];
+    if (row) row[(n * 7) % SIZE] = n % 2 === 0 ? "#123456" : "#654321";
   };
   const ours = await historyBytes(pat, step);
   openSession(pat);

@@ -90,7 +90,7 @@ async function time(work: () => Promise<number>, expected: number): Promise<numb
     if (k >= WARM_UP) times.push(took);
   }
   times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
 export const cases = [{ name: NAME }];

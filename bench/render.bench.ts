@@ -39,11 +39,13 @@ function chartOnPage(rows: number, cols: number, width: number, height: number):
   const random = sequence(rows * 7919 + cols);
   const colours = palette();
   for (let i = 0; i < rows; i++) {
+    const codeRow = pat._btns[i] ?? [];
+    const colourRow = pat._btnColors[i] ?? [];
+    pat._btns[i] = codeRow;
+    pat._btnColors[i] = colourRow;
     for (let j = 0; j < cols; j++) {
-      pat._btns[i] ??= [];
-      pat._btnColors[i] ??= [];
-      pat._btnColors[i][j] = colours[Math.floor(random() * COLOURS)];
-      pat._btns[i][j] = (i + j) % 2 === 0 ? `${STITCHES[Math.floor(random() * STITCHES.length)]}_1|` : "|";
+      colourRow[j] = colours[Math.floor(random() * COLOURS)] ?? "";
+      codeRow[j] = (i + j) % 2 === 0 ? `${STITCHES[Math.floor(random() * STITCHES.length)]}_1|` : "|";
     }
   }
   pat._rows = rows;
@@ -79,8 +81,9 @@ function imageDataPaint(pat: Pattern): () => void {
     const pixels = new Uint32Array(image.data.buffer);
     for (let i = 0; i < pat._rows; i++) {
       const colours = pat._btnColors[i];
+      if (!colours) continue;
       for (let j = 0; j < pat._cols; j++) {
-        const fill = values.get(colours[j]) as number;
+        const fill = values.get(colours[j] ?? "") ?? 0;
         const left = Math.max(0, j * s + inset);
         const top = Math.max(0, i * s + inset);
         for (let py = top; py < top + side; py++) {

@@ -80,8 +80,14 @@ export function insertBtns(
 ) {
   const grid = { rows: pattern.getRows(), cols: pattern.getCols() };
   for (const { i, j } of insideTargets(startRow, startCol, rows, cols, grid)) {
-    pattern._btns[startRow + i][startCol + j] = codes[i][j];
-    pattern._btnColors[startRow + i][startCol + j] = colours[i][j];
+    const targetCodes = pattern._btns[startRow + i];
+    const targetColours = pattern._btnColors[startRow + i];
+    const code = codes[i]?.[j];
+    const colour = colours[i]?.[j];
+    // A square the block does not hold is dropped, like one that falls outside the chart.
+    if (!targetCodes || !targetColours || code === undefined || colour === undefined) continue;
+    targetCodes[startCol + j] = code;
+    targetColours[startCol + j] = colour;
   }
 }
 

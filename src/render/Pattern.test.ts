@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { at } from "../../test/support/items";
 import { REPEAT_BOX_AT_START } from "../model/RepeatBox";
 import { Pattern } from "./Pattern";
 
@@ -24,8 +25,8 @@ describe("a new pattern", () => {
 
   it("gives each row its own array", () => {
     const pattern = newPattern();
-    pattern.getBtns()[0][0] = "33_1|";
-    expect(pattern.getBtns()[1][0]).toBe("|");
+    at(pattern.getBtns(), 0)[0] = "33_1|";
+    expect(pattern.getBtns()[1]?.[0]).toBe("|");
   });
 
   it.each([

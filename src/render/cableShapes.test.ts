@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { at } from "../../test/support/items";
 import { type CablePoint, cableShapes, specialCableNames } from "./cableShapes";
 
 const close = (actual: readonly CablePoint[], expected: readonly CablePoint[]) => {
   expect(actual).toHaveLength(expected.length);
   actual.forEach(([u, v], k) => {
-    expect(u).toBeCloseTo(expected[k][0], 9);
-    expect(v).toBeCloseTo(expected[k][1], 9);
+    const [eu, ev] = at(expected, k);
+    expect(u).toBeCloseTo(eu, 9);
+    expect(v).toBeCloseTo(ev, 9);
   });
 };
 
@@ -128,14 +130,15 @@ describe("cable shapes", () => {
       ],
     ],
   ])("family %s is %i wide and breaks its back strand where the chart shows", (family, width, breaks) => {
-    const [rcFirst, rcSecond, lcFirst, lcSecond] = breaks;
     for (const kind of ["RC", "LC", "RCP", "LCP"]) {
       expect(cableShapes.get(`${family} ${kind}`)?.width).toBe(width);
     }
     const rc = cableShapes.get(`${family} RC`);
     const lc = cableShapes.get(`${family} LC`);
-    close([rc?.lines[2][1], rc?.lines[3][0]] as CablePoint[], [rcFirst, rcSecond]);
-    close([lc?.lines[2][1], lc?.lines[3][1]] as CablePoint[], [lcFirst, lcSecond]);
+    const rcLines = rc?.lines ?? [];
+    const lcLines = lc?.lines ?? [];
+    close([at(at(rcLines, 2), 1), at(at(rcLines, 3), 0)], breaks.slice(0, 2));
+    close([at(at(lcLines, 2), 1), at(at(lcLines, 3), 1)], breaks.slice(2, 4));
     expect(cableShapes.get(`${family} RCP`)?.lines).toEqual(rc?.lines);
     expect(cableShapes.get(`${family} LCP`)?.lines).toEqual(lc?.lines);
     expect(rc?.triangles).toEqual([]);

@@ -73,7 +73,7 @@ function renderStamp(character: string, size: number, fy: number): GlyphStamp {
   const inkCoverage = new Uint8Array(inked);
   let n = 0;
   for (let k = 0; k < width * height; k++) {
-    const coverage = data[k * 4 + 3];
+    const coverage = data[k * 4 + 3] ?? 0;
     if (coverage === 0) continue;
     inkRows[n] = Math.floor(k / width);
     inkColumns[n] = k % width;

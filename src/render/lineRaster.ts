@@ -113,15 +113,20 @@ function coverage(g: LineGeometry): Coverage {
   return c;
 }
 
+/** The two bits of a line's pixels before and after it at `index`; the index is always in the region. */
+function sides(before: Uint8Array, after: Uint8Array, index: number): number {
+  return (before[index] ?? 0) | ((after[index] ?? 0) << 1);
+}
+
 /** The class of a pixel from the lines covering its column and its row: a whole number below 512. */
 function classOf(c: Coverage, column: number, row: number): number {
-  const vGrid = c.vGridReach[row] ? c.gridBefore[column] | (c.gridAfter[column] << 1) : 0;
-  const vCounter = c.vCounterReach[row] ? c.counterBefore[column] | (c.counterAfter[column] << 1) : 0;
-  const hGrid = c.hGridReach[column] ? c.hGridBefore[row] | (c.hGridAfter[row] << 1) : 0;
+  const vGrid = c.vGridReach[row] ? sides(c.gridBefore, c.gridAfter, column) : 0;
+  const vCounter = c.vCounterReach[row] ? sides(c.counterBefore, c.counterAfter, column) : 0;
+  const hGrid = c.hGridReach[column] ? sides(c.hGridBefore, c.hGridAfter, row) : 0;
   const counterReach = c.hCounterReach[column];
-  const half = counterReach ? c.halfBefore[row] | (c.halfAfter[row] << 1) : 0;
+  const half = counterReach ? sides(c.halfBefore, c.halfAfter, row) : 0;
   // A fully covering black line leaves black whatever lay below it, and nothing is drawn over it.
-  const full = counterReach ? c.full[row] : 0;
+  const full = counterReach ? (c.full[row] ?? 0) : 0;
   return vGrid | (vCounter << 2) | (hGrid << 4) | (half << 6) | (full << 8);
 }
 
@@ -174,11 +179,12 @@ function learn(s: number, colour: string, mode: LineMode): ClassValues | undefin
     for (let y = 0; y < region.height; y++) {
       for (let x = 0; x < region.width; x++) {
         const kind = classOf(c, x, y);
-        const value = pixels[y * region.width + x] | 0;
-        if (values[kind] === -1) values[kind] = value;
+        const value = (pixels[y * region.width + x] ?? 0) | 0;
+        const known = values[kind] ?? -1;
+        if (known === -1) values[kind] = value;
         // The surface's blending may round a level apart with the length of the run it fills; a class
         // whose values differ more shows the surface does not blend the way this assumes.
-        else if (!nearlyEqual(values[kind], value)) return undefined;
+        else if (!nearlyEqual(known, value)) return undefined;
       }
     }
   }
@@ -214,7 +220,7 @@ export function writeChartLines(pixels: Uint32Array, g: LineGeometry, colour: st
       line = new Uint32Array(width);
       for (let x = 0; x < width; x++) {
         const value = values[classOf(c, x, y)];
-        if (value === -1) return false;
+        if (value === undefined || value === -1) return false;
         line[x] = value;
       }
       rowsByKind.set(kind, line);

@@ -40,9 +40,9 @@ export function blackOver(pixel: number, coverage: number): number {
     // The usual case, a glyph edge over a square's opaque colour: each channel keeps its share.
     const shares = keptShares();
     const row = keep << 8;
-    const r = shares[row | (pixel & 0xff)];
-    const g = shares[row | ((pixel >>> 8) & 0xff)];
-    const b = shares[row | ((pixel >>> 16) & 0xff)];
+    const r = shares[row | (pixel & 0xff)] ?? 0;
+    const g = shares[row | ((pixel >>> 8) & 0xff)] ?? 0;
+    const b = shares[row | ((pixel >>> 16) & 0xff)] ?? 0;
     return (OPAQUE_BLACK | (b << 16) | (g << 8) | r) >>> 0;
   }
   const alpha = coverage + Math.round((below * keep) / 255);

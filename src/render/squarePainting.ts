@@ -16,7 +16,7 @@ export function drawSquareBgColor(pat: Pattern, i: number, j: number): void {
   if (!ctx) return;
   const s = pat._squareWH;
   const { x, y } = pat.btnijToxy(i, j);
-  ctx.fillStyle = squareFill(pat._btnColors[i][j]);
+  ctx.fillStyle = squareFill(pat._btnColors[i]?.[j] ?? "");
   ctx.fillRect(x + 1, y + 1 - s, s - 2, s - 2);
 }
 
@@ -25,8 +25,8 @@ function paintSquaresOneByOne(pat: Pattern, ctx: CanvasRenderingContext2D): void
   const s = pat._squareWH;
   for (let i = 0; i < pat._rows; i++) {
     for (let j = 0; j < pat._cols; j++) {
-      const cell = pat._btns[i][j];
-      if (cell === "|") continue;
+      const cell = pat._btns[i]?.[j];
+      if (cell === undefined || cell === "|") continue;
       const { x, y } = pat.btnijToxy(i, j);
       drawBtn(ctx, x, y, cell, s);
     }

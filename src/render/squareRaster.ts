@@ -82,7 +82,8 @@ interface GlyphInk {
 function glyphInk(stamp: GlyphStamp, areaWidth: number): GlyphInk {
   const offsets = new Int32Array(stamp.inkCoverage.length);
   for (let k = 0; k < offsets.length; k++) {
-    offsets[k] = (stamp.inkRows[k] - stamp.originY) * areaWidth + stamp.inkColumns[k] - stamp.originX;
+    offsets[k] =
+      ((stamp.inkRows[k] ?? 0) - stamp.originY) * areaWidth + (stamp.inkColumns[k] ?? 0) - stamp.originX;
   }
   return { stamp, offsets, blends: [] };
 }
@@ -121,9 +122,7 @@ class ColourTable {
 function blendedInk(ink: GlyphInk, colourNumber: number, colour: number): Uint32Array {
   let blended = ink.blends[colourNumber];
   if (!blended) {
-    const coverage = ink.stamp.inkCoverage;
-    blended = new Uint32Array(coverage.length);
-    for (let k = 0; k < blended.length; k++) blended[k] = blackOver(colour, coverage[k]);
+    blended = Uint32Array.from(ink.stamp.inkCoverage, (coverage) => blackOver(colour, coverage));
     ink.blends[colourNumber] = blended;
   }
   return blended;
@@ -153,10 +152,11 @@ function stampInto(
     return;
   }
   const origin = (baselineTop - area.top) * width + x - area.left;
+  // The stamp lies wholly inside the area, so every index read here is in range.
   for (let k = 0; k < offsets.length; k++) {
-    const index = origin + offsets[k];
-    const below = pixels[index];
-    pixels[index] = below === squareColour ? blended[k] : blackOver(below, inkCoverage[k]);
+    const index = origin + (offsets[k] ?? 0);
+    const below = pixels[index] ?? 0;
+    pixels[index] = below === squareColour ? (blended[k] ?? 0) : blackOver(below, inkCoverage[k] ?? 0);
   }
 }
 
@@ -172,12 +172,12 @@ function stampClipped(
   const { pixels, width, height } = area;
   const { inkRows, inkColumns, inkCoverage } = stamp;
   for (let k = 0; k < inkCoverage.length; k++) {
-    const py = dy + inkRows[k];
-    const px = dx + inkColumns[k];
+    const py = dy + (inkRows[k] ?? 0);
+    const px = dx + (inkColumns[k] ?? 0);
     if (py < 0 || py >= height || px < 0 || px >= width) continue;
     const index = py * width + px;
-    const below = pixels[index];
-    pixels[index] = below === squareColour ? blended[k] : blackOver(below, inkCoverage[k]);
+    const below = pixels[index] ?? 0;
+    pixels[index] = below === squareColour ? (blended[k] ?? 0) : blackOver(below, inkCoverage[k] ?? 0);
   }
 }
 
@@ -286,6 +286,8 @@ export function paintSquaresInto(pat: SquareSource, area: Area): DeferredDrawing
   for (let i = 0; i < pat._rows; i++) {
     const codes = pat._btns[i];
     const rowColours = pat._btnColors[i];
+    // A chart's rows hold `_cols` squares each; a row missing altogether has nothing to paint.
+    if (!codes || !rowColours) continue;
     const y = y0 + s * (i + 1);
     const baselineTop = Math.floor(y - baselineShift);
     // Where the row's fills start in the area's pixels, for a square whose left edge is at x = 0.
@@ -293,18 +295,18 @@ export function paintSquaresInto(pat: SquareSource, area: Area): DeferredDrawing
     let whitenedUntil = 0;
     for (let j = 0; j < pat._cols; j++) {
       const x = x0 + s * j;
-      const colourText = rowColours[j];
+      const colourText = rowColours[j] ?? "";
       if (colourText !== lastColourText) {
         lastColourText = colourText;
         const number = colours.numberOf(colourText);
         if (number === undefined) return undefined;
         colourNumber = number;
-        colour = colours.values[number];
+        colour = colours.values[number] ?? 0;
       }
       if (clip) fillSquare(area, x + box.dx, y + box.dy, box.size, colour);
       else fillAt(area, fillRow + x, box.size, colour);
       const cell = codes[j];
-      if (cell === "|" || cell === "") continue;
+      if (cell === undefined || cell === "|" || cell === "") continue;
       if (cell !== lastCell) {
         lastCell = cell;
         let known = plans.get(cell);
@@ -314,8 +316,7 @@ export function paintSquaresInto(pat: SquareSource, area: Area): DeferredDrawing
         }
         plan = known;
       }
-      for (let k = 0; k < plan.length; k++) {
-        const step = plan[k];
+      for (const step of plan) {
         if (step.kind === "cable") {
           deferred.push({ x, y, drawing: step.drawing });
           whitenedUntil = Math.max(whitenedUntil, j + step.whitens);

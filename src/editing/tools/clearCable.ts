@@ -36,7 +36,8 @@ export function clearCurrentCable(
   eraseSpecialCable: boolean,
 ) {
   const row = pattern._btns[i];
-  const [stitch, overlay] = splitCell(row[j]);
+  if (!row) return;
+  const [stitch, overlay] = splitCell(row[j] ?? EMPTY_CELL);
 
   const cable = cableSpan(stitch, j);
   if (cable) {
@@ -52,7 +53,7 @@ export function clearCurrentCable(
   if (special) {
     for (const column of columnsInRow(pattern, special.first, special.width)) {
       fillSquareInside(pattern, i, column, repaint);
-      const kept = stitchLayerOf(row[column]);
+      const kept = stitchLayerOf(row[column] ?? EMPTY_CELL);
       row[column] = `${kept}|`;
       // The stitch under the special cable shows again at once, as its plain glyph.
       if (kept.includes("_")) drawSquareGlyph(pattern, i, column, kept.slice(0, kept.indexOf("_")));

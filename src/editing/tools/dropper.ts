@@ -14,7 +14,7 @@ export function getPixelColor(pattern: Pattern, x: number, y: number): string | 
   const px = Math.floor(x - pattern._pageOffset.left);
   const py = Math.floor(y - pattern._pageOffset.top);
   if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) return undefined;
-  const [red, green, blue] = ctx.getImageData(px, py, 1, 1).data;
+  const [red = 0, green = 0, blue = 0] = ctx.getImageData(px, py, 1, 1).data;
   return ColorConvert.rgbValToHex(red, green, blue);
 }
 

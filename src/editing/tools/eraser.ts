@@ -15,13 +15,15 @@ export function clearSquare(pattern: Pattern, x: number, y: number) {
     const square = pattern.mousexyToBtnij(x, y);
     if (!square) return;
     const { i, j } = square;
+    const codes = pattern._btns[i];
+    const colours = pattern._btnColors[i];
+    if (!codes || !colours) return;
     // An empty white square is drawn as it is: drawing it again would change nothing but rounding.
-    const alreadyClear =
-      pattern._btns[i]?.[j] === EMPTY_CELL && pattern._btnColors[i]?.[j] === BG_SQUARE_COLOR;
+    const alreadyClear = codes[j] === EMPTY_CELL && colours[j] === BG_SQUARE_COLOR;
     clearCurrentCable(pattern, i, j, BG_SQUARE_COLOR, true);
-    pattern._btns[i][j] = EMPTY_CELL;
+    codes[j] = EMPTY_CELL;
     // Only the touched square turns white in the chart; the other squares of a removed cable keep their colours.
-    pattern._btnColors[i][j] = BG_SQUARE_COLOR;
+    colours[j] = BG_SQUARE_COLOR;
     markModified();
     if (!alreadyClear) repaintSquares(pattern, i, j, j);
   } catch (error) {

@@ -1,7 +1,8 @@
 // Placing the chosen stitch on the square under the finger: a one-square stitch, a cable spread over
 // several squares of the row, or a special cable laid over the stitches of its squares.
 
-import { composeCell, composeLayer, overlayLayerOf, stitchLayerOf } from "../../model/cellCode";
+import { composeCell, composeLayer, EMPTY_CELL, overlayLayerOf, stitchLayerOf } from "../../model/cellCode";
+import { BG_SQUARE_COLOR } from "../../model/patternConstants";
 import { isSpecialCable, type StitchRecord } from "../../model/stitchCatalogue";
 import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
@@ -31,19 +32,20 @@ export function drawStitch(pattern: Pattern, stitch: Pick<StitchRecord, "symbol"
   if (!square) return;
   const { i, j } = square;
   const row = pattern._btns[i];
+  if (!row) return;
   const before = row.slice();
 
-  clearCurrentCable(pattern, i, j, pattern._btnColors[i][j], special || spread);
+  clearCurrentCable(pattern, i, j, pattern._btnColors[i]?.[j] ?? BG_SQUARE_COLOR, special || spread);
   // A stitch too wide for the rest of the row is cut at its last column.
   const last = Math.min(pattern._cols, j + width) - 1;
   if (special) {
     for (let k = 0; j + k <= last; k++) {
-      row[j + k] = composeCell(stitchLayerOf(row[j + k]), composeLayer(code, k + 1));
+      row[j + k] = composeCell(stitchLayerOf(row[j + k] ?? EMPTY_CELL), composeLayer(code, k + 1));
     }
   } else if (spread) {
     for (let k = 0; j + k <= last; k++) row[j + k] = composeCell(composeLayer(code, k + 1), "");
   } else {
-    row[j] = composeCell(composeLayer(code, 1), overlayLayerOf(row[j]));
+    row[j] = composeCell(composeLayer(code, 1), overlayLayerOf(row[j] ?? EMPTY_CELL));
   }
   markModified();
 
