@@ -28,7 +28,7 @@ async function clickSquare(s: AppSession, i: number, j: number) {
   await s.page.mouse.click(at.x, at.y);
 }
 
-const cell = async (s: AppSession, i: number, j: number) => (await chartInMemory(s.page)).btns[i][j];
+const cell = async (s: AppSession, i: number, j: number) => (await chartInMemory(s.page)).btns[i]?.[j];
 const tool = (s: AppSession) => s.page.evaluate(() => window.purlcraft.editor.selected);
 const areaTop = (s: AppSession) =>
   s.page.evaluate(() => document.getElementById("patternPage")?.getBoundingClientRect().top ?? Number.NaN);

@@ -5,6 +5,7 @@ import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import type { FolderHandle } from "../../src/platform/files";
+import { at } from "../support/items";
 import { launchBrowser } from "./support/browser";
 
 type Bundle = typeof import("../../src/platform/files") &
@@ -43,7 +44,7 @@ beforeAll(async () => {
   page = await (await browser.newContext()).newPage();
   // A static page of the served app that runs no script: OPFS needs its secure origin, not the app.
   await page.goto(new URL("info.html", inject("baseURL")).href);
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: at(bundle.outputFiles, 0).text });
 });
 
 afterAll(async () => {
@@ -240,7 +241,7 @@ describe("the OPFS file service", () => {
       const afterApp = [
         await names(patterns),
         await text(patterns, "a.cht"),
-        listedA.kind === "file" && (await listedA.readText()),
+        listedA?.kind === "file" && (await listedA.readText()),
       ];
 
       // Another tab, or the browser's clearing of site data, takes the whole storage place away.
@@ -256,7 +257,7 @@ describe("the OPFS file service", () => {
       await writeRaw(made, "a.cht", "third a");
       await writeRaw(made, "c.cht", "third c");
       const afterOutside = [
-        listedA.kind === "file" && (await listedA.readText()),
+        listedA?.kind === "file" && (await listedA.readText()),
         await names(patterns),
         await text(patterns, "c.cht"),
         await names(top),

@@ -3,6 +3,7 @@
 // for editing.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freeCharts } from "../../scripts/free-charts/designs";
+import { at } from "../support/items";
 import { type AppSession, tap, tapElement } from "./support/browser";
 import {
   chartFile,
@@ -42,7 +43,7 @@ const visible = (id: string) =>
 /** The colour of the middle of square (i, j) of the chart on the pattern page, as "#rrggbb". */
 const squareColour = (i: number, j: number) =>
   session.page.evaluate(
-    ([row, col]) => {
+    ({ row, col }) => {
       const pattern = (
         window as unknown as {
           purlcraft: { pattern(): { _squareWH: number; _frameWidth: number; _topOffset: number } };
@@ -52,10 +53,10 @@ const squareColour = (i: number, j: number) =>
       const s = pattern._squareWH;
       const x = Math.floor(pattern._frameWidth + s * col + s / 2);
       const y = Math.floor(pattern._topOffset + s * row + s / 2);
-      const [r, g, b] = canvas.getContext("2d")?.getImageData(x, y, 1, 1).data ?? [];
-      return `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
+      const data = canvas.getContext("2d")?.getImageData(x, y, 1, 1).data ?? [];
+      return `#${Array.from(data.slice(0, 3), (v) => v.toString(16).padStart(2, "0")).join("")}`;
     },
-    [i, j],
+    { row: i, col: j },
   );
 
 async function openRow(id: string) {
@@ -108,7 +109,7 @@ describe("the pattern list", () => {
     });
     for (const chart of freeCharts) {
       expect(sizes[`img_f_${chart.fileName.replace(".", "")}`], chart.fileName).toEqual(
-        pictureSize(chart.btns.length, chart.btns[0].length),
+        pictureSize(chart.btns.length, at(chart.btns, 0).length),
       );
     }
     expect(sizes.img_b_Ccht).toEqual({ width: 2, height: 1 });
@@ -152,7 +153,7 @@ describe("the pattern list", () => {
     expect(await visible("knitStitchIconBar")).toBe(false);
     const hearts = freeCharts.find((chart) => chart.fileName === "fallinghearts.cht");
     const red = hearts?.colors.findIndex((row) => row.includes("#c62839")) ?? -1;
-    const redCol = hearts?.colors[red].indexOf("#c62839") ?? -1;
+    const redCol = hearts?.colors[red]?.indexOf("#c62839") ?? -1;
     expect(await squareColour(red, redCol)).toBe("#c62839");
     expect(await squareColour(0, 0)).toBe("#fbf1e6");
 

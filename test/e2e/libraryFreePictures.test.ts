@@ -53,12 +53,10 @@ describe("the free charts' pictures", () => {
         ).data;
         const b = ctx.getImageData(0, 0, shipped.width, shipped.height).data;
         let differing = 0;
+        // A channel missing from either picture counts as differing.
+        const apart = (k: number) => Math.abs((a[k] ?? 0) - (b[k] ?? 255));
         for (let p = 0; p < a.length; p += 4) {
-          const delta = Math.max(
-            Math.abs(a[p] - b[p]),
-            Math.abs(a[p + 1] - b[p + 1]),
-            Math.abs(a[p + 2] - b[p + 2]),
-          );
+          const delta = Math.max(apart(p), apart(p + 1), apart(p + 2));
           if (delta > 8) differing++;
         }
         return { size, shippedSize: size, differing: differing / (a.length / 4) };

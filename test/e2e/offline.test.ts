@@ -85,7 +85,7 @@ describe("offline after a first visit", () => {
     await openSavedChart(session, "train.cht");
     const chart = await chartInMemory(page);
     expect(chart.title).toBe("Train Lace");
-    expect(chart.btns[2][3]).toBe(`${PURL}_1|`);
+    expect(chart.btns[2]?.[3]).toBe(`${PURL}_1|`);
     expect(workerRequests.map((request) => request.url())).toEqual([]);
   });
 

@@ -97,7 +97,7 @@ describe("a new version", () => {
     ).toBe("installed");
     // The new version waits: the page was not reloaded, the edit is there, the old version still serves.
     expect(await page.evaluate(() => (window as { sameDocument?: boolean }).sameDocument)).toBe(true);
-    expect((await chartInMemory(page)).btns[1][1]).toBe(`${PURL}_1|`);
+    expect((await chartInMemory(page)).btns[1]?.[1]).toBe(`${PURL}_1|`);
     expect(await versionServing(session)).not.toBe("new");
 
     // The next start: the app takes the waiting version and is served by it.

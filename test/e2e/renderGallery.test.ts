@@ -47,7 +47,7 @@ describe("a chart of every stitch and cable", () => {
           cells,
           cells.map((row: string[]) => row.map(() => "#ffffff")),
           cells.length,
-          cells[0].length,
+          cells[0]?.length ?? 0,
         );
         r.drawPattern(pat);
         const s = pat._squareWH;

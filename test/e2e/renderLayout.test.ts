@@ -57,7 +57,7 @@ beforeAll(async () => {
         width,
         height,
       ).data;
-      for (let k = 3; k < data.length; k += 4) if (data[k] > 0) return true;
+      if (data.some((alpha, k) => k % 4 === 3 && alpha > 0)) return true;
       return false;
     };
   });

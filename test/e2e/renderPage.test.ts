@@ -5,6 +5,7 @@ import "./support/hook";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultExplanations } from "../../src/model/stitchExplanations";
 import { Pattern } from "../../src/render/Pattern";
+import { at } from "../support/items";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { createChart } from "./support/editingChart";
 import {
@@ -25,7 +26,7 @@ function galleryChartText(): { text: string; placements: ReturnType<typeof galle
     cells,
     cells.map((row) => row.map(() => "#ffffff")),
     cells.length,
-    cells[0].length,
+    at(cells, 0).length,
   );
   pattern.setTitle("Every stitch");
   return { text: pattern.createPatternContent(), placements };
@@ -50,7 +51,7 @@ describe("the chart on the pattern page", () => {
       const pixel = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data);
       const inked = (x: number, y: number, w: number, h: number) => {
         const data = ctx.getImageData(x, y, w, h).data;
-        for (let k = 3; k < data.length; k += 4) if (data[k] > 0) return true;
+        if (data.some((alpha, k) => k % 4 === 3 && alpha > 0)) return true;
         return false;
       };
       const x0 = pattern.getLeftOffset();

@@ -83,11 +83,11 @@ async function compare(
       r.drawGrid(slow, 1);
       r.drawRowColCounters(slow);
       for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) r.drawSquareBgColor(slow, i, j);
-      for (let i = 0; i < rows; i++) {
-        for (let j = 0; j < cols; j++) {
-          if (cells[i][j] === "|") continue;
+      for (const [i, row] of cells.entries()) {
+        for (const [j, cell] of row.entries()) {
+          if (cell === "|") continue;
           const { x, y } = slow.btnijToxy(i, j);
-          r.drawBtn(slow._ctx, x, y, cells[i][j], s);
+          r.drawBtn(slow._ctx, x, y, cell, s);
         }
       }
       const { width, height } = fast._canvas;

@@ -53,7 +53,7 @@ async function drawAndSample(
         const py = Math.floor(Y0 + v * S);
         const around = ctx.getImageData(px - 1, py - 1, 3, 3).data;
         let darkest = 255;
-        for (let k = 0; k < around.length; k += 4) darkest = Math.min(darkest, around[k]);
+        for (const [k, red] of around.entries()) if (k % 4 === 0) darkest = Math.min(darkest, red);
         return { darkest, pixel: Array.from(ctx.getImageData(px, py, 1, 1).data) };
       });
     },
@@ -295,10 +295,10 @@ describe("cable line art", () => {
       [4.05, 0.5],
       [2, 0],
     ]);
-    expect(inside.pixel).toEqual(WHITE);
-    expect(leftEdge.pixel).toEqual(BACKGROUND);
-    expect(pastEnd.pixel).toEqual(BACKGROUND);
-    expect(topEdge.pixel).toEqual(BACKGROUND);
+    expect(inside?.pixel).toEqual(WHITE);
+    expect(leftEdge?.pixel).toEqual(BACKGROUND);
+    expect(pastEnd?.pixel).toEqual(BACKGROUND);
+    expect(topEdge?.pixel).toEqual(BACKGROUND);
   });
 
   it.each<[string, number, UV[], UV[]]>([
@@ -354,7 +354,7 @@ describe("cable line art", () => {
 
   it("draws an unknown shape as the white cell alone", async () => {
     const [middle] = await drawAndSample({ cable: ["9/9 XX", 2] }, [[1, 0.5]]);
-    expect(middle.pixel).toEqual(WHITE);
+    expect(middle?.pixel).toEqual(WHITE);
   });
 });
 
@@ -365,9 +365,9 @@ describe("drawBtn", () => {
       [1.5, 1 / 6],
       [1.5, 0.6],
     ]);
-    expect(bar.darkest).toBeLessThan(100);
-    expect(cableLine.darkest).toBeLessThan(150);
-    expect(colour.pixel).toEqual(BACKGROUND);
+    expect(bar?.darkest).toBeLessThan(100);
+    expect(cableLine?.darkest).toBeLessThan(150);
+    expect(colour?.pixel).toEqual(BACKGROUND);
   });
 
   it("places a glyph inside its square: left side at x, baseline an eighth above the bottom", async () => {
@@ -448,7 +448,7 @@ async function drawChartAndSample(
       // biome-ignore lint/suspicious/noExplicitAny: the bundle's exports on the page
       const render = (window as any).render;
       const pat = new render.Pattern(null);
-      pat.readBtns(cells, colours, cells.length, cells[0].length);
+      pat.readBtns(cells, colours, cells.length, cells[0]?.length ?? 0);
       pat._squareWH = S;
       pat._frameWidth = X0;
       pat._topOffset = Y0;
@@ -459,14 +459,17 @@ async function drawChartAndSample(
       pat._ctx = canvas.getContext("2d", { willReadFrequently: true });
       render.drawGrid(pat, 1, "#000000");
       render.drawSquares(pat);
-      const at = ([u, v]: [number, number]) => [Math.floor(X0 + u * S), Math.floor(Y0 + v * S)];
+      const at = ([u, v]: [number, number]): [number, number] => [
+        Math.floor(X0 + u * S),
+        Math.floor(Y0 + v * S),
+      ];
       return {
         pixels: points.map((point) => Array.from(pat._ctx.getImageData(...at(point), 1, 1).data)),
         darkest: points.map((point) => {
           const [x, y] = at(point);
           const around = pat._ctx.getImageData(x - 1, y - 1, 3, 3).data;
           let darkest = 255;
-          for (let k = 0; k < around.length; k += 4) darkest = Math.min(darkest, around[k]);
+          for (const [k, red] of around.entries()) if (k % 4 === 0) darkest = Math.min(darkest, red);
           return darkest;
         }),
       };
@@ -476,7 +479,10 @@ async function drawChartAndSample(
 }
 
 const GREEN = [0, 255, 0, 255];
-const isDark = (pixel: number[]) => pixel[3] === 255 && pixel[0] < 150 && pixel[1] < 150;
+const isDark = (pixel: readonly number[] | undefined) => {
+  const [red = 255, green = 255, , alpha = 0] = pixel ?? [];
+  return alpha === 255 && red < 150 && green < 150;
+};
 
 describe("cables on a chart", () => {
   // Row 0: a stitch with a Right Cable over it whose second square starts a 1/1 RC, then a 2/1 RC in
@@ -520,8 +526,8 @@ describe("cables on a chart", () => {
     expect(inner).toEqual(WHITE);
     // The grid line on a whole-pixel edge half covers the pixels either side of it.
     for (const edge of [leftEdge, rightEdge]) {
-      expect(edge.slice(0, 3)).toEqual([0, 0, 0]);
-      expect(Math.abs(edge[3] - 128)).toBeLessThanOrEqual(1);
+      expect(edge?.slice(0, 3)).toEqual([0, 0, 0]);
+      expect(Math.abs((edge?.[3] ?? Number.NaN) - 128)).toBeLessThanOrEqual(1);
     }
     expect(after).toEqual(GREEN);
   });
@@ -543,16 +549,12 @@ describe("cables on a chart", () => {
       const cols = 16;
       const palette = ["#ff0000", "#00ff00", "#123456", "#ffffff", "", "#FFAA00"];
       const stitches = ["33_1|", "34_1|", "65_1|", "96_1|", "106_1|", "114_1|197_1", "|199_1", "189_1|"];
-      const cells: string[][] = [];
-      const colours: string[][] = [];
-      for (let i = 0; i < rows; i++) {
-        cells.push([]);
-        colours.push([]);
-        for (let j = 0; j < cols; j++) {
-          cells[i].push((i * 7 + j * 3) % 4 === 0 ? stitches[(i + j) % stitches.length] : "|");
-          colours[i].push(palette[(i * 5 + j) % palette.length]);
-        }
-      }
+      const grid = (square: (i: number, j: number) => string) =>
+        Array.from({ length: rows }, (_, i) => Array.from({ length: cols }, (_, j) => square(i, j)));
+      const cells = grid((i, j) =>
+        (i * 7 + j * 3) % 4 === 0 ? (stitches[(i + j) % stitches.length] ?? "|") : "|",
+      );
+      const colours = grid((i, j) => palette[(i * 5 + j) % palette.length] ?? "");
       const make = () => {
         const pat = new render.Pattern(null);
         pat.readBtns(cells, colours, rows, cols);
@@ -569,11 +571,11 @@ describe("cables on a chart", () => {
       render.drawSquares(fast);
       const slow = make();
       for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) render.drawSquareBgColor(slow, i, j);
-      for (let i = 0; i < rows; i++) {
-        for (let j = 0; j < cols; j++) {
-          if (cells[i][j] === "|") continue;
+      for (const [i, row] of cells.entries()) {
+        for (const [j, cell] of row.entries()) {
+          if (cell === "|") continue;
           const { x, y } = slow.btnijToxy(i, j);
-          render.drawBtn(slow._ctx, x, y, cells[i][j], 17);
+          render.drawBtn(slow._ctx, x, y, cell, 17);
         }
       }
       const a = fast._ctx.getImageData(0, 0, fast._canvas.width, fast._canvas.height).data;

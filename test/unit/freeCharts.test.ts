@@ -11,6 +11,7 @@ import { myPat } from "../../src/library/myPat";
 import { checkChart } from "../../src/model/chartCheck";
 import { firstLine, listTitle, parseChart } from "../../src/model/chartFile";
 import { usedStitchCodes } from "../../src/model/stitchCatalogue";
+import { at } from "../support/items";
 
 const dataFolder = join(import.meta.dirname, "../../public/data");
 
@@ -56,7 +57,7 @@ describe("the free charts in the data folder", () => {
     "%s has its chart picture",
     (fileName, chart) => {
       const rows = chart.btns.length;
-      const cols = chart.btns[0].length;
+      const cols = at(chart.btns, 0).length;
       const square = Math.min(300 / rows, 300 / cols);
       expect(pngSize(fileName.replace(".cht", "pattern.png"))).toEqual({
         width: Math.trunc(cols * square + 1),

@@ -14,7 +14,7 @@ describe("the saved charts of the pattern folder", () => {
       PICTURES,
     );
     expect(entries.map((entry) => entry.patfilename)).toEqual(["C.cht", "a.cht", "b.cht"]);
-    expect(entries[1].patfileuri).toBe("opfs/folder/a.cht");
+    expect(entries[1]?.patfileuri).toBe("opfs/folder/a.cht");
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // What browser tests of the colour palette need: opening and closing the side panels, tapping colour
 // buttons, and the user colour buttons, the selection and the drawing colour as a person sees them.
 import type { Page } from "playwright-core";
+import { at } from "../../support/items";
 import { type AppSession, tapElement } from "./browser";
 import { tapTool } from "./editingChart";
 
@@ -13,8 +14,8 @@ export interface ColourButton {
 }
 
 function cssToHex(text: string): string {
-  const [r, g, b] = (text.match(/\d+/g) ?? []).map(Number);
-  return `#${[r, g, b].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
+  const channels = (text.match(/\d+/g) ?? []).map(Number);
+  return `#${[0, 1, 2].map((k) => at(channels, k).toString(16).padStart(2, "0")).join("")}`;
 }
 
 /** Opens both panels with the toolbar button `color` and waits for their slide to end. */
@@ -73,15 +74,15 @@ export function isDisabledButton(page: Page, id: string): Promise<boolean> {
 /** The colour of the surface pixel at a page point, read the way the dropper reads it. */
 export function pixelAtPagePoint(page: Page, x: number, y: number): Promise<string> {
   return page.evaluate(
-    ([x, y]) => {
+    ({ x, y }) => {
       const area = document.getElementById("patternPage")?.getBoundingClientRect();
       const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
       const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
       const px = Math.floor(x - (area?.left ?? 0));
       const py = Math.floor(y - (area?.top ?? 0));
-      const [r, g, b] = ctx.getImageData(px, py, 1, 1).data;
-      return `#${[r, g, b].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
+      const rgb = ctx.getImageData(px, py, 1, 1).data.slice(0, 3);
+      return `#${Array.from(rgb, (n) => n.toString(16).padStart(2, "0")).join("")}`;
     },
-    [x, y],
+    { x, y },
   );
 }

@@ -5,6 +5,7 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { multiStitches } from "../../../src/model/stitchCatalogue";
 import { defaultExplanations } from "../../../src/model/stitchExplanations";
+import { at } from "../../support/items";
 
 const COLS = 16;
 const SPECIAL = new Set([197, 198, 199, 200]);
@@ -37,14 +38,16 @@ export function galleryChart(): { cells: string[][]; placements: Placement[] } {
   for (const code of codes.filter((c) => !multiStitches[String(c)])) place(code, 1, 0);
   row++;
   col = 0;
-  for (const code of codes.filter((c) => multiStitches[String(c)]))
-    place(code, multiStitches[String(code)].index, 1);
+  for (const code of codes) {
+    const multi = multiStitches[String(code)];
+    if (multi) place(code, multi.index, 1);
+  }
   const rows = row + 1;
   const cells = Array.from({ length: rows }, () => new Array<string>(COLS).fill("|"));
   for (const { code, row, col, width } of placements) {
     for (let part = 1; part <= width; part++) {
       const layer = `${code}_${part}`;
-      cells[row][col + part - 1] = SPECIAL.has(code) ? `34_1|${layer}` : `${layer}|`;
+      at(cells, row)[col + part - 1] = SPECIAL.has(code) ? `34_1|${layer}` : `${layer}|`;
     }
   }
   return { cells, placements };
@@ -70,7 +73,7 @@ export function installGalleryInk(page: Page): Promise<void> {
       const inSquares = (row: number, col: number, width: number) => {
         const data = ctx.getImageData(left + col * s + 2, top + row * s + 2, width * s - 4, s - 4).data;
         let dark = 0;
-        for (let k = 0; k < data.length; k += 4) if (data[k + 3] > 0 && data[k] < 128) dark++;
+        for (const [k, red] of data.entries()) if (k % 4 === 0 && (data[k + 3] ?? 0) > 0 && red < 128) dark++;
         return dark;
       };
       return {

@@ -4,6 +4,7 @@ import { resolve } from "node:path";
 import { build } from "esbuild";
 import type { Browser, Page } from "playwright-core";
 import { buildStitchFont } from "../../../scripts/build-font";
+import { at } from "../../support/items";
 import { launchBrowser } from "./browser";
 
 const root = resolve(import.meta.dirname, "../../..");
@@ -30,7 +31,7 @@ export async function openRenderPage(modules: string[], browser?: Browser): Prom
   const owned = browser ?? (await launchBrowser());
   const page = await owned.newPage({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 });
   await page.setContent("<!doctype html><html><body></body></html>");
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  await page.addScriptTag({ content: at(bundle.outputFiles, 0).text });
   const font = Buffer.from(buildStitchFont()).toString("base64");
   await page.evaluate(async (base64) => {
     const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

@@ -8,6 +8,7 @@ import { showToolbarStates } from "../../../src/editing/toolbarButtons";
 import { newChartDocument } from "../../../src/model/chartDocument";
 import type { ChartSnapshot } from "../../../src/model/chartSnapshot";
 import type { Pattern } from "../../../src/render/Pattern";
+import { at } from "../../support/items";
 
 /** A 50 x 40 chart whose state is its title, whatever the test last set. */
 function chartSaying(texts: string[]): Pattern & { say(text: string): void } {
@@ -110,9 +111,9 @@ describe("the undo history", () => {
 
   it("shares the rows a change left alone with the snapshot before, and names the squares that changed", () => {
     store("first");
-    chart.document.cells[7][3] = "33_1|";
-    chart.document.colours[7][5] = "#ff0000";
-    chart.document.colours[9][0] = "#00ff00";
+    at(chart.document.cells, 7)[3] = "33_1|";
+    at(chart.document.colours, 7)[5] = "#ff0000";
+    at(chart.document.colours, 9)[0] = "#00ff00";
     const changes = currentSession().history.save(chart);
     expect(changes).toEqual([
       { row: 7, first: 3, last: 5 },
@@ -123,7 +124,7 @@ describe("the undo history", () => {
     expect(second.colours[8]).toBe(first.colours[8]);
     expect(second.cells[7]).not.toBe(first.cells[7]);
     // The snapshot is a copy: a later edit of the chart's row leaves it as it was.
-    chart.document.cells[7][3] = "|";
+    at(chart.document.cells, 7)[3] = "|";
     expect(second.cells[7]?.[3]).toBe("33_1|");
     // A change of title is more than squares: the whole chart has to be drawn again.
     chart.say("second");

@@ -4,6 +4,7 @@ import { ClearRowsColsRange } from "../../../src/editing/tools/clearBlock";
 import { clearSquare } from "../../../src/editing/tools/eraser";
 import { paint } from "../../../src/editing/tools/paint";
 import { drawStitch, readStitchSymbol } from "../../../src/editing/tools/placeStitch";
+import { at } from "../../support/items";
 import { chartWith, pointOn } from "./chartFixture";
 
 describe("reading a stitch symbol", () => {
@@ -72,7 +73,7 @@ describe("placing a stitch", () => {
   ])("%s", (_name, row, symbol, column, expected) => {
     const pattern = chartWith([row]);
     drawStitch(pattern, { symbol }, ...pointOn(pattern, 0, column));
-    expect(pattern._btns[0].slice(0, expected.length)).toEqual(expected);
+    expect(pattern._btns[0]?.slice(0, expected.length)).toEqual(expected);
     expect(currentSession().modified).toBe(true);
   });
 
@@ -98,12 +99,12 @@ describe("erasing", () => {
     ],
   ])("%s", (_name, row, column, expected) => {
     const pattern = chartWith([row]);
-    pattern._btnColors[0].fill("#ed1c24");
+    at(pattern._btnColors, 0).fill("#ed1c24");
     clearSquare(pattern, ...pointOn(pattern, 0, column));
-    expect(pattern._btns[0].slice(0, expected.length)).toEqual(expected);
+    expect(pattern._btns[0]?.slice(0, expected.length)).toEqual(expected);
     // Only the touched square turns white in the chart's colours.
-    expect(pattern._btnColors[0][column]).toBe("#ffffff");
-    expect(pattern._btnColors[0].filter((colour) => colour === "#ed1c24")).toHaveLength(5);
+    expect(pattern._btnColors[0]?.[column]).toBe("#ffffff");
+    expect(pattern._btnColors[0]?.filter((colour) => colour === "#ed1c24")).toHaveLength(5);
     expect(currentSession().modified).toBe(true);
   });
 });
@@ -118,14 +119,14 @@ describe("painting", () => {
   it("colours a special cable's squares one at a time", () => {
     const pattern = chartWith([["33_1|197_1", "34_1|197_2"]]);
     paint(pattern, { i: 0, j: 1 }, "#ed1c24");
-    expect(pattern._btnColors[0].slice(0, 2)).toEqual(["#ffffff", "#ed1c24"]);
+    expect(pattern._btnColors[0]?.slice(0, 2)).toEqual(["#ffffff", "#ed1c24"]);
   });
 
   it("changes nothing and says so when the square has the colour already, in any case", () => {
     const pattern = chartWith([]);
-    pattern._btnColors[1][1] = "#ED1C24";
+    at(pattern._btnColors, 1)[1] = "#ED1C24";
     expect(paint(pattern, { i: 1, j: 1 }, "#ed1c24")).toBe(false);
-    expect(pattern._btnColors[1][1]).toBe("#ED1C24");
+    expect(pattern._btnColors[1]?.[1]).toBe("#ED1C24");
     expect(currentSession().modified).toBe(false);
   });
 });
@@ -150,12 +151,12 @@ describe("emptying a block", () => {
       [0, 1],
       ["", "", "", "", "33_1|"],
     ],
-  ])("empties %s", (_name, row, [startCol, numCols], expected) => {
+  ])("empties %s", (_name, row, [startCol = 0, numCols = 0], expected) => {
     const pattern = chartWith([row]);
-    pattern._btnColors[0].fill("#22b14c");
+    at(pattern._btnColors, 0).fill("#22b14c");
     ClearRowsColsRange(pattern, 0, startCol, 1, numCols);
-    expect(pattern._btns[0].slice(0, expected.length)).toEqual(expected);
-    expect(pattern._btnColors[0].every((colour) => colour === "#22b14c")).toBe(true);
+    expect(pattern._btns[0]?.slice(0, expected.length)).toEqual(expected);
+    expect(pattern._btnColors[0]?.every((colour) => colour === "#22b14c")).toBe(true);
     expect(currentSession().modified).toBe(true);
   });
 

@@ -4,12 +4,13 @@ import { describe, expect, it, vi } from "vitest";
 import { resizeSquares, steppedCount } from "../../../src/editing/resizeChart";
 import { zoomInOutPattern } from "../../../src/editing/zoom";
 import type { Pattern } from "../../../src/render/Pattern";
+import { at } from "../../support/items";
 import { chartWith } from "./chartFixture";
 
 describe("resizing the squares", () => {
   it("cuts the bottom rows and pads empty white columns at the right", () => {
     const pattern = chartWith([["34_1|", "106_1|", "106_2|"], [], [], ["33_1|"]], { rows: 4, cols: 3 });
-    pattern._btnColors[0][0] = "#ff0000";
+    at(pattern._btnColors, 0)[0] = "#ff0000";
     expect(resizeSquares(pattern, -1, 2)).toBe(true);
     expect([pattern.getRows(), pattern.getCols()]).toEqual([3, 5]);
     expect(pattern._btns[0]).toEqual(["34_1|", "106_1|", "106_2|", "|", "|"]);

@@ -3,6 +3,7 @@
 // line ends, one byte changed). Sizes stay small so that thousands of runs finish in seconds.
 import fc from "fast-check";
 import { stitches } from "../../../src/model/stitchCatalogue";
+import { at } from "../../support/items";
 
 /** Everything a chart file carries, as plain values. */
 export interface ChartValues {
@@ -163,7 +164,7 @@ function applyLineEdits(text: string, edits: readonly LineEdit[]): string {
 /** Each line end of a written text replaced by one of the three a reader must accept, mixed. */
 function withLineEnds(text: string, ends: readonly string[]): string {
   let k = 0;
-  return text.replace(/\n/g, () => ends[k++ % ends.length]);
+  return text.replace(/\n/g, () => at(ends, k++ % ends.length));
 }
 
 function withByteChanged(text: string, at: number, value: number): string {

@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { save } from "../../../src/library/save";
 import { FileErrorCode, type FileErrorName } from "../../../src/platform/files";
+import { at } from "../../support/items";
 import {
   chartBeingEdited,
   OLD_CHART,
@@ -90,7 +91,7 @@ describe("a save whose file requests fail", () => {
 
   it("keeps the old chart whole while every write is refused for lack of room", async () => {
     fixture = setUpStorage({ [PATTERN_FOLDER + CHART]: OLD_CHART, [PATTERN_FOLDER + PICTURE]: OLD_PICTURE });
-    fixture.failAlways(STEPS[2], FileErrorCode.QUOTA_EXCEEDED_ERR);
+    fixture.failAlways(at(STEPS, 2), FileErrorCode.QUOTA_EXCEEDED_ERR);
     const pattern = chartBeingEdited("Lace Scarf");
     openSaveDialog(pattern, CHART);
     for (let attempt = 0; attempt < 3; attempt++) await pressSave(fixture);

@@ -17,6 +17,7 @@ import { setAlertHandler } from "../../../src/platform/alerts";
 import { type ErrorSink, setErrorSink } from "../../../src/platform/inputErrors";
 import type { Pattern } from "../../../src/render/Pattern";
 import { settings } from "../../../src/render/userSettings";
+import { at } from "../../support/items";
 import { chartValuesArb, wellFormedCellArb } from "./chartArbitraries";
 import { savedText } from "./chartValues";
 import {
@@ -154,7 +155,12 @@ function pinchFrames(action: Extract<Action, { kind: "pinch" }>): PagePoint[][] 
   const frames: PagePoint[][] = [from];
   for (let k = 1; k <= action.steps; k++) {
     const t = k / action.steps;
-    frames.push(from.map((p, f) => ({ x: p.x + (to[f].x - p.x) * t, y: p.y + (to[f].y - p.y) * t })));
+    frames.push(
+      from.map((p, f) => {
+        const end = at(to, f);
+        return { x: p.x + (end.x - p.x) * t, y: p.y + (end.y - p.y) * t };
+      }),
+    );
   }
   return frames;
 }
