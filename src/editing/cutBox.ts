@@ -4,7 +4,7 @@
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import { currentSession } from "./currentSession";
 import { copyRange, selectionBox } from "./selectionBox";
-import { ClearRowsColsRange } from "./tools/clearBlock";
+import { takeBlockAway } from "./tools/clearBlock";
 
 export const cutBox = {
   /** Fills the session's clipboard with the squares of the finished band, replacing what it held. */
@@ -24,12 +24,12 @@ export const cutBox = {
     cutBox.copyBtns();
   },
 
-  /** Copies the band, then empties its stitches; the squares keep their colours. */
+  /** Copies the band, then empties it: its stitches and colours went to the clipboard, and its squares turn white. */
   cut() {
     cutBox.copyBtns();
     const { view: pattern, clipboard } = currentSession();
     const { r1, c1 } = selectionBox.sizeSqrs;
-    ClearRowsColsRange(pattern, r1, c1, clipboard.btnsRows, clipboard.btnsCols);
+    takeBlockAway(pattern, r1, c1, clipboard.btnsRows, clipboard.btnsCols);
     selectionBox.removeBoxCanvas();
     redisplayAsIsPattern(pattern);
     currentSession().history.save(pattern);

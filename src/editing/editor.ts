@@ -5,9 +5,11 @@
 
 import { currentSession, hasSession } from "./currentSession";
 import { selectionBox } from "./selectionBox";
+import type { ChartSession } from "./session";
 import { showToolOff, showToolOn } from "./toolbarButtons";
 import { toolAfterPress, toolForColourPress } from "./toolRules";
-import type { ToolContext } from "./tools/tool";
+import { isStitchToolObject } from "./tools/stitchTool";
+import type { Tool, ToolContext } from "./tools/tool";
 import { toolOf } from "./tools/toolbox";
 import { isStitchTool } from "./tools/toolIds";
 import { touch } from "./touchRecord";
@@ -25,6 +27,12 @@ function turnOff(id: string) {
   // A stitch button shows its own selected look, which its tool takes away; the others show it here.
   if (!isStitchTool(id)) showToolOff(tool);
   tool.turnOff?.(currentSession());
+}
+
+/** Fill puts down what was chosen last: a stitch from the stitch bar, or the colour by paint or its button. */
+function rememberFillBrush(session: ChartSession, tool: Tool) {
+  if (isStitchToolObject(tool)) session.fillBrush = { kind: "stitch", code: tool.stitch.code };
+  else if (tool.id === "paint") session.fillBrush = { kind: "colour" };
 }
 
 export const editor = {
@@ -56,6 +64,7 @@ export const editor = {
     editor.selected = next;
     const tool = toolOf(next);
     if (!tool) return;
+    rememberFillBrush(currentSession(), tool);
     showToolOn(tool);
     if (id === "color") return;
     tool.press?.(context());

@@ -28,7 +28,7 @@ import {
   type SquareRange,
   stretchBand,
 } from "./selectionGeometry";
-import { ClearRowsColsRange } from "./tools/clearBlock";
+import { takeBlockAway } from "./tools/clearBlock";
 
 export type SelectionMode = "" | "dragbox" | "dragboxend" | "movebox";
 
@@ -218,7 +218,7 @@ export const selectionBox = {
     return onBand(selectionBox.size, x - left, y - top);
   },
 
-  /** Lifts the band's squares into a floating block; their stitches leave the chart, their colours stay. */
+  /** Lifts the band's squares into a floating block; their stitches and colours leave the chart, which is white there. */
   createMoveBox(_x: number, _y: number) {
     if (selectionBox.mode !== "dragboxend") return;
     const pattern = currentPattern();
@@ -239,7 +239,7 @@ export const selectionBox = {
 
   /**
    * Shows a block floating with its top-left corner at (left, top) from the grid origin; with `clear` the
-   * stitches of the squares it came from are emptied.
+   * squares it came from are emptied and turn white.
    */
   drawMoveBox(
     codes: string[][],
@@ -270,7 +270,7 @@ export const selectionBox = {
     mode = "movebox";
     if (clear) {
       const { r1, c1 } = selectionBox.sizeSqrs;
-      ClearRowsColsRange(pattern, r1, c1, rows, cols);
+      takeBlockAway(pattern, r1, c1, rows, cols);
       redisplayAsIsPattern(pattern);
     }
   },

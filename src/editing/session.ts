@@ -25,6 +25,9 @@ export interface BlockState {
   pasting: boolean;
 }
 
+/** What the fill tool puts down: the drawing colour, or the stitch last chosen on the stitch bar. */
+export type FillBrush = { kind: "colour" } | { kind: "stitch"; code: number };
+
 /** The squares of the last band cut or copied in this chart, kept for every paste until the next cut or copy. */
 export interface Clipboard {
   /** The copied cell codes, `btnsBox[i][j]` for block row i and column j. */
@@ -67,6 +70,8 @@ export class ChartSession {
   /** The chart has changes that were not saved. */
   modified = false;
   readonly blocks: BlockState = { bandReady: false, pasteReady: false, pasting: false };
+  /** Paint or the colour button chosen last makes fill colour; a stitch chosen last makes it place that stitch. */
+  fillBrush: FillBrush = { kind: "colour" };
   /** The repeat tool's finger is dragging a new box. */
   repeatDragging = false;
   readonly clipboard: Clipboard = { btnsBox: [], btnColorsBox: [], btnsRows: 0, btnsCols: 0 };

@@ -93,7 +93,7 @@ function blockPixel(page: Page, i: number, j: number): Promise<string> {
 }
 
 describe("cut and paste", () => {
-  it("cuts a band, leaving its colours, and drops the pasted block three rows down and four columns right", async () => {
+  it("cuts a band, taking its colours, and drops the pasted block three rows down and four columns right", async () => {
     session = await openNewChart();
     const s = session;
     await paintRed(s, 2, 2);
@@ -109,7 +109,7 @@ describe("cut and paste", () => {
 
     await tapTool(s, "cut");
     expect(await purls(s)).toEqual([]);
-    expect((await chartSquares(s)).colours[2][2]).toBe(RED);
+    expect((await chartSquares(s)).colours[2][2]).toBe("#ffffff");
     expect(await selectedTool(s)).toBe("");
     expect(await isDisabled(s, "paste")).toBe(false);
     expect(await isDisabled(s, "undo")).toBe(false);
@@ -131,7 +131,7 @@ describe("cut and paste", () => {
       [6, 6],
     ]);
     const { colours } = await chartSquares(s);
-    expect([colours[5][6], colours[2][2]]).toEqual([RED, RED]);
+    expect([colours[5][6], colours[2][2]]).toEqual([RED, "#ffffff"]);
     const landed = await squareLook(s, 5, 6);
     expect(landed.centre).not.toBe("#ffffff");
     expect(landed.ink).toBeGreaterThan(0);

@@ -2,6 +2,7 @@
 // squares cannot be cut in two, so one that the block cuts through is emptied in all its squares.
 
 import { EMPTY_LAYER, parseLayer, splitCell } from "../../model/cellCode";
+import { BG_SQUARE_COLOR } from "../../model/patternConstants";
 import { isSpecialCable, multiStitches } from "../../model/stitchCatalogue";
 import type { Pattern } from "../../render/Pattern";
 import { markModified } from "../chartChanges";
@@ -55,4 +56,17 @@ export function ClearRowsColsRange(
       drawClearSquare(pattern, corner.x, corner.y, EMPTY_LAYER, pattern._btnColors[i][j]);
     }
   }
+}
+
+/**
+ * Takes a block away for cut and move: its squares are emptied and turn white, since their colours go with
+ * the block; the other squares of a stitch the block cut through are emptied and keep their colours.
+ */
+export function takeBlockAway(pattern: Pattern, startRow: number, startCol: number, numRows: number, numCols: number) {
+  const lastRow = Math.min(pattern._rows, startRow + numRows);
+  const lastCol = Math.min(pattern._cols, startCol + numCols);
+  for (let i = Math.max(0, startRow); i < lastRow; i++) {
+    for (let j = Math.max(0, startCol); j < lastCol; j++) pattern._btnColors[i][j] = BG_SQUARE_COLOR;
+  }
+  ClearRowsColsRange(pattern, startRow, startCol, numRows, numCols);
 }

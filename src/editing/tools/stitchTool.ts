@@ -24,3 +24,7 @@ export function stitchTool(n: number, stitch: StitchRecord): StitchTool {
     turnOff: () => unSelectStitch(),
   };
 }
+
+export function isStitchToolObject(tool: Tool): tool is StitchTool {
+  return "stitch" in tool;
+}

@@ -7,6 +7,7 @@ export const TOOLBAR_TOOL_IDS = [
   "eraser",
   "dropper",
   "paint",
+  "fill",
   "repeat",
   "undo",
   "redo",

@@ -5,6 +5,7 @@ import { boxTool } from "./boxTool";
 import { copyTool, cutTool, pasteTool } from "./clipboardTools";
 import { dropperTool } from "./dropperTool";
 import { eraserTool } from "./eraserTool";
+import { fillTool } from "./fillTool";
 import { redoTool, undoTool } from "./historyTools";
 import { saveTool, shareTool } from "./pageTools";
 import { paintTool } from "./paintTool";
@@ -23,6 +24,7 @@ const TOOLBAR_TOOLS: Readonly<Record<ToolbarToolId, Tool>> = {
   eraser: eraserTool,
   dropper: dropperTool,
   paint: paintTool,
+  fill: fillTool,
   repeat: repeatTool,
   undo: undoTool,
   redo: redoTool,

@@ -118,7 +118,8 @@ describe("the clipboard and the lift", () => {
     selectionBox.forget();
   });
 
-  it("cuts a band through a cable: the cable leaves all its squares, the colours stay", () => {
+  it("cuts a band through a cable: the cable leaves all its squares, the band's squares turn white", () => {
+    pattern._btnColors[0][1] = "#22b14c";
     band(0, 0, 2, 2);
     cutBox.cut();
     expect(currentSession().clipboard.btnsBox).toEqual([
@@ -128,7 +129,9 @@ describe("the clipboard and the lift", () => {
     expect([currentSession().clipboard.btnsRows, currentSession().clipboard.btnsCols]).toEqual([2, 2]);
     expect(pattern._btns[0]).toEqual(["", "", "", "", "34_1|", "|"]);
     expect(pattern._btns[1][0]).toBe("");
-    expect(pattern._btnColors[0][2]).toBe("#ed1c24");
+    expect(currentSession().clipboard.btnColorsBox[0]).toEqual(["#ffffff", "#22b14c"]);
+    // The band's squares gave their colours to the clipboard; the cable's square outside it keeps its own.
+    expect(pattern._btnColors[0].slice(0, 3)).toEqual(["#ffffff", "#ffffff", "#ed1c24"]);
     expect(selectionBox.mode).toBe("dragboxend");
   });
 
@@ -145,9 +148,11 @@ describe("the clipboard and the lift", () => {
   it("lifts a band and drops it where the finger took it, dropping what falls off the chart", () => {
     band(0, 3, 2, 5);
     expect(selectionBox.insideBox(pattern.getLeftOffset() + 45, pattern.getTopOffset() + 5)).toBe(true);
+    pattern._btnColors[0][4] = "#22b14c";
     selectionBox.createMoveBox(0, 0);
     expect(selectionBox.mode).toBe("movebox");
     expect(pattern._btns[0].slice(1, 5)).toEqual(["", "", "", ""]);
+    expect(pattern._btnColors[0].slice(2, 6)).toEqual(["#ed1c24", "#ffffff", "#ffffff", "#ffffff"]);
     // Two squares right and one down, by a little more than that.
     selectionBox.moveFloatingBlock(2 * SQUARE + 3, SQUARE + 1);
     selectionBox.moveBoxEnd();
@@ -155,6 +160,8 @@ describe("the clipboard and the lift", () => {
     expect(pattern._btns[1].slice(5)).toEqual(["110_3|"]);
     expect(pattern._btns[2].slice(5)).toEqual(["|"]);
     expect(pattern._btnColors[1][5]).toBe("#ffffff");
+    // The green square fell off the chart with its purl; the square it left is white.
+    expect(pattern._btnColors[0][4]).toBe("#ffffff");
     expect(currentSession().modified).toBe(true);
   });
 
