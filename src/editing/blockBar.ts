@@ -1,6 +1,7 @@
-// The block bar at the foot of the pattern page: mirror, flip, turn and repeat in one tap each. It opens by
-// itself over a finished selection band, acting on the band's squares, and from the toolbar's "Mirror and
-// repeat" button, acting on the whole chart. It says which squares it acts on, and when an operation took
+// The block bar at the foot of the pattern page: cut, copy, paste and fill a selected block, and mirror,
+// flip, turn and repeat in one tap each. It opens by itself over a finished selection band, acting on the
+// band's squares, with paste alone while a block cut or copied waits for its place, and from the toolbar's
+// "Mirror and repeat" button, acting on the whole chart. It says which squares it acts on, and when an operation took
 // more squares than the band (a cable its edge cut) the band moves to show them.
 
 import { type SquareBlock, wholeChart } from "../model/blockTransforms";
@@ -8,8 +9,8 @@ import { type BlockOperation, runBlockOperation } from "./blockOperations";
 import { currentPattern, hasCurrentPattern } from "./currentSession";
 import { selectionBox } from "./selectionBox";
 
-/** What the bar acts on while it shows: the selection band's squares, or the whole chart. */
-export type BlockBarTarget = "band" | "chart";
+/** What the bar acts on while it shows: the selection band's squares, the clipboard's block, or the whole chart. */
+export type BlockBarTarget = "band" | "paste" | "chart";
 
 const BUTTONS: readonly (readonly [id: string, operation: BlockOperation])[] = [
   ["blockMirror", "mirror"],
@@ -27,7 +28,12 @@ function bar(): HTMLElement | null {
 function currentTarget(): BlockBarTarget | undefined {
   const element = bar();
   const held = element && !element.hidden ? element.dataset.target : undefined;
-  return held === "band" || held === "chart" ? held : undefined;
+  return held === "band" || held === "paste" || held === "chart" ? held : undefined;
+}
+
+/** What the bar acts on, undefined while it is hidden. */
+export function blockBarTarget(): BlockBarTarget | undefined {
+  return currentTarget();
 }
 
 /** The band counts only while it is shown finished; a band being drawn or lifted is no block yet. */
@@ -46,6 +52,7 @@ function targetBlock(): SquareBlock | undefined {
 }
 
 function describe(block: SquareBlock | undefined): string {
+  if (currentTarget() === "paste") return "Cut or copied block";
   if (currentTarget() !== "band" || !block) return "Whole chart";
   const cols = block.c2 - block.c1;
   const rows = block.r2 - block.r1;
@@ -84,13 +91,17 @@ function showButtonPressed() {
   if (image) image.src = on ? "img/blockssel.png" : "img/blocks.png";
 }
 
-/** Shows the bar acting on `next`. */
+/** Shows the bar acting on `next`: the selection's tools for a band or a paste, mirroring for a band or the chart. */
 export function showBlockBar(next: BlockBarTarget) {
   const element = bar();
   if (element) {
     element.dataset.target = next;
     element.hidden = false;
   }
+  const selectionTools = document.getElementById("selectionTools");
+  if (selectionTools) selectionTools.hidden = next === "chart";
+  const mirrorTools = document.getElementById("mirrorTools");
+  if (mirrorTools) mirrorTools.hidden = next === "paste";
   showTarget();
   showButtonPressed();
 }

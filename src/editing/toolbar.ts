@@ -7,7 +7,9 @@ import { connectBlockBar } from "./blockBar";
 import { observeSessions } from "./currentSession";
 import { editor } from "./editor";
 import { posResizeHandles } from "./resizeHandles";
+import { connectSelectionBar } from "./selectionBar";
 import { isButtonEnabled, showToolbarStates } from "./toolbarButtons";
+import { connectToolMenu } from "./toolMenu";
 import { TOOLBAR_TOOL_IDS } from "./tools/toolIds";
 
 /**
@@ -50,4 +52,6 @@ export function connectToolbar(actions: ToolbarActions) {
   connectBlockBar();
   setAfterSurfaceChange(posResizeHandles);
   observeSessions((session) => showToolbarStates(session));
+  connectToolMenu();
+  connectSelectionBar();
 }

@@ -117,8 +117,16 @@ function passedToPicker(event: Event): boolean {
   );
 }
 
-function editInput({ fingers, parentId, event }: FingerInput) {
-  return { fingers, parentId, onPicker: event.type === "touchmove" && passedToPicker(event) };
+/** The menu that opens over the chart takes its own touches. */
+const FLOATING_CONTROLS = "#toolMenu";
+
+function editInput({ fingers, parentId, event, target }: FingerInput) {
+  return {
+    fingers,
+    parentId,
+    onPicker: event.type === "touchmove" && passedToPicker(event),
+    onControl: target?.closest(FLOATING_CONTROLS) != null,
+  };
 }
 
 /** Runs a view step inside the input boundary and lets the event go on to the page. */

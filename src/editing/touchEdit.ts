@@ -25,6 +25,8 @@ export interface EditTouchInput {
   parentId: string;
   /** The touched element is part of the colour picker control. */
   onPicker: boolean;
+  /** The touched element is a control floating over the chart (the tool menu). */
+  onControl: boolean;
 }
 
 export interface EditPorts extends PanPorts {
@@ -215,15 +217,16 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
   }
 
   return {
-    createTouchStart({ fingers, parentId }: EditTouchInput): Consumed {
+    createTouchStart({ fingers, parentId, onControl }: EditTouchInput): Consumed {
       const [first, second] = fingers;
       if (!first) return false;
       let belongs = true;
       quietly(() => {
         // A second finger ends the first finger's touch, wherever it lands; what that touch changed is kept.
         if (fingers.length === 2) commitFirstFinger();
-        // Touches on the bars above the chart and on the colour buttons are theirs, not the chart's.
-        if (first.y < ports.patternTop() || parentId.startsWith("color")) {
+        // Touches on the bars above the chart, on the colour buttons and on the controls floating over the
+        // chart are theirs, not the chart's.
+        if (first.y < ports.patternTop() || parentId.startsWith("color") || onControl) {
           holder.mouse = emptyTouchRecord();
           belongs = false;
           return;

@@ -14,6 +14,7 @@ import { movePatFiles } from "../library/movePatFiles";
 import { myPat } from "../library/myPat";
 import { patternList } from "../library/patternList";
 import { share } from "../library/share";
+import { showButtonNames } from "../platform/buttonNames";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { app } from "./app";
@@ -59,6 +60,8 @@ export function initApp() {
   for (const id of ["iconbar", "knitStitchIconBar"]) document.getElementById(id)?.setAttribute("hidden", "");
   knitStitchBar.init();
   connectToolbar({ share: () => share.sharePattern() });
+  const patternPage = document.getElementById("pattern-page");
+  if (patternPage) showButtonNames(patternPage);
   repeatBoxDrag.init();
   connectPictureChartOpening();
   keepDrafts();

@@ -230,11 +230,11 @@ describe("zoom, pan and resize on a phone", () => {
     expect(await session.page.evaluate(() => window.purlcraft.editor.modified)).toBe(true);
   });
 
-  it("scrolls the toolbar sideways under a finger to reach its last buttons", async () => {
+  it("scrolls the stitch strip sideways under a finger to reach its last buttons", async () => {
     const before = await session.page.evaluate(
-      () => (document.getElementById("iconbar") as HTMLElement).scrollLeft,
+      () => (document.getElementById("knitStitchIconBar") as HTMLElement).scrollLeft,
     );
-    const bar = await session.page.locator("#iconbar").boundingBox();
+    const bar = await session.page.locator("#knitStitchIconBar").boundingBox();
     if (!bar) throw new Error("no toolbar");
     const y = bar.y + bar.height / 2;
     await drag(
@@ -246,7 +246,7 @@ describe("zoom, pan and resize on a phone", () => {
       10,
     );
     const after = await session.page.evaluate(
-      () => (document.getElementById("iconbar") as HTMLElement).scrollLeft,
+      () => (document.getElementById("knitStitchIconBar") as HTMLElement).scrollLeft,
     );
     expect(after).toBeGreaterThan(before + 100);
   });

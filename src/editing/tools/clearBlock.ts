@@ -62,7 +62,13 @@ export function ClearRowsColsRange(
  * Takes a block away for cut and move: its squares are emptied and turn white, since their colours go with
  * the block; the other squares of a stitch the block cut through are emptied and keep their colours.
  */
-export function takeBlockAway(pattern: Pattern, startRow: number, startCol: number, numRows: number, numCols: number) {
+export function takeBlockAway(
+  pattern: Pattern,
+  startRow: number,
+  startCol: number,
+  numRows: number,
+  numCols: number,
+) {
   const lastRow = Math.min(pattern._rows, startRow + numRows);
   const lastCol = Math.min(pattern._cols, startCol + numCols);
   for (let i = Math.max(0, startRow); i < lastRow; i++) {

@@ -24,6 +24,24 @@ export const TOOLBAR_TOOL_IDS = [
 
 export type ToolbarToolId = (typeof TOOLBAR_TOOL_IDS)[number];
 
+/** The toolbar's tools always in sight, even on a 360 px phone; the rest wait in its "More" menu. */
+export const ALWAYS_SHOWN_TOOL_IDS: readonly ToolbarToolId[] = [
+  "color",
+  "paint",
+  "fill",
+  "eraser",
+  "box",
+  "undo",
+  "redo",
+];
+
+/** The tools that act on a selected block: they sit in the block bar next to the chart. */
+export const SELECTION_TOOL_IDS: readonly ToolbarToolId[] = ["cut", "copy", "paste"];
+
+export const MENU_TOOL_IDS: readonly ToolbarToolId[] = TOOLBAR_TOOL_IDS.filter(
+  (id) => !ALWAYS_SHOWN_TOOL_IDS.includes(id) && !SELECTION_TOOL_IDS.includes(id),
+);
+
 /** The tools whose press takes the person off the chart: the save and resize dialogs, the share sheet. */
 export const OFF_PAGE_TOOL_IDS: readonly ToolbarToolId[] = ["save", "resize", "share"];
 

@@ -127,8 +127,15 @@ export async function chooseStitch(session: AppSession, code: number) {
   await tapElement(session, await stitchButton(session, code));
 }
 
-/** Makes a toolbar button visible in its sideways strip and taps it. */
+/** Taps a toolbar button, opening the "More" menu first when the button waits in it. */
 export async function tapTool(session: AppSession, id: string) {
+  const inClosedMenu = await session.page.evaluate(
+    (id) =>
+      document.getElementById("toolMenu")?.hidden === true &&
+      document.getElementById(id)?.closest("#toolMenu") !== null,
+    id,
+  );
+  if (inClosedMenu) await tapElement(session, "#moreTools");
   await session.page.evaluate((id) => {
     document.getElementById(id)?.scrollIntoView({ inline: "center", block: "nearest" });
   }, id);

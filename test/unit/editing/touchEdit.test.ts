@@ -84,10 +84,11 @@ function fakePage(page: Page): EditPorts {
 }
 
 const finger = (x: number, y: number) => ({ x, y });
-const input = (fingers: { x: number; y: number }[], parentId = "patternPage") => ({
+const input = (fingers: { x: number; y: number }[], parentId = "patternPage", onControl = false) => ({
   fingers,
   parentId,
   onPicker: false,
+  onControl,
 });
 
 describe("edit touch handlers", () => {
@@ -227,12 +228,13 @@ describe("edit touch handlers", () => {
     expect(page.calls.filter((call) => call.startsWith("pan"))).toEqual([]);
   });
 
-  it("leaves touches above the chart and on colour buttons to the page", () => {
+  it("leaves touches above the chart, on colour buttons and on controls over the chart to the page", () => {
     page.tool = "eraser";
     expect(handlers.createTouchStart(input([finger(100, TOP - 1)]))).toBe(false);
     expect(handlers.createTouchMove(input([finger(100, 300)]))).toBe(false);
     expect(handlers.createTouchEnd()).toBe(false);
     expect(handlers.createTouchStart(input([finger(100, 300)], "colorStaticBtnDiv"))).toBe(false);
+    expect(handlers.createTouchStart(input([finger(100, 300)], "cut", true))).toBe(false);
     expect(page.calls).toEqual([]);
   });
 
