@@ -1,41 +1,149 @@
-// The stitch bar: one button per stitch of the catalogue, each showing the stitch's glyph in the stitch
-// font. Touching one makes its stitch the tool that the chart's squares receive.
+// The stitch strip: a search field, the stitches used most recently, then every stitch of the catalogue in
+// its group under the group's name. Each button shows the stitch's glyph in the stitch font; touching one
+// makes its stitch the tool that the chart's squares receive.
 
-import { getStitch, type StitchRecord, stitches } from "../model/stitchCatalogue";
+import type { StitchRecord } from "../model/stitchCatalogue";
+import { getStitch } from "../model/stitchCatalogue";
+import { findStitches, stitchGroups } from "../model/stitchGroups";
 import { STITCH_FONT_FAMILY } from "../render/glyphStamps";
 import { editor } from "./editor";
+import { readRecentStitches, useStitch } from "./recentStitches";
 import { showStitchSelected, unSelectStitch } from "./stitchSelection";
 import { STITCH_TOOL_PREFIX } from "./tools/toolIds";
 
 const BAR_ID = "knitStitchBar";
-/** A glyph spans as many squares as its stitch: wide ones are drawn smaller, so each fits its button. */
-const BUTTON_GLYPH_ROOM = 40;
+const SEARCH_ID = "stitchSearch";
+const RECENT_ID = "recentStitches";
+/** A cable's glyph spans one of these per stitch, so that its crossing strands can be told apart. */
+const CABLE_SQUARE_PX = 22;
+/** The plain knit square's glyph is empty, like the chart's square: its button draws an empty square. */
+const PLAIN_KNIT_CODE = 1;
 
-function stitchButton(record: StitchRecord, n: number): HTMLButtonElement {
+function glyphButton(record: StitchRecord, id: string): HTMLButtonElement {
   const button = document.createElement("button");
   button.type = "button";
-  button.id = STITCH_TOOL_PREFIX + n;
+  button.id = id;
   button.className = "tool stitch-btn";
   button.style.fontFamily = STITCH_FONT_FAMILY;
-  if (record.width > 1) button.style.fontSize = `${Math.floor(BUTTON_GLYPH_ROOM / record.width)}px`;
+  if (record.width > 1) {
+    button.classList.add("wide-stitch");
+    button.style.width = `${record.width * CABLE_SQUARE_PX}px`;
+    button.style.fontSize = `${CABLE_SQUARE_PX}px`;
+  }
+  if (record.code === PLAIN_KNIT_CODE) button.classList.add("plain-knit");
   // The glyph is the character whose number is the stitch code; the name is for those who cannot see it.
   button.textContent = String.fromCharCode(record.code);
   button.setAttribute("aria-label", record.name);
-  button.setAttribute("aria-pressed", "false");
   button.title = record.name;
-  button.addEventListener("click", () => {
-    editor.setSelected(button.id);
-    showStitchSelected(button);
-  });
   return button;
 }
 
+function mainButton(n: number): HTMLElement | null {
+  return document.getElementById(STITCH_TOOL_PREFIX + n);
+}
+
+/** Makes stitch n the tool, shows its main button selected and puts it first among the recent ones. */
+function chooseStitch(n: number) {
+  editor.setSelected(STITCH_TOOL_PREFIX + n);
+  const button = mainButton(n);
+  if (button) showStitchSelected(button);
+  showRecent(useStitch(n));
+}
+
+function stitchButton(record: StitchRecord, n: number): HTMLButtonElement {
+  const button = glyphButton(record, STITCH_TOOL_PREFIX + n);
+  button.setAttribute("aria-pressed", "false");
+  button.addEventListener("click", () => chooseStitch(n));
+  return button;
+}
+
+function groupName(text: string): HTMLElement {
+  const name = document.createElement("span");
+  name.className = "stitch-group-name";
+  name.textContent = text;
+  return name;
+}
+
+/** The recent group's buttons are copies that choose the stitch of their main button. */
+function showRecent(recent: readonly number[]) {
+  const group = document.getElementById(RECENT_ID);
+  if (!group) return;
+  const buttons = recent.flatMap((n) => {
+    const record = getStitch(n);
+    if (!record) return [];
+    const button = glyphButton(record, `recentStitch_${n}`);
+    button.addEventListener("click", () => chooseStitch(n));
+    return [button];
+  });
+  group.replaceChildren(groupName("Recent"), ...buttons);
+  group.hidden = buttons.length === 0 || searchText() !== "";
+}
+
+function searchText(): string {
+  const field = document.getElementById(SEARCH_ID);
+  return field instanceof HTMLInputElement ? field.value.trim() : "";
+}
+
+/** Shows only the stitches the search finds, in their groups; an empty search shows them all again. */
+function showFound(bar: HTMLElement) {
+  const query = searchText();
+  const found = new Set(findStitches(query));
+  for (const group of bar.querySelectorAll<HTMLElement>(".stitch-group[data-group]")) {
+    let shown = 0;
+    for (const button of group.querySelectorAll<HTMLElement>("button")) {
+      const n = Number(button.dataset.n);
+      button.hidden = query !== "" && !found.has(n);
+      if (!button.hidden) shown++;
+    }
+    group.hidden = shown === 0;
+  }
+  const recent = document.getElementById(RECENT_ID);
+  if (recent) recent.hidden = query !== "" || recent.childElementCount <= 1;
+  const none = bar.querySelector<HTMLElement>(".stitch-none");
+  if (none) none.hidden = query === "" || found.size > 0;
+  bar.parentElement?.scrollTo({ left: 0 });
+}
+
+function searchField(bar: HTMLElement): HTMLInputElement {
+  const field = document.createElement("input");
+  field.type = "search";
+  field.id = SEARCH_ID;
+  field.className = "stitch-search";
+  field.placeholder = "Find a stitch";
+  field.setAttribute("aria-label", "Find a stitch");
+  field.autocomplete = "off";
+  field.addEventListener("input", () => showFound(bar));
+  return field;
+}
+
 export const knitStitchBar = {
-  /** Builds the stitch buttons; once at start-up. */
+  /** Builds the strip; once at start-up. */
   init() {
     const bar = document.getElementById(BAR_ID);
     if (!bar) return;
-    bar.replaceChildren(...stitches.map(stitchButton));
+    const recent = document.createElement("div");
+    recent.id = RECENT_ID;
+    recent.className = "stitch-group";
+    const none = document.createElement("span");
+    none.className = "stitch-none";
+    none.textContent = "No stitch found";
+    none.hidden = true;
+    const groups = stitchGroups.map((group) => {
+      const element = document.createElement("div");
+      element.className = "stitch-group";
+      element.dataset.group = group.name;
+      element.setAttribute("role", "group");
+      element.setAttribute("aria-label", group.name);
+      const buttons = group.members.map(({ n, stitch }) => {
+        const button = stitchButton(stitch, n);
+        button.dataset.n = String(n);
+        return button;
+      });
+      element.replaceChildren(groupName(group.name), ...buttons);
+      return element;
+    });
+    bar.replaceChildren(searchField(bar), none, recent, ...groups);
+    showRecent(readRecentStitches());
   },
 
   unSelectStitch,

@@ -7,6 +7,7 @@ import {
   chartSquares,
   chooseStitch,
   openNewChart,
+  restartWithNewChart,
   selectedTool,
   squareCentre,
   tapSquare,
@@ -114,6 +115,52 @@ describe("the toolbar on a 360 px phone", () => {
         .map((button) => button.id),
     );
     expect(untitled).toEqual([]);
+  });
+});
+
+/** The names of the stitch strip's buttons in sight after the search field, in order. */
+function shownStitches(s: AppSession) {
+  return s.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>("#knitStitchBar button")]
+      .filter((button) => button.checkVisibility())
+      .map((button) => button.getAttribute("aria-label")),
+  );
+}
+
+describe("the stitch palette on a phone", () => {
+  it("finds a stitch by abbreviation or name, names its groups and remembers the stitches used", async () => {
+    session = await openNewChart({ viewport: SMALL_PHONE });
+    const s = session;
+    const groupNames = await s.page.locator(".stitch-group-name").allInnerTexts();
+    expect(groupNames.map((name) => name.replace(/\s+/g, " "))).toEqual(
+      expect.arrayContaining(["Knit and purl", "Decreases", "Bobbles and others", "Cables, 4 stitches"]),
+    );
+    await tapElement(s, "#stitchSearch");
+    await s.page.keyboard.type("ssk");
+    expect((await shownStitches(s))[0]).toBe("Slip, slip, knit");
+    await s.page.fill("#stitchSearch", "2/2");
+    expect(await shownStitches(s)).toEqual(["2/2 RC", "2/2 LC", "2/2 RCP", "2/2 LCP"]);
+    // A four-stitch cable is drawn four squares wide, not squeezed into one button.
+    const cable = await s.page.locator('[aria-label="2/2 RC"][id^="stitchBtn_"]').boundingBox();
+    expect(cable?.width).toBeGreaterThanOrEqual(80);
+    await tapElement(s, '[aria-label="2/2 LC"][id^="stitchBtn_"]');
+    await s.page.fill("#stitchSearch", "bobble");
+    expect(await shownStitches(s)).toEqual(["Bobble", "Bobble, second symbol", "Bobble, third symbol"]);
+    await tapElement(s, '[aria-label="Bobble"][id^="stitchBtn_"]');
+    await s.page.fill("#stitchSearch", "crochet");
+    expect(await shownStitches(s)).toEqual([]);
+    expect(await s.page.locator(".stitch-none").isVisible()).toBe(true);
+    await s.page.fill("#stitchSearch", "");
+
+    // The stitches used come first, newest first, and still do on the next visit.
+    const recent = () =>
+      s.page.evaluate(() =>
+        [...document.querySelectorAll("#recentStitches button")].map((b) => b.getAttribute("aria-label")),
+      );
+    expect(await recent()).toEqual(["Bobble", "2/2 LC"]);
+    await restartWithNewChart(s);
+    expect(await recent()).toEqual(["Bobble", "2/2 LC"]);
+    expect(await holdOn(s, "#recentStitches button:first-of-type", 800)).toBe("Bobble");
   });
 });
 

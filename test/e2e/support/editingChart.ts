@@ -113,9 +113,9 @@ export async function chartSquares(session: AppSession): Promise<ChartSquares> {
 export async function stitchButton(session: AppSession, code: number): Promise<string> {
   const id = await session.page.evaluate((code) => {
     const glyph = String.fromCharCode(code);
-    const button = [...document.querySelectorAll<HTMLElement>("#knitStitchBar button")].find(
-      (b) => b.textContent === glyph,
-    );
+    const button = [
+      ...document.querySelectorAll<HTMLElement>("#knitStitchBar button[id^='stitchBtn_']"),
+    ].find((b) => b.textContent === glyph);
     button?.scrollIntoView({ inline: "center", block: "nearest" });
     return button?.id ?? "";
   }, code);
