@@ -6,7 +6,7 @@ import { createSurface, setDisplayedSize, setDrawingSize } from "../platform/sur
 import { redisplayAsIsPattern, redisplayPattern } from "../render/drawPattern";
 import { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
-import { currentPattern, hasCurrentPattern } from "./currentSession";
+import { currentPattern, currentSession, hasSession } from "./currentSession";
 import {
   drawMovePat,
   hideLocBox,
@@ -28,9 +28,10 @@ import {
   type SquareRange,
   stretchBand,
 } from "./selectionGeometry";
+import { noSelection, type Selection, type SelectionMode } from "./session";
 import { takeBlockAway } from "./tools/clearBlock";
 
-export type SelectionMode = "" | "dragbox" | "dragboxend" | "movebox";
+export type { SelectionMode } from "./session";
 
 /** What the selection needs of the editor: a drop turns the tool off. */
 export interface SelectionTools {
@@ -39,14 +40,19 @@ export interface SelectionTools {
 
 const BAND_WIDTH = 3;
 
+const OVERLAY_ID = "boxCanvas";
+
 let tools: SelectionTools | undefined;
-let mode: SelectionMode = "";
-/** The chart the band or block belongs to; a block never lands in another chart. */
-let owner: Pattern | null = null;
-/** The square size the band was drawn with, so a paste after a zoom still lands on the band's square. */
-let bandSquare = 0;
-/** Where the block's top-left corner stands, in page coordinates as the squares are reckoned. */
-let blockAt: PagePoint = { left: 0, top: 0 };
+
+/** The current chart's selection; before any chart is open, one that stays empty. */
+function selection(): Selection {
+  return hasSession() ? currentSession().selection : noSelection();
+}
+
+function overlay(): HTMLCanvasElement | null {
+  const element = document.getElementById(OVERLAY_ID);
+  return element instanceof HTMLCanvasElement ? element : null;
+}
 
 function thumbnail(): HTMLElement | null {
   return document.getElementById("thumbnail");
@@ -94,29 +100,51 @@ export function copyRange<T>(rows: readonly (readonly T[])[], range: SquareRange
 }
 
 export const selectionBox = {
-  /** Where the band was started, from the grid origin in pixels: (x1, y1) the start, (x2, y2) the dragged corner. */
-  size: { x1: 0, y1: 0, x2: 0, y2: 0 } as BandCorners,
-  sizeSqrs: { r1: 0, c1: 0, r2: 0, c2: 0 } as SquareRange,
-  /** Page position of the grid origin, taken when the band was started or the block was made. */
-  canvasOffset: { left: 0, top: 0 } as PagePoint,
-  width: 0,
-  height: 0,
-  boxCanvas: null as HTMLCanvasElement | null,
-  /** The short-lived chart holding the floating block. */
-  pat: null as Pattern | null,
-  /** Where the block was placed when it was made, from the grid origin. */
-  moveBox: { left: 0, top: 0, right: 0, bottom: 0 } as Edges,
-  /** The band was taken off the screen when the box tool was turned off; it can no longer be touched. */
-  dragBoxAborted: false,
-
-  /** "", "dragbox" (a band is being dragged), "dragboxend" (a band is shown) or "movebox" (a block floats). */
+  get size(): BandCorners {
+    return selection().size;
+  },
+  set size(value: BandCorners) {
+    selection().size = value;
+  },
+  get sizeSqrs(): SquareRange {
+    return selection().sizeSqrs;
+  },
+  set sizeSqrs(value: SquareRange) {
+    selection().sizeSqrs = value;
+  },
+  get canvasOffset(): PagePoint {
+    return selection().canvasOffset;
+  },
+  set canvasOffset(value: PagePoint) {
+    selection().canvasOffset = value;
+  },
+  /** The overlay surface over the chart, made on first use. */
+  get boxCanvas(): HTMLCanvasElement | null {
+    return overlay();
+  },
+  get pat(): Pattern | null {
+    return selection().pat;
+  },
+  set pat(value: Pattern | null) {
+    selection().pat = value;
+  },
+  get moveBox(): Edges {
+    return selection().moveBox;
+  },
+  set moveBox(value: Edges) {
+    selection().moveBox = value;
+  },
+  get dragBoxAborted(): boolean {
+    return selection().dragBoxAborted;
+  },
+  set dragBoxAborted(value: boolean) {
+    selection().dragBoxAborted = value;
+  },
   get mode(): SelectionMode {
-    // A band or block left over from a chart no longer on show is dropped, never written into the next one.
-    if (mode !== "" && (!hasCurrentPattern() || currentPattern() !== owner)) selectionBox.forget();
-    return mode;
+    return selection().mode;
   },
   set mode(next: SelectionMode) {
-    mode = next;
+    selection().mode = next;
   },
 
   /** The editor hands itself over once, so that a drop can turn the tool off. */
@@ -126,18 +154,15 @@ export const selectionBox = {
 
   /** Makes the overlay inside `thumbnail` on first use, and sizes it to the chart's displayed surface. */
   createBoxCanvas(): HTMLCanvasElement {
-    let canvas = selectionBox.boxCanvas;
+    let canvas = overlay();
     if (!canvas) {
-      canvas = createSurface(0, 0, "boxCanvas");
+      canvas = createSurface(0, 0, OVERLAY_ID);
       canvas.style.display = "block";
       canvas.style.opacity = "0.5";
       thumbnail()?.append(canvas);
-      selectionBox.boxCanvas = canvas;
     }
     const pattern = currentPattern();
     setDrawingSize(canvas, pattern.getWidth(), pattern.getHeight());
-    selectionBox.width = canvas.width;
-    selectionBox.height = canvas.height;
     return canvas;
   },
 
@@ -157,17 +182,16 @@ export const selectionBox = {
     selectionBox.removeBoxCanvas();
     selectionBox.dragBoxAborted = false;
     const pattern = currentPattern();
-    owner = pattern;
     selectionBox.canvasOffset = gridOrigin(pattern);
     placeThumbnail(selectionBox.canvasOffset, pattern);
     selectionBox.createBoxCanvas();
-    bandSquare = pattern.getSqrWH();
+    selection().bandSquare = pattern.getSqrWH();
     const { left, top } = selectionBox.canvasOffset;
-    const band = bandOnSquare(x - left, y - top, bandSquare);
+    const band = bandOnSquare(x - left, y - top, selection().bandSquare);
     selectionBox.size = band.size;
     selectionBox.sizeSqrs = band.squares;
     drawBand();
-    mode = "dragbox";
+    selectionBox.mode = "dragbox";
   },
 
   /** Stretches the band to the square corner under a page point, never past the chart's edges. */
@@ -186,14 +210,14 @@ export const selectionBox = {
   },
 
   dragBoxEnd() {
-    mode = "dragboxend";
+    selectionBox.mode = "dragboxend";
     selectionBox.saveRowColCoordinates();
   },
 
   /** Puts the finished band over the squares of `range`, as if it had been drawn over them. */
   showBandOver(range: SquareRange) {
     const square = currentPattern().getSqrWH();
-    bandSquare = square;
+    selection().bandSquare = square;
     selectionBox.size = {
       x1: range.c1 * square,
       y1: range.r1 * square,
@@ -253,7 +277,6 @@ export const selectionBox = {
     clear: boolean,
   ) {
     const pattern = currentPattern();
-    owner = pattern;
     const square = pattern.getSqrWH();
     selectionBox.sizeSqrs = edgeSquares({ left, top, right, bottom }, square);
     const canvas = selectionBox.createBoxCanvas();
@@ -264,10 +287,13 @@ export const selectionBox = {
     clearOverlay();
     // The chart may have been panned since the band was drawn: the block goes over the squares as they are now.
     selectionBox.canvasOffset = gridOrigin(pattern);
-    blockAt = { left: selectionBox.canvasOffset.left + left, top: selectionBox.canvasOffset.top + top };
-    placeThumbnail(blockAt, pattern);
+    selection().blockAt = {
+      left: selectionBox.canvasOffset.left + left,
+      top: selectionBox.canvasOffset.top + top,
+    };
+    placeThumbnail(selection().blockAt, pattern);
     drawMovePat(block, canvas, 0, 0, square);
-    mode = "movebox";
+    selectionBox.mode = "movebox";
     if (clear) {
       const { r1, c1 } = selectionBox.sizeSqrs;
       takeBlockAway(pattern, r1, c1, rows, cols);
@@ -278,11 +304,11 @@ export const selectionBox = {
   /** The finger has moved (dX, dY) from where it came down: the block follows, and the marker shows where it lands. */
   moveFloatingBlock(dX: number, dY: number) {
     const pattern = currentPattern();
-    blockAt = {
+    selection().blockAt = {
       left: selectionBox.canvasOffset.left + selectionBox.moveBox.left + dX,
       top: selectionBox.canvasOffset.top + selectionBox.moveBox.top + dY,
     };
-    placeThumbnail(blockAt, pattern);
+    placeThumbnail(selection().blockAt, pattern);
     const landing = landingOf(pattern);
     showLocBox(pattern, landing.row, landing.col);
   },
@@ -301,14 +327,14 @@ export const selectionBox = {
     placeThumbnail({ left: 0, top: 0 });
     selectionBox.pat = null;
     tools?.setSelected("");
-    mode = "";
+    selectionBox.mode = "";
   },
 
-  /** Ends any band or block without writing it anywhere: a chart is being opened or created. */
-  forget() {
-    mode = "";
-    owner = null;
-    selectionBox.pat = null;
+  /**
+   * Takes the band or block off the screen without writing it anywhere: a new chart was opened, whose
+   * session has a selection of its own, so only the overlay shared by every chart is cleared.
+   */
+  clearScreen() {
     selectionBox.removeBoxCanvas();
     placeThumbnail({ left: 0, top: 0 });
     hideLocBox();
@@ -318,6 +344,7 @@ export const selectionBox = {
   bandEdgesNow(): Edges {
     const edges = bandEdges(selectionBox.size);
     const square = currentPattern().getSqrWH();
+    const { bandSquare } = selection();
     if (bandSquare === 0 || square === bandSquare) return edges;
     const scale = (value: number) => Math.round(value / bandSquare) * square;
     return {
@@ -332,5 +359,6 @@ export const selectionBox = {
 /** The square the block's top-left corner stands on, with the chart area where it is now. */
 function landingOf(pattern: Pattern) {
   const origin = gridOrigin(pattern);
+  const { blockAt } = selection();
   return landingSquare(blockAt.left - origin.left, blockAt.top - origin.top, pattern.getSqrWH());
 }

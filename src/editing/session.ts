@@ -6,6 +6,7 @@
 import type { ChartDocument } from "../model/chartDocument";
 import type { FileDetails } from "../platform/files";
 import type { Pattern } from "../render/Pattern";
+import type { BandCorners, Edges, SquareRange } from "./selectionGeometry";
 import { UndoHistory } from "./tempFile";
 
 /** What a session tells its observers. */
@@ -23,6 +24,51 @@ export interface BlockState {
   pasteReady: boolean;
   /** A pasted block floats over the chart: the box button waits for it to land. */
   pasting: boolean;
+}
+
+/** "", "dragbox" (a band is being dragged), "dragboxend" (a band is shown) or "movebox" (a block floats). */
+export type SelectionMode = "" | "dragbox" | "dragboxend" | "movebox";
+
+/** A point in page coordinates. */
+export interface PagePosition {
+  left: number;
+  top: number;
+}
+
+/** The selection band and the floating block of one chart: a block never lands in another chart. */
+export interface Selection {
+  mode: SelectionMode;
+  /** Where the band was started, from the grid origin in pixels: (x1, y1) the start, (x2, y2) the dragged corner. */
+  size: BandCorners;
+  /** The squares under the band, or those the floating block covers. */
+  sizeSqrs: SquareRange;
+  /** Page position of the grid origin, taken when the band was started or the block was made. */
+  canvasOffset: PagePosition;
+  /** The square size the band was drawn with, so a paste after a zoom still lands on the band's square. */
+  bandSquare: number;
+  /** The band was taken off the screen when the box tool was turned off; it can no longer be touched. */
+  dragBoxAborted: boolean;
+  /** The short-lived chart holding the floating block. */
+  pat: Pattern | null;
+  /** Where the block was placed when it was made, from the grid origin. */
+  moveBox: Edges;
+  /** Where the block's top-left corner stands, in page coordinates as the squares are reckoned. */
+  blockAt: PagePosition;
+}
+
+/** No band and no block: a chart just opened. */
+export function noSelection(): Selection {
+  return {
+    mode: "",
+    size: { x1: 0, y1: 0, x2: 0, y2: 0 },
+    sizeSqrs: { r1: 0, c1: 0, r2: 0, c2: 0 },
+    canvasOffset: { left: 0, top: 0 },
+    bandSquare: 0,
+    dragBoxAborted: false,
+    pat: null,
+    moveBox: { left: 0, top: 0, right: 0, bottom: 0 },
+    blockAt: { left: 0, top: 0 },
+  };
 }
 
 /** What the fill tool puts down: the drawing colour, or the stitch last chosen on the stitch bar. */
@@ -70,6 +116,8 @@ export class ChartSession {
   /** The chart has changes that were not saved. */
   modified = false;
   readonly blocks: BlockState = { bandReady: false, pasteReady: false, pasting: false };
+  /** The selection band and the floating block. */
+  readonly selection: Selection = noSelection();
   /** Paint or the colour button chosen last makes fill colour; a stitch chosen last makes it place that stitch. */
   fillBrush: FillBrush = { kind: "colour" };
   /** The repeat tool's finger is dragging a new box. */

@@ -8,6 +8,7 @@ import { observeSessions } from "./currentSession";
 import { editor } from "./editor";
 import { posResizeHandles } from "./resizeHandles";
 import { connectSelectionBar } from "./selectionBar";
+import { selectionBox } from "./selectionBox";
 import { isButtonEnabled, showToolbarStates } from "./toolbarButtons";
 import { connectToolMenu } from "./toolMenu";
 import { TOOLBAR_TOOL_IDS } from "./tools/toolIds";
@@ -51,7 +52,11 @@ export function connectToolbar(actions: ToolbarActions) {
   });
   connectBlockBar();
   setAfterSurfaceChange(posResizeHandles);
-  observeSessions((session) => showToolbarStates(session));
+  observeSessions((session, notice) => {
+    // The overlay is shared by every chart; a new chart's session starts without a band or block of its own.
+    if (notice === "opened") selectionBox.clearScreen();
+    showToolbarStates(session);
+  });
   connectToolMenu();
   connectSelectionBar();
 }

@@ -5,7 +5,6 @@ import { currentPattern, currentSession, hasCurrentPattern } from "../editing/cu
 import { editor } from "../editing/editor";
 import { resizeDlg } from "../editing/resizeDlg";
 import { posResizeHandles } from "../editing/resizeHandles";
-import { selectionBox } from "../editing/selectionBox";
 import { displayInstructions, redisplayInstructions } from "../instructions/instructions";
 import { leaveKnitView } from "../knitting/knitView";
 import { patfileName2Id } from "../library/listKey";
@@ -90,7 +89,6 @@ function onPatternPageShown(address: string) {
     if (openPictureChart(address)) selectFirstStaticColour();
     return;
   }
-  selectionBox.forget();
   ColorSelector.removeUserDefColors();
   const fileName = textAfter(address, "pat=");
   if (fileName !== undefined) {

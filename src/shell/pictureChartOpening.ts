@@ -4,7 +4,6 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession } from "../editing/currentSession";
 import { editor } from "../editing/editor";
-import { selectionBox } from "../editing/selectionBox";
 import { connectPictureChart } from "../library/pictureChart/pictureChartPage";
 import type { ChartDocument } from "../model/chartDocument";
 import { chartDocumentFile } from "../model/chartFile";
@@ -31,7 +30,6 @@ export function openPictureChart(address: string): boolean {
   const made = waiting;
   waiting = undefined;
   if (!made) return false;
-  selectionBox.forget();
   ColorSelector.removeUserDefColors();
   app.canEditPattern = true;
   if (!displayNewChart(chartDocumentFile(made.chart, settings))) return false;

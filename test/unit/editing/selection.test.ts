@@ -115,7 +115,6 @@ describe("the clipboard and the lift", () => {
     ]);
     pattern._btnColors[0][2] = "#ed1c24";
     openSession(pattern);
-    selectionBox.forget();
   });
 
   it("cuts a band through a cable: the cable leaves all its squares, the band's squares turn white", () => {
