@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
+import { tapTool } from "./support/editingChart";
 import { PATTERN_FOLDER, readOpfsFile, SETTINGS_FILE, writeOpfsFile } from "./support/opfs";
 
 const CHART = `${PATTERN_FOLDER}/lace.cht`;
@@ -55,7 +56,7 @@ async function shown(session: AppSession, pageId: string): Promise<void> {
 async function startSavingNewChart(session: AppSession): Promise<void> {
   await tapElement(session, "#createpat");
   await shown(session, "pattern-page");
-  await tapElement(session, "#save");
+  await tapTool(session, "save");
   await shown(session, "savepattern-page");
   await session.page.fill("#savepattitle", "New Lace");
   await session.page.fill("#savepatname", "lace.cht");

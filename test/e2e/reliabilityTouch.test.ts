@@ -87,8 +87,24 @@ async function pointOf(spot: Spot): Promise<Point> {
   }, spot);
 }
 
+const shows = (id: string) => session.page.locator(`#${id}`).isVisible();
+
+/**
+ * Taps a tool's button as a person reaches it: where it shows, or through the "More" menu. A tap on "More"
+ * taken by the end of a scroll opens nothing, and a block bar tool shows only over a band: then the person
+ * taps nothing.
+ */
+async function pressTool(id: string): Promise<void> {
+  const inMenu = await session.page.evaluate(
+    (id) => document.getElementById(id)?.closest("#toolMenu") != null,
+    id,
+  );
+  if (inMenu && !(await shows(id))) await tapElement(session, "#moreTools");
+  if (await shows(id)) await tapElement(session, `#${id}`);
+}
+
 async function perform(action: Action): Promise<void> {
-  if (action.kind === "tool") await tapElement(session, `#${action.id}`);
+  if (action.kind === "tool") await pressTool(action.id);
   else if (action.kind === "stitch") await tapElement(session, `#stitchBtn_${action.n}`);
   else if (action.kind === "tap") await tap(session, await pointOf(action.at));
   else if (action.kind === "drag") {
