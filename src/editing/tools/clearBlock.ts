@@ -72,7 +72,8 @@ export function takeBlockAway(
   const lastRow = Math.min(pattern._rows, startRow + numRows);
   const lastCol = Math.min(pattern._cols, startCol + numCols);
   for (let i = Math.max(0, startRow); i < lastRow; i++) {
-    for (let j = Math.max(0, startCol); j < lastCol; j++) pattern._btnColors[i][j] = BG_SQUARE_COLOR;
+    const colours = pattern._btnColors[i];
+    for (let j = Math.max(0, startCol); colours && j < lastCol; j++) colours[j] = BG_SQUARE_COLOR;
   }
   ClearRowsColsRange(pattern, startRow, startCol, numRows, numCols);
 }
