@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
-import { chooseStitch, createChart, isDisabled, tapSquare } from "./support/editingChart";
+import { chooseStitch, createChart, isDisabled, tapSquare, tapTool } from "./support/editingChart";
 import { opfsFiles, readMessages } from "./support/library";
 import { PATTERN_FOLDER, readOpfsFile, writeOpfsFile } from "./support/opfs";
 import { openSavedChart, SWATCH, waitReady, waitShown } from "./support/saving";
@@ -74,7 +74,7 @@ describe("the modified flag", () => {
     await waitShown(session.page, "pattern-page");
     expect(await modified(session.page)).toBe(true);
 
-    await tapElement(session, "#save");
+    await tapTool(session, "save");
     await waitShown(session.page, "savepattern-page");
     await tapElement(session, "#savepatCancel");
     await waitShown(session.page, "pattern-page");
@@ -182,7 +182,7 @@ describe("drafts", () => {
     await waitForDraft(session.page);
     expect(Object.values(await draftFiles(session.page))[0]).toContain('"fileName":"lace.cht"');
 
-    await tapElement(session, "#save");
+    await tapTool(session, "save");
     await waitShown(session.page, "savepattern-page");
     await tapElement(session, "#savepatbutton");
     await waitShown(session.page, "main-page");
@@ -227,7 +227,7 @@ describe("one editor per chart", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       await writeOpfsFile(session.page, `${PATTERN_FOLDER}/lace.cht`, theirs);
 
-      await tapElement(session, "#save");
+      await tapTool(session, "save");
       await waitShown(session.page, "savepattern-page");
       await tapElement(session, "#savepatbutton");
       await waitShown(session.page, "saveConflict");
