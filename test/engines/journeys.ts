@@ -154,6 +154,7 @@ export function journeys(engine: EngineName) {
     });
 
     it("saves the chart under a title and lists it", async () => {
+      await tapElement(page, "#moreTools");
       await tapElement(page, "#save");
       await waitShown(page, "savepattern-page");
       await tapElement(page, "#savepattitle");

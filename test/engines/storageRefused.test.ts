@@ -52,6 +52,7 @@ describe.each(WINDOWS)("%s", (_name, engine, options) => {
     await chooseStitch(page, 34);
     await tapSquare(page, 2, 2);
     await catchDownloads(page);
+    await tapElement(page, "#moreTools");
     await tapElement(page, "#save");
     await waitShown(page, "savepattern-page");
     await tapElement(page, "#savepatname");
