@@ -232,6 +232,7 @@ export function journeys(engine: EngineName) {
       });
       await catchDownloads(page);
       downloads = 0;
+      await tapElement(page, "#moreTools");
       await tapElement(page, "#share");
       const shared = await nextDownload(page, downloads++);
       expect(shared.name).toBe("engine_testpattern.png");
