@@ -151,11 +151,15 @@ describe("a new version", () => {
     expect(await waitingState()).toBe("installed");
     expect(await versionServing(session)).not.toBe("new");
 
-    // Once the other window is closed, the next start takes the new version.
+    // Once the other window is closed, a start takes the new version. The browser may list a window
+    // that has just closed among the worker's clients for a moment, and a start in that moment leaves the
+    // new version waiting for the next: so the app is started again until it takes it, a few times at most.
     await other.close();
-    await page.waitForTimeout(1000);
-    await page.reload();
-    await waitReady(page);
+    for (let start = 0; start < 10 && (await waitingState()) !== undefined; start += 1) {
+      await page.waitForTimeout(1000);
+      await page.reload();
+      await waitReady(page);
+    }
     await expect.poll(waitingState, { timeout: 30_000 }).toBeUndefined();
     await expect
       .poll(() => page.evaluate(async () => (await fetch("version-probe")).text().catch(() => "")), {
