@@ -107,12 +107,18 @@ export const repeatBoxDrag = {
 
   /** The finger lifted: the overlay goes, and a drag that reached a square gives the chart its box. */
   endDragBox() {
+    const dragging = repeatBoxDrag.mode === "dragbox";
+    repeatBoxDrag.cancelDragBox();
+    if (dragging) currentPattern().document.repeatBox.exists = true;
+  },
+
+  /** The drag is dropped: its overlay goes, and the chart's box stays as it was. */
+  cancelDragBox() {
     const parts = overlay();
     if (parts) {
       clearOverlay(parts.canvas);
       parts.block.hidden = true;
     }
-    if (repeatBoxDrag.mode === "dragbox") currentPattern().document.repeatBox.exists = true;
-    repeatBoxDrag.mode = "";
+    if (hasSession()) repeatBoxDrag.mode = "";
   },
 };

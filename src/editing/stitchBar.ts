@@ -44,7 +44,10 @@ function mainButton(n: number): HTMLElement | null {
 
 /** Makes stitch n the tool, shows its main button selected and puts it first among the recent ones. */
 function chooseStitch(n: number) {
-  editor.setSelected(STITCH_TOOL_PREFIX + n);
+  const id = STITCH_TOOL_PREFIX + n;
+  editor.setSelected(id);
+  // A second press of the stitch that is on turns it off, and its button shows it off.
+  if (editor.selected !== id) return;
   const button = mainButton(n);
   if (button) showStitchSelected(button);
   showRecent(useStitch(n));

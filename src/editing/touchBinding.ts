@@ -29,6 +29,7 @@ import { toolOf } from "./tools/toolbox";
 import { createEditHandlers, type EditPorts } from "./touchEdit";
 import { touch } from "./touchRecord";
 import { createViewHandlers, type ViewPorts } from "./touchView";
+import { takeBackToSnapshot } from "./undoRedo";
 import { zoomPattern } from "./zoom";
 
 const PAGE_ID = "pattern-page";
@@ -95,7 +96,7 @@ const editPorts: EditPorts = {
   squareSize: () => pattern().getSqrWH(),
   rememberSurfaceSize: () => pattern().saveCanvasWidthHeight(),
   zoomStep: (direction) => void zoomPattern(pattern(), direction),
-  resizeBy: (rows, cols) => void resizePatternByDeltas(pattern(), rows, cols),
+  resizeBy: (rows, cols) => resizePatternByDeltas(pattern(), rows, cols),
   draw: (x, y) => editor.draw(x, y),
   fingerDown: (tool) => tool.fingerDown?.(currentSession()),
   markModified,
@@ -103,6 +104,19 @@ const editPorts: EditPorts = {
   storeSquares: () => storeSquares(pattern()),
   storeSnapshotIfChanged: () => currentSession().history.saveIfChanged(pattern()),
   redrawAsIs: () => void redisplayAsIsPattern(pattern()),
+  isModified: () => currentSession().modified,
+  takeBack(modified) {
+    takeBackToSnapshot(pattern(), modified);
+    ColorSelector.updateColorCounts(pattern());
+  },
+  squareAt: (x, y) => pattern().squareIndexAt(x, y),
+  squareCentre({ i, j }) {
+    const view = pattern();
+    const size = view.getSqrWH();
+    const corner = view.btnijToxy(i, j);
+    return { x: view._pageOffset.left + corner.x + size / 2, y: view._pageOffset.top + corner.y - size / 2 };
+  },
+  now: () => performance.now(),
   redrawToFit: () => void redrawPattern(pattern()),
   bandReady: () => currentSession().setBlocks({ bandReady: true }),
   blockLanded: () => currentSession().setBlocks({ pasting: false }),

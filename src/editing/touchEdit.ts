@@ -2,9 +2,14 @@
 // comes down: a floating block to drop, a resize handle to drag, a tool to use, or (with no tool) a pan; two
 // fingers pinch. The record carried from start to end is the gesture's state: empty (no touch), one finger
 // (a tap until it moves far enough) or two fingers. When the finger lifts, what the touch did is committed.
+//
+// Devices report the two fingers of a pinch one after the other, so the first finger of every pinch acts
+// with the tool that is on. A second finger that lands soon after the first, or before the first moved a
+// square, takes back all the first one did: the chart goes back to the snapshot the history stands at.
 
 import { guarded } from "../platform/inputErrors";
 import { type PanPorts, pan, pinchStep } from "./gestureSteps";
+import { type GridSquare, overlapsPrevious, sameSquare, squaresAfter } from "./strokeSquares";
 import type { Tool } from "./tools/tool";
 import {
   emptyTouchRecord,
@@ -46,7 +51,8 @@ export interface EditPorts extends PanPorts {
   squareSize(): number;
   rememberSurfaceSize(): void;
   zoomStep(direction: number): void;
-  resizeBy(rows: number, cols: number): void;
+  /** Adds (or removes, when negative) rows and columns; false when the chart refused the new size. */
+  resizeBy(rows: number, cols: number): boolean;
   /** Hands a page point to the current tool. */
   draw(x: number, y: number): void;
   /** Lets the tool get ready before it first acts on a finger that came down. */
@@ -63,6 +69,19 @@ export interface EditPorts extends PanPorts {
   /** Stores a snapshot only when the chart differs from the one the history stands at; true when it did. */
   storeSnapshotIfChanged(): boolean;
   redrawAsIs(): void;
+  /** The chart has changes that were not saved. */
+  isModified(): boolean;
+  /**
+   * Puts the chart back as the snapshot the history stands at has it, drawn at that snapshot's size, with
+   * the modified flag as `modified` says and no repeat box being dragged; the history does not move.
+   */
+  takeBack(modified: boolean): void;
+  /** The grid square under a page point, counted past the grid's edges too. */
+  squareAt(x: number, y: number): GridSquare;
+  /** The page point at the centre of a square. */
+  squareCentre(square: GridSquare): Finger;
+  /** Milliseconds on a clock that only moves forward. */
+  now(): number;
   redrawToFit(): void;
   /** A band was finished: cut and copy may take it. */
   bandReady(): void;
@@ -74,17 +93,35 @@ export interface EditPorts extends PanPorts {
 
 /** A floating block follows the finger only once it has moved this many pixels, so a tap does not nudge it. */
 export const BLOCK_MOVE_THRESHOLD = 5;
+/**
+ * A second finger this soon after the first makes the touch a pinch from its start. Two fingers put down
+ * together land 10 to 60 ms apart on the phones and tablets tried; a deliberate second touch comes later.
+ */
+export const PINCH_GRACE_MS = 100;
+
+/** What the first finger of a touch has done so far, for the stroke and for a pinch that may follow. */
+interface FirstFinger {
+  /** When it came down, on the ports' clock. */
+  downAt: number;
+  /** The modified flag before it came down. */
+  modifiedBefore: boolean;
+  /** It has moved more than a square from where it came down. */
+  movedSquare: boolean;
+  /** The square the stroke last reached; undefined before it reached one outside the colour panel. */
+  lastSquare: GridSquare | undefined;
+  /** The square a wide stitch was last placed at in this stroke. */
+  lastPlaced: GridSquare | undefined;
+}
 
 /** Tools that may change the chart at a touch point, whose touch is committed when the finger lifts. */
 function commitsOnLift(tool: Tool | undefined): boolean {
   return tool !== undefined && tool.liftCommits !== "nothing";
 }
 
-/** One resize step along an axis: ±1 once the finger has travelled more than a square, else 0. */
-function handleStep(accumulated: number, square: number): number {
-  if (accumulated > square) return 1;
-  if (accumulated < -square) return -1;
-  return 0;
+/** The whole squares a handle drag of `pixels` stands for, to the nearest square, towards zero on a tie. */
+function squaresMoved(pixels: number, square: number): number {
+  const squares = pixels / square;
+  return Math.sign(squares) * Math.round(Math.abs(squares) - 1e-9);
 }
 
 export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
@@ -94,11 +131,39 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
    * stored, by any end.)
    */
   let mayHaveChanged = false;
+  let first: FirstFinger = {
+    downAt: 0,
+    modifiedBefore: false,
+    movedSquare: false,
+    lastSquare: undefined,
+    lastPlaced: undefined,
+  };
+  /** Rows and columns a handle drag has added so far (negative: removed). */
+  let handleSteps = { rows: 0, cols: 0 };
+
+  /** Hands the square to the tool, at the finger's own point when it is the finger's square. */
+  function markSquare(tool: Tool, square: GridSquare, at: Finger) {
+    const width = tool.squaresWide ?? 1;
+    if (width > 1 && overlapsPrevious(first.lastPlaced, square, width)) return;
+    const point = sameSquare(ports.squareAt(at.x, at.y), square) ? at : ports.squareCentre(square);
+    if (ports.insidePalette(point.x, point.y)) return;
+    mayHaveChanged ||= commitsOnLift(tool);
+    ports.draw(point.x, point.y);
+    first.lastPlaced = square;
+  }
 
   function startOneFinger(finger: Finger) {
     const record = oneFingerRecord(finger);
     holder.mouse = record;
     mayHaveChanged = false;
+    first = {
+      downAt: ports.now(),
+      modifiedBefore: ports.isModified(),
+      movedSquare: false,
+      lastSquare: undefined,
+      lastPlaced: undefined,
+    };
+    handleSteps = { rows: 0, cols: 0 };
     const mode = ports.selectionMode();
     const tool = ports.tool();
     if (mode === "movebox" || (mode === "dragboxend" && tool?.id === "box")) {
@@ -115,17 +180,25 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     ports.fingerDown(tool);
     mayHaveChanged = commitsOnLift(tool);
     ports.draw(finger.x, finger.y);
+    first.lastSquare = ports.squareAt(finger.x, finger.y);
+    first.lastPlaced = first.lastSquare;
   }
 
   /**
-   * A second finger makes the touch a pinch, and a pinch commits nothing when it ends. What the first finger
-   * has changed by then is committed here, before the pinch stretches the surface, so that undo can take it
-   * back and brings back the size it was made at. A first finger that changed nothing stores nothing.
+   * A second finger makes the touch a pinch, and a pinch commits nothing when it ends. When it came soon
+   * after the first finger, or before the first moved a square, what the first finger did was the start of
+   * the pinch and is taken back without a trace. A first finger that drew for a while before the second came
+   * is a stroke of its own: what it changed is stored here, before the pinch stretches the surface, so that
+   * undo can take it back at the size it was made at.
    */
-  function commitFirstFinger() {
+  function endFirstFinger(keep: boolean) {
     const earlier = holder.mouse;
     if (!earlier.started || earlier.touches !== 1 || !mayHaveChanged) return;
     mayHaveChanged = false;
+    if (!keep && (ports.now() - first.downAt < PINCH_GRACE_MS || !first.movedSquare)) {
+      ports.takeBack(first.modifiedBefore);
+      return;
+    }
     // The repeat box being dragged is set where it stands, as when the finger lifts.
     if (earlier.handle === "" && ports.tool()?.liftCommits === "repeatBox") ports.endRepeatDrag();
     if (!ports.storeSnapshotIfChanged()) return;
@@ -133,50 +206,44 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     ports.refreshColourUsage();
   }
 
-  /**
-   * A handle changes the chart by at most one row and one column per move: what the finger travelled
-   * beyond one square in that move is dropped, not carried over.
-   */
-  function dragHandle(record: TouchRecord, incX: number, incY: number) {
+  /** A handle adds or removes as many rows and columns as the finger has moved squares from where it came down. */
+  function dragHandle(record: TouchRecord, finger: Finger) {
     const square = ports.squareSize();
     const byX = record.handle !== "resizeUpDown";
     const byY = record.handle !== "resizeLeftRight";
-    const accX = byX ? incX + record.moveX1 : 0;
-    const accY = byY ? incY + record.moveY1 : 0;
-    const cols = handleStep(accX, square);
-    const rows = handleStep(accY, square);
-    if (cols === 0 && rows === 0) {
-      record.moveX1 = accX;
-      record.moveY1 = accY;
-      return;
-    }
-    record.moveX1 = cols === 0 ? accX : 0;
-    record.moveY1 = rows === 0 ? accY : 0;
-    ports.resizeBy(rows, cols);
+    const cols = byX ? squaresMoved(finger.x - record.startX1, square) : 0;
+    const rows = byY ? squaresMoved(finger.y - record.startY1, square) : 0;
+    if (cols === handleSteps.cols && rows === handleSteps.rows) return;
+    // A refused size (the chart's smallest or largest) leaves the count, so the finger's way back counts true.
+    if (ports.resizeBy(rows - handleSteps.rows, cols - handleSteps.cols)) handleSteps = { rows, cols };
+  }
+
+  /** The stroke goes on to the square under the finger, marking every square on the way from the last one. */
+  function strokeTo(tool: Tool, finger: Finger) {
+    const square = ports.squareAt(finger.x, finger.y);
+    if (sameSquare(first.lastSquare, square)) return;
+    const path = first.lastSquare ? squaresAfter(first.lastSquare, square) : [square];
+    first.lastSquare = square;
+    for (const next of path) markSquare(tool, next, finger);
   }
 
   function moveOneFinger(record: TouchRecord, finger: Finger) {
-    const incX = finger.x - (record.endX1 === -1 ? record.startX1 : record.endX1);
-    const incY = finger.y - (record.endY1 === -1 ? record.startY1 : record.endY1);
     record.endX1 = finger.x;
     record.endY1 = finger.y;
     const dX = finger.x - record.startX1;
     const dY = finger.y - record.startY1;
+    const square = ports.squareSize();
+    if (Math.abs(dX) > square || Math.abs(dY) > square) first.movedSquare = true;
     const tool = ports.tool();
     if (ports.selectionMode() === "movebox") {
       if (Math.abs(dX) > BLOCK_MOVE_THRESHOLD || Math.abs(dY) > BLOCK_MOVE_THRESHOLD)
         ports.moveFloatingBlock(dX, dY);
     } else if (record.handle !== "") {
-      dragHandle(record, incX, incY);
+      dragHandle(record, finger);
     } else if (!tool) {
       if (pan(record, finger, ports, true)) ports.placeHandles();
-    } else {
-      const square = ports.squareSize();
-      const pastOneSquare = Math.abs(dX) > square || Math.abs(dY) > square;
-      if (pastOneSquare && tool.dragsWithFinger && !ports.insidePalette(finger.x, finger.y)) {
-        mayHaveChanged ||= commitsOnLift(tool);
-        ports.draw(finger.x, finger.y);
-      }
+    } else if (tool.dragsWithFinger) {
+      strokeTo(tool, finger);
     }
   }
 
@@ -222,11 +289,13 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       if (!first) return false;
       let belongs = true;
       quietly(() => {
-        // A second finger ends the first finger's touch, wherever it lands; what that touch changed is kept.
-        if (fingers.length === 2) commitFirstFinger();
         // Touches on the bars above the chart, on the colour buttons and on the controls floating over the
         // chart are theirs, not the chart's.
-        if (first.y < ports.patternTop() || parentId.startsWith("color") || onControl) {
+        const onBars = first.y < ports.patternTop() || parentId.startsWith("color") || onControl;
+        // A second finger ends the first finger's touch, wherever it lands. Only one on the chart makes a
+        // pinch; one on the bars leaves what the first finger did as its lift would have.
+        if (fingers.length === 2) endFirstFinger(onBars);
+        if (onBars) {
           holder.mouse = emptyTouchRecord();
           belongs = false;
           return;

@@ -9,6 +9,7 @@ import { redisplayPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession } from "./currentSession";
+import { repeatBoxDrag } from "./repeatBox";
 import type { CanvasSize } from "./tempFile";
 import { repaintChanges } from "./tools/squareRepaint";
 
@@ -20,7 +21,7 @@ function sameView(pattern: Pattern, size: CanvasSize | ""): boolean {
 }
 
 /** Shows the snapshot; false when there was none. */
-function showSnapshot(pattern: Pattern, snapshot: ChartSnapshot | undefined): boolean {
+function showSnapshot(pattern: Pattern, snapshot: ChartSnapshot | undefined, modified = true): boolean {
   if (snapshot === undefined) return false;
   const size = currentSession().history.getCanvasSize();
   const changes = sameView(pattern, size) ? squareChanges(pattern.document, snapshot) : undefined;
@@ -37,8 +38,22 @@ function showSnapshot(pattern: Pattern, snapshot: ChartSnapshot | undefined): bo
     pattern.saveCanvasWidthHeight();
   }
   // The chart in memory now differs from what was saved, as after any other change.
-  markModified();
+  if (modified) markModified();
   return true;
+}
+
+/**
+ * Puts the chart back as the snapshot the history stands at has it, without a step of the history: what a
+ * touch did that turned out to be the start of a pinch. The modified flag goes back to `modified`, and a
+ * repeat box outline being dragged goes away.
+ */
+export function takeBackToSnapshot(pattern: Pattern, modified: boolean) {
+  const session = currentSession();
+  const snapshot = session.history.content[session.history.current];
+  repeatBoxDrag.cancelDragBox();
+  if (snapshot === undefined) return;
+  showSnapshot(pattern, snapshot, false);
+  session.modified = modified;
 }
 
 /** One step back; redo becomes possible. */

@@ -1,5 +1,6 @@
 // A stitch bar tool: it carries its stitch record and places that stitch on every square the finger
-// passes over; the lift stores the change. Pressing its button again keeps it on.
+// passes over; the lift stores the change. Pressing its button again turns it off, as for every tool that
+// marks the chart, so that a knitter can always leave it.
 import type { StitchRecord } from "../../model/stitchCatalogue";
 import { unSelectStitch } from "../stitchSelection";
 import { drawStitch } from "./placeStitch";
@@ -16,9 +17,10 @@ export function stitchTool(n: number, stitch: StitchRecord): StitchTool {
     id: STITCH_TOOL_PREFIX + n,
     stitch,
     shownAsOn: false,
-    pressedAgain: "staysOn",
+    pressedAgain: "turnsOff",
     leavesNoTool: false,
     dragsWithFinger: true,
+    squaresWide: stitch.width,
     liftCommits: "squares",
     touch: (session, x, y) => drawStitch(session.view, stitch, x, y),
     turnOff: () => unSelectStitch(),

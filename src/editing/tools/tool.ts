@@ -22,6 +22,8 @@ export interface Tool {
   readonly leavesNoTool: boolean;
   /** It keeps acting as the finger moves past one square. */
   readonly dragsWithFinger: boolean;
+  /** The squares of the row one touch of it covers (a cable's width); one when it does not say. */
+  readonly squaresWide?: number;
   readonly liftCommits: LiftCommit;
   /** What the press does at once, after the tool became current. */
   press?(context: ToolContext): void;

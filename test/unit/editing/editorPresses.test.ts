@@ -64,7 +64,7 @@ describe("setSelected", () => {
     { presses: ["paste", "paste"], tool: "" },
     { presses: ["copy"], tool: "copy" },
     { presses: ["share", "share"], tool: "share" },
-    { presses: ["stitchBtn_4", "stitchBtn_4"], tool: "stitchBtn_4" },
+    { presses: ["stitchBtn_4", "stitchBtn_4"], tool: "" },
     { presses: ["eraser", "zoomin"], tool: "" },
     { presses: ["paint", "undo"], tool: "" },
     { presses: ["box", "redo"], tool: "" },

@@ -2,7 +2,7 @@
 // The edit touch handlers as a gesture state machine, against a page that records what it is asked to do.
 import { beforeEach, describe, expect, it } from "vitest";
 import { toolOf } from "../../../src/editing/tools/toolbox";
-import { createEditHandlers, type EditPorts } from "../../../src/editing/touchEdit";
+import { createEditHandlers, type EditPorts, PINCH_GRACE_MS } from "../../../src/editing/touchEdit";
 import { emptyTouchRecord, type HandleName } from "../../../src/editing/touchRecord";
 
 const SQUARE = 10;
@@ -18,6 +18,10 @@ interface Page {
   unsaved: boolean;
   /** A point handed to the tool changes a square (it lies on the grid). */
   drawChanges: boolean;
+  /** The ports' clock, in milliseconds. */
+  clock: number;
+  /** The chart may not grow or shrink any more. */
+  refuseResize: boolean;
 }
 
 function fakePage(page: Page): EditPorts {
@@ -43,8 +47,10 @@ function fakePage(page: Page): EditPorts {
     rememberSurfaceSize: () => note("remember"),
     zoomStep: (d) => note(`zoom ${d}`),
     resizeBy: (rows, cols) => {
+      if (page.refuseResize) return false;
       page.unsaved = true;
       note(`resize ${rows},${cols}`);
+      return true;
     },
     draw: (x, y) => {
       note(`draw ${x},${y}`);
@@ -75,6 +81,14 @@ function fakePage(page: Page): EditPorts {
       note("snapshot of squares");
     },
     redrawAsIs: () => note("redraw as is"),
+    isModified: () => false,
+    takeBack: (modified) => {
+      page.unsaved = false;
+      note(`take back, modified ${modified}`);
+    },
+    squareAt: (x, y) => ({ i: Math.floor(y / SQUARE), j: Math.floor(x / SQUARE) }),
+    squareCentre: ({ i, j }) => ({ x: j * SQUARE + SQUARE / 2, y: i * SQUARE + SQUARE / 2 }),
+    now: () => page.clock,
     redrawToFit: () => note("redraw to fit"),
     bandReady: () => note("band ready"),
     blockLanded: () => note("block landed"),
@@ -105,6 +119,8 @@ describe("edit touch handlers", () => {
       failDraw: false,
       unsaved: false,
       drawChanges: true,
+      clock: 0,
+      refuseResize: false,
     };
     holder = { mouse: emptyTouchRecord() };
     handlers = createEditHandlers(holder, fakePage(page));
@@ -117,7 +133,9 @@ describe("edit touch handlers", () => {
     handlers.createTouchEnd();
   }
 
-  it.each(["eraser", "paint", "stitchBtn_3"])("%s acts at the start, then only past one square", (tool) => {
+  const draws = () => page.calls.filter((call) => call.startsWith("draw"));
+
+  it.each(["eraser", "paint", "stitchBtn_3"])("%s marks each square the finger enters once", (tool) => {
     page.tool = tool;
     gesture([
       [100, 300],
@@ -126,9 +144,51 @@ describe("edit touch handlers", () => {
       [111, 300],
       [125, 302],
     ]);
-    const draws = page.calls.filter((call) => call.startsWith("draw"));
-    expect(draws).toEqual(["draw 100,300", "draw 111,300", "draw 125,302"]);
+    expect(draws()).toEqual(["draw 100,300", "draw 110,300", "draw 125,302"]);
     expect(page.calls.slice(-2)).toEqual(["snapshot of squares", "usage"]);
+  });
+
+  it.each([
+    {
+      name: "every square between two far points of a fast stroke",
+      tool: "stitchBtn_3",
+      path: [
+        [100, 300],
+        [150, 330],
+      ],
+      marked: [
+        "draw 100,300",
+        "draw 115,315",
+        "draw 125,315",
+        "draw 135,325",
+        "draw 145,325",
+        "draw 150,330",
+      ],
+    },
+    {
+      name: "both squares of a drag over two",
+      tool: "eraser",
+      path: [
+        [105, 305],
+        [115, 305],
+      ],
+      marked: ["draw 105,305", "draw 115,305"],
+    },
+    {
+      name: "a cable three squares wide only where it does not lie over the one before",
+      tool: "stitchBtn_71",
+      path: [
+        [100, 300],
+        [112, 300],
+        [160, 300],
+        [160, 310],
+      ],
+      marked: ["draw 100,300", "draw 135,305", "draw 160,300", "draw 160,310"],
+    },
+  ] as const)("marks $name", ({ tool, path, marked }) => {
+    page.tool = tool;
+    gesture(path.map(([x, y]) => [x, y] as [number, number]));
+    expect(draws()).toEqual(marked);
   });
 
   it("makes a colour button before the first paint", () => {
@@ -155,16 +215,28 @@ describe("edit touch handlers", () => {
     expect(page.calls.filter((call) => call.startsWith("draw"))).toEqual(["draw 60,300"]);
   });
 
-  it("adds one column for a fast handle move of three squares, and steps again only past a square", () => {
+  it("adds as many columns as the finger moved squares, however fast, and only along its handle's axis", () => {
     page.handle = "resizeLeftRight";
     gesture([
       [300, 400],
       [335, 430],
       [341, 400],
       [346, 400],
+      [290, 400],
     ]);
-    expect(page.calls.filter((call) => call.startsWith("resize"))).toEqual(["resize 0,1", "resize 0,1"]);
+    const resizes = page.calls.filter((call) => call.startsWith("resize"));
+    expect(resizes).toEqual(["resize 0,3", "resize 0,1", "resize 0,1", "resize 0,-6"]);
     expect(page.calls.slice(-2)).toEqual(["modified", "snapshot"]);
+  });
+
+  it("counts a refused size as no step, so the finger's way back starts from the chart as it is", () => {
+    page.handle = "resizeUpDown";
+    handlers.createTouchStart(input([finger(300, 400)]));
+    page.refuseResize = true;
+    handlers.createTouchMove(input([finger(300, 370)]));
+    page.refuseResize = false;
+    handlers.createTouchMove(input([finger(300, 390)]));
+    expect(page.calls.filter((call) => call.startsWith("resize"))).toEqual(["resize -1,0"]);
   });
 
   it("grows and shrinks rows and columns together with the corner handle", () => {
@@ -256,60 +328,91 @@ describe("edit touch handlers", () => {
 
   const pinchSteps = ["remember", "zoom 10", "zoom -10", "redraw to fit"];
   const keepFirstFinger = ["snapshot of a change", "modified", "usage"];
+  const takeBack = ["take back, modified false"];
 
-  it.each([
+  /** What first fingers do before a second one lands; each is taken back or kept as the rules say. */
+  const firstFingers = [
     {
-      name: "a stitch placed by the first finger",
+      name: "a stitch placed",
       tool: "stitchBtn_0",
       path: [[100, 300]],
       before: ["draw 100,300"],
+      moved: false,
     },
     {
-      name: "squares erased by a dragged first finger",
+      name: "squares erased by a drag",
       tool: "eraser",
       path: [
         [100, 300],
         [115, 300],
       ],
       before: ["draw 100,300", "draw 115,300"],
+      moved: true,
     },
     {
-      name: "a square painted by the first finger",
+      name: "a square painted",
       tool: "paint",
       path: [[100, 300]],
       before: ["ready paint", "draw 100,300"],
+      moved: false,
     },
-  ] as const)(
-    "stores $name as a snapshot before the second finger's pinch begins",
-    ({ tool, path, before }) => {
-      page.tool = tool;
-      pinchAfterFirstFinger(path.map(([x, y]) => [x, y] as [number, number]));
-      expect(page.calls).toEqual([...before, ...keepFirstFinger, ...pinchSteps]);
+    {
+      name: "a repeat box dragged",
+      tool: "repeat",
+      path: [
+        [100, 300],
+        [125, 300],
+      ],
+      before: ["draw 100,300", "draw 115,305", "draw 125,300"],
+      moved: true,
     },
-  );
+    {
+      name: "rows a handle added",
+      tool: "",
+      handle: "resizeUpDown",
+      path: [
+        [300, 400],
+        [300, 415],
+      ],
+      before: ["highlight resizeUpDown", "resize 1,0"],
+      moved: true,
+    },
+  ] as const;
 
-  it("sets the repeat box being dragged, and stores it, before a second finger's pinch begins", () => {
-    page.tool = "repeat";
-    pinchAfterFirstFinger([
-      [100, 300],
-      [125, 300],
-    ]);
-    expect(page.calls).toEqual([
-      "draw 100,300",
-      "draw 125,300",
-      "end repeat",
-      ...keepFirstFinger,
-      ...pinchSteps,
-    ]);
+  function startFirstFinger(spec: (typeof firstFingers)[number]) {
+    page.tool = spec.tool;
+    if ("handle" in spec) page.handle = spec.handle;
+  }
+
+  it.each(firstFingers)("takes back $name when the second finger lands within the grace time", (spec) => {
+    startFirstFinger(spec);
+    page.clock = 0;
+    const path = spec.path.map(([x, y]) => [x, y] as [number, number]);
+    const [start, ...moves] = path;
+    handlers.createTouchStart(input([finger(...start)]));
+    page.clock = PINCH_GRACE_MS - 1;
+    for (const point of moves) handlers.createTouchMove(input([finger(...point)]));
+    const last = moves.at(-1) ?? start;
+    handlers.createTouchStart(input([finger(...last), finger(400, 500)]));
+    handlers.createTouchMove(input([finger(last[0] - 10, last[1] - 10), finger(410, 510)]));
+    handlers.createTouchMove(input([finger(last[0] - 5, last[1] - 5), finger(405, 505)]));
+    handlers.createTouchEnd();
+    expect(page.calls).toEqual([...spec.before, ...takeBack, ...pinchSteps]);
   });
 
-  it("stores the rows a dragged handle added before a second finger lands", () => {
-    page.handle = "resizeUpDown";
-    pinchAfterFirstFinger([
-      [300, 400],
-      [300, 415],
-    ]);
-    expect(page.calls).toEqual(["highlight resizeUpDown", "resize 1,0", ...keepFirstFinger, ...pinchSteps]);
+  it.each(firstFingers)("after the grace time, keeps $name only when it moved past a square", (spec) => {
+    startFirstFinger(spec);
+    const [start, ...moves] = spec.path.map(([x, y]) => finger(x, y));
+    if (!start) throw new Error("a path has a start");
+    handlers.createTouchStart(input([start]));
+    for (const point of moves) handlers.createTouchMove(input([point]));
+    page.clock = PINCH_GRACE_MS + 200;
+    const last = moves.at(-1) ?? start;
+    handlers.createTouchStart(input([last, finger(400, 500)]));
+    handlers.createTouchEnd();
+    const repeatSet = spec.tool === "repeat" ? ["end repeat"] : [];
+    const ending = spec.moved ? [...repeatSet, ...keepFirstFinger] : takeBack;
+    expect(page.calls).toEqual([...spec.before, ...ending, "remember", "redraw to fit"]);
   });
 
   it.each([
@@ -317,7 +420,7 @@ describe("edit touch handlers", () => {
       name: "a stitch tool off the grid",
       tool: "stitchBtn_0",
       drawChanges: false,
-      first: ["draw 100,300", "no change to store"],
+      first: ["draw 100,300", ...takeBack],
     },
     { name: "no tool", tool: "", drawChanges: true, first: [] },
     { name: "the dropper", tool: "dropper", drawChanges: true, first: ["draw 100,300"] },
@@ -336,15 +439,15 @@ describe("edit touch handlers", () => {
     expect(page.calls).toEqual(["draw 100,300", ...keepFirstFinger]);
   });
 
-  it("stores a two-finger touch's first finger only once", () => {
+  it("ends a two-finger touch's first finger only once", () => {
     page.tool = "stitchBtn_0";
     handlers.createTouchStart(input([finger(100, 300)]));
     handlers.createTouchStart(input([finger(100, 300), finger(200, 400)]));
     handlers.createTouchStart(input([finger(100, 300), finger(200, 400), finger(250, 450)]));
     handlers.createTouchEnd();
-    expect(page.calls.filter((call) => call.includes("store") || call.includes("snapshot"))).toEqual([
-      "snapshot of a change",
-    ]);
+    expect(page.calls.filter((call) => call.includes("take back") || call.includes("snapshot"))).toEqual(
+      takeBack,
+    );
   });
 
   it("drops a failing tool's error and still consumes the event", () => {
