@@ -30,7 +30,10 @@ function textsReach(
   r: Region,
 ): boolean {
   ctx.font = labelFont(pat);
-  return texts.some(({ text, x, y }) => {
+  const ink = texts.some(({ text, x, y, align, baseline }) => {
+    // The ink box is measured from the point the text is drawn at, as it is aligned there.
+    ctx.textAlign = align ?? "left";
+    ctx.textBaseline = baseline ?? "alphabetic";
     const box = ctx.measureText(text);
     const left = x - box.actualBoundingBoxLeft;
     const right = x + box.actualBoundingBoxRight;
@@ -38,6 +41,9 @@ function textsReach(
     const bottom = y + box.actualBoundingBoxDescent;
     return right > r.left && left < r.left + r.width && bottom > r.top && top < r.top + r.height;
   });
+  ctx.textAlign = "left";
+  ctx.textBaseline = "alphabetic";
+  return ink;
 }
 
 /**

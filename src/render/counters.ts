@@ -1,6 +1,9 @@
-// Row and column counters. Knitters count rows from the bottom, where the work starts, and columns from
-// the left. Knitting back and forth marks every fifth row; knitting in the round marks every second
-// row and puts odd rows right of the chart and even rows left of it, the side where each round starts.
+// Row and column counters, numbered as printed knitting charts are: rows from the bottom, where the work
+// starts, and stitches from the right, where each right-side row starts. Knitting back and forth puts odd
+// row numbers right of the chart and even ones left of it, the side where each row starts; knitting in the
+// round starts every round at the right and numbers them all there. Each number stands beside the middle
+// of its row or under the middle of its stitch. Where squares are too small for every number, the counters
+// skip to every second, fifth, tenth (and so on) number rather than draw numbers over each other.
 
 import { labelFont } from "./chartLayout";
 import type { Pattern } from "./Pattern";
@@ -12,6 +15,9 @@ export interface CounterText {
   text: string;
   x: number;
   y: number;
+  /** Where (x, y) is on the text; the surface's defaults, left and alphabetic, when not said. */
+  align?: CanvasTextAlign;
+  baseline?: CanvasTextBaseline;
 }
 
 export interface CounterLine {
@@ -38,6 +44,46 @@ const COLUMN_LINE_OVERHANG = 8;
 const ROW_LINE_OVERHANG = 9;
 const ROW_LINE_WIDTH = 3;
 
+/** The strides the counters may skip by, smallest first: every number, every second, fifth, tenth and so on. */
+const STRIDES = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000];
+/** Room kept between a row number on the left and the grid. */
+const LEFT_NUMBER_GAP = 3;
+/** Room kept between the grid and a row number on the right. */
+const RIGHT_NUMBER_GAP = 4;
+/** A digit of the label font is about this much of the font's height wide. */
+const DIGIT_WIDTH = 0.6;
+
+/** The label font's height in pixels. */
+export function labelHeight(pat: Pattern): number {
+  const size = Number.parseFloat(pat._font.size);
+  return pat._font.units === "pt" ? (size * 4) / 3 : size;
+}
+
+/**
+ * The smallest stride whose numbers, `pitch` pixels apart per step, keep `room` pixels between numbers on
+ * the same side. `sides` is 2 when odd and even numbers stand on opposite sides.
+ */
+function strideFor(pitch: number, room: number, sides: 1 | 2): number {
+  const fits = (stride: number) => {
+    // With a stride of one every other number stands on the same side; an even stride puts all on one side.
+    const sameSide = sides === 2 && stride % 2 === 1 ? 2 * stride : stride;
+    return sameSide * pitch >= room;
+  };
+  return STRIDES.find(fits) ?? (STRIDES.at(-1) as number);
+}
+
+/**
+ * The numbers 1 to `count` a stride shows: every number, or 1 and every multiple of the stride; the 1 makes
+ * way for the first multiple when the two would run into each other.
+ */
+function shownNumbers(count: number, stride: number, clash: (a: number, b: number) => boolean): number[] {
+  if (stride === 1) return Array.from({ length: count }, (_, k) => k + 1);
+  const multiples: number[] = [];
+  for (let n = stride; n <= count; n += stride) multiples.push(n);
+  const first = multiples[0];
+  return first !== undefined && clash(1, first) ? multiples : [1, ...multiples];
+}
+
 /** Every number and counter line, in drawing order: column numbers, row numbers, column lines, row lines. */
 export function counterMarks(pat: CounterGeometry, mode: CounterMode): CounterMarks {
   const s = pat._squareWH;
@@ -50,26 +96,28 @@ export function counterMarks(pat: CounterGeometry, mode: CounterMode): CounterMa
   const round = mode === "ROUND";
   const texts: CounterText[] = [];
   const lines: CounterLine[] = [];
+  const height = labelHeight(pat);
 
-  for (let i = 0; i <= cols; i += COLUMN_STEP) {
+  // Stitch numbers: 1 under the rightmost stitch, then every tenth counted from the right, as the lines.
+  const widest = String(cols).length * DIGIT_WIDTH * height + 2;
+  const columnStride = Math.max(COLUMN_STEP, strideFor(s, widest, 1));
+  const columnsClash = (a: number, b: number) => (b - a) * s < widest;
+  for (const n of shownNumbers(cols, columnStride, columnsClash)) {
+    texts.push({ text: String(n), x: xr - s * n + s / 2, y: yb + pat._titleHeight, align: "center" });
+  }
+  const rowStride = strideFor(s, height, round ? 1 : 2);
+  const onRight = (n: number) => round || n % 2 === 1;
+  const rowsClash = (a: number, b: number) => onRight(a) === onRight(b) && (b - a) * s < height;
+  for (const n of shownNumbers(rows, rowStride, rowsClash)) {
+    const y = y0 + s * (rows - n) + s / 2;
+    const right = onRight(n);
     texts.push(
-      i === 0
-        ? { text: "1", x: x0 + s / 2, y: yb + pat._titleHeight }
-        : { text: String(i), x: x0 + s * i - s, y: yb + pat._titleHeight },
+      right
+        ? { text: String(n), x: xr + RIGHT_NUMBER_GAP, y, align: "left", baseline: "middle" }
+        : { text: String(n), x: x0 - LEFT_NUMBER_GAP, y, align: "right", baseline: "middle" },
     );
   }
-  if (round) {
-    for (let n = 1; n <= rows; n++) {
-      texts.push({ text: String(n), x: n % 2 === 1 ? xr + 2 : x0 - 20, y: y0 + s * (rows - n + 1) - s / 4 });
-    }
-  } else {
-    texts.push({ text: "1", x: xr + 15, y: yb - s / 4 });
-    for (let n = 5; rows - n >= 0; n += 5) {
-      texts.push({ text: String(n), x: xr + 15, y: y0 + s * (rows - n) + s - s / 4 });
-    }
-  }
-  // Column lines are counted from the right edge while the numbers count from the left; they agree
-  // only when the column count is a multiple of ten.
+  // Column lines stand left of every tenth stitch counted from the right, where its number is.
   for (let i = cols; i > 0; i -= COLUMN_STEP) {
     lines.push({ x1: x0 + s * i, y1: y0, x2: x0 + s * i, y2: yb + COLUMN_LINE_OVERHANG, width: 1 });
   }
@@ -94,7 +142,13 @@ export function drawCounterTexts(
 ): void {
   ctx.font = labelFont(pat);
   ctx.fillStyle = "#000000";
-  for (const { text, x, y } of texts) ctx.fillText(text, x, y);
+  for (const { text, x, y, align, baseline } of texts) {
+    ctx.textAlign = align ?? "left";
+    ctx.textBaseline = baseline ?? "alphabetic";
+    ctx.fillText(text, x, y);
+  }
+  ctx.textAlign = "left";
+  ctx.textBaseline = "alphabetic";
 }
 
 /** Strokes each counter line on its own, in black. */
