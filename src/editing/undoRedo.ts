@@ -1,9 +1,10 @@
-// Stepping through the undo history: the snapshot stepped to is written into the chart. When only squares
-// differ and the view is as it was, just those squares are drawn again; otherwise the chart is drawn again
-// at the surface size and square size it had then.
+// Stepping through the undo history: the snapshot stepped to is written into the chart, at the square size
+// it is shown at now. Zoom is the view's, not the chart's: stepping back over a change never zooms the chart
+// to the size it had when the change was made. When only squares differ, just those squares are drawn
+// again; otherwise the chart is drawn again on a surface made for the snapshot's rows and columns.
 
 import { type ChartSnapshot, restoreSnapshot, squareChanges } from "../model/chartSnapshot";
-import { displayedSize } from "../platform/surface";
+import { surfaceSizeFor } from "../render/chartLayout";
 import { createCanvas } from "../render/chartSurface";
 import { redisplayPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
@@ -13,33 +14,35 @@ import { repeatBoxDrag } from "./repeatBox";
 import type { CanvasSize } from "./tempFile";
 import { repaintChanges } from "./tools/squareRepaint";
 
-/** Whether the chart is shown as it was when the snapshot was stored: same square size, same surface. */
-function sameView(pattern: Pattern, size: CanvasSize | ""): boolean {
-  if (size === "" || !pattern._canvas) return false;
-  const shown = displayedSize(pattern._canvas);
-  return size.sqrWH === pattern.getSqrWH() && size.width === shown.width && size.height === shown.height;
-}
-
 /** Shows the snapshot; false when there was none. */
 function showSnapshot(pattern: Pattern, snapshot: ChartSnapshot | undefined, modified = true): boolean {
   if (snapshot === undefined) return false;
-  const size = currentSession().history.getCanvasSize();
-  const changes = sameView(pattern, size) ? squareChanges(pattern.document, snapshot) : undefined;
+  const square = pattern.getSqrWH();
+  const changes = squareChanges(pattern.document, snapshot);
   const before = pattern.document.cells.slice();
   restoreSnapshot(pattern.document, snapshot);
   if (changes) {
     repaintChanges(pattern, changes, before);
   } else {
-    if (size !== "") {
-      if (!createCanvas(pattern, size.width, size.height)) return false;
-      pattern.setSqrWH(size.sqrWH);
-    }
+    const size = surfaceSizeFor(pattern, square);
+    if (!createCanvas(pattern, size.width, size.height)) return false;
+    pattern.setSqrWH(square);
     redisplayPattern(pattern);
     pattern.saveCanvasWidthHeight();
   }
   // The chart in memory now differs from what was saved, as after any other change.
   if (modified) markModified();
   return true;
+}
+
+/** One step back; redo becomes possible. */
+export function undoStep(pattern: Pattern = currentPattern()) {
+  showSnapshot(pattern, currentSession().history.stepBack());
+}
+
+/** One step forward again; undo becomes possible. */
+export function redoStep(pattern: Pattern = currentPattern()) {
+  showSnapshot(pattern, currentSession().history.stepForward());
 }
 
 /**
@@ -54,14 +57,4 @@ export function takeBackToSnapshot(pattern: Pattern, modified: boolean) {
   if (snapshot === undefined) return;
   showSnapshot(pattern, snapshot, false);
   session.modified = modified;
-}
-
-/** One step back; redo becomes possible. */
-export function undoStep(pattern: Pattern = currentPattern()) {
-  showSnapshot(pattern, currentSession().history.stepBack());
-}
-
-/** One step forward again; undo becomes possible. */
-export function redoStep(pattern: Pattern = currentPattern()) {
-  showSnapshot(pattern, currentSession().history.stepForward());
 }

@@ -80,7 +80,9 @@ describe("zoom, pan and resize on a phone", () => {
   });
   beforeEach(() => restartWithNewChart(session));
 
-  it("zooms in and out a pixel a square with the buttons, and undo brings the size back", async () => {
+  it("zooms in and out a pixel a square with the buttons, as a view change that undo does not step over", async () => {
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 3, 3);
     const size = await squareSize(session);
     const before = await surface(session);
     await tapTool(session, "zoomin");
@@ -89,12 +91,22 @@ describe("zoom, pan and resize on a phone", () => {
     const bigger = await surface(session);
     expect(bigger.width).toBeGreaterThan(before.width);
     expect(bigger.height).toBe(before.height + 2 * 20);
-    expect(await isDisabled(session, "undo")).toBe(false);
     await tapTool(session, "zoomout");
     expect(await squareSize(session)).toBe(size + 1);
+    // The one undo step is the stitch's; taking it back keeps the chart at the size it is shown at.
     await tapTool(session, "undo");
-    expect(await squareSize(session)).toBe(size + 2);
-    expect((await surface(session)).width).toBe(bigger.width);
+    expect((await chartSquares(session)).cells[3][3]).toBe("|");
+    expect(await squareSize(session)).toBe(size + 1);
+    expect(await isDisabled(session, "undo")).toBe(true);
+  });
+
+  it("leaves a chart zoomed and pinched unmodified, with nothing to undo", async () => {
+    const centre = await squareCentre(session, 10, 10);
+    await tapTool(session, "zoomin");
+    await pinchAbout(session, centre, 30, 90);
+    await tapTool(session, "zoomout");
+    expect(await isDisabled(session, "undo")).toBe(true);
+    expect(await session.page.evaluate(() => window.purlcraft.editor.modified)).toBe(false);
   });
 
   it("pinches the chart larger and smaller and draws it again when the fingers lift", async () => {
@@ -270,8 +282,8 @@ describe("on a tablet", () => {
     expect(await squareSize(session)).toBe(size + 1);
     expect((await squareLook(session, 19, 19)).ink).toBeGreaterThan(0);
     await tapTool(session, "undo");
-    await tapTool(session, "undo");
     expect((await chartSquares(session)).cells[19][19]).toBe("|");
+    expect(await squareSize(session)).toBe(size + 1);
   });
 });
 

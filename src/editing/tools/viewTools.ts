@@ -1,13 +1,13 @@
-// Zooming in and out by one step, and the resize dialog's OK: each stores a snapshot when it changed the
-// chart and leaves no tool on.
+// Zooming in and out by one step, and the resize dialog's OK: each leaves no tool on. Zooming changes only
+// how the chart is shown, so it stores no snapshot and leaves the chart unmodified.
 import { resizeDlg } from "../resizeDlg";
 import type { ChartSession } from "../session";
 import { zoomInOutPattern } from "../zoom";
 import { type Tool, toolbarTool } from "./tool";
 
-/** One zoom step of the buttons (or the wheel); a step that changed the square size is stored. */
+/** One zoom step of the buttons (or the wheel). */
 export function zoomBy(session: ChartSession, amount: number) {
-  if (zoomInOutPattern(session.view, amount)) session.history.save(session.view);
+  zoomInOutPattern(session.view, amount);
 }
 
 export const zoomInTool: Tool = toolbarTool("zoomin", {
