@@ -75,6 +75,33 @@ export async function pinchAfterFirstFinger(
   await pinch(session, start, end, steps);
 }
 
+/**
+ * One finger lands and drags along `path`, rests `pauseMs`, then a second finger lands at `second` and the
+ * two spread `spread` pixels apart each: a pinch that follows a stroke of the first finger.
+ */
+export async function pinchAfterStroke(
+  session: AppSession,
+  path: Point[],
+  second: Point,
+  pauseMs: number,
+  spread = 40,
+) {
+  const [start, ...moves] = path;
+  if (!start) throw new Error("a stroke needs a start");
+  await touch(session.cdp, "touchStart", [start]);
+  for (const point of moves) await touch(session.cdp, "touchMove", [point]);
+  const first = moves.at(-1) ?? start;
+  await session.page.waitForTimeout(pauseMs);
+  await pinch(
+    session,
+    [first, second],
+    [
+      { x: first.x - spread, y: first.y - spread },
+      { x: second.x + spread, y: second.y + spread },
+    ],
+  );
+}
+
 /** Taps the centre of the element found by the selector, once it shows, scrolled into view as a finger would. */
 export async function tapElement(session: AppSession, selector: string) {
   const element = session.page.locator(selector);
