@@ -4,6 +4,7 @@
 // the session's.
 
 import { getDrawingColor } from "../colours/drawingColour";
+import { contrastOnWhite, OUTLINE_CONTRAST } from "../model/colourContrast";
 import { setDrawingSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
 import type { Pattern, Square } from "../render/Pattern";
@@ -33,9 +34,9 @@ function clearOverlay(canvas: HTMLCanvasElement) {
 }
 
 /** The overlay takes the surface's displayed size and lies exactly over it, letting touches through. */
-function showOverlay(pattern: Pattern): CanvasRenderingContext2D | null {
+function showOverlay(pattern: Pattern) {
   const parts = overlay();
-  if (!parts) return null;
+  if (!parts) return;
   setDrawingSize(parts.canvas, pattern.getWidth(), pattern.getHeight());
   clearOverlay(parts.canvas);
   parts.block.style.pointerEvents = "none";
@@ -49,7 +50,34 @@ function showOverlay(pattern: Pattern): CanvasRenderingContext2D | null {
     });
   }
   parts.block.hidden = false;
-  return parts.canvas.getContext("2d");
+}
+
+/** The box over squares `a` and `b` and all between: from the top-left one to past the bottom-right one. */
+function spanOf(a: Square, b: Square) {
+  return {
+    startRow: Math.min(a.i, b.i),
+    startCol: Math.min(a.j, b.j),
+    endRow: Math.max(a.i, b.i) + 1,
+    endCol: Math.max(a.j, b.j) + 1,
+  };
+}
+
+/** Red that shows on white, for a first box whose drawing colour would not. */
+const FALLBACK_OUTLINE = "#ed1c24";
+
+/** The drawing colour, or red for a chart's first box when the drawing colour hardly shows on white. */
+export function outlineColour(drawing: string, chartHasBox: boolean): string {
+  return chartHasBox || contrastOnWhite(drawing) >= OUTLINE_CONTRAST ? drawing : FALLBACK_OUTLINE;
+}
+
+/** The overlay shows the box being dragged, and nothing else. */
+function drawOutline(pattern: Pattern) {
+  const parts = overlay();
+  if (!parts) return;
+  clearOverlay(parts.canvas);
+  const ctx = parts.canvas.getContext("2d");
+  const box = pattern.document.repeatBox;
+  if (ctx) strokeBox(ctx, repeatBoxRect(pattern, box), box.color);
 }
 
 export const repeatBoxDrag = {
@@ -74,35 +102,34 @@ export const repeatBoxDrag = {
 
   /**
    * Takes the drawing colour for the box, also when the point is off the grid, and starts the drag on the
-   * square under the point, if there is one.
+   * square under the point, if there is one. A chart's first box is red when the drawing colour would not
+   * show on white.
    */
   startDragBox(x: number, y: number) {
     const pattern = currentPattern();
     const box = pattern.document.repeatBox;
-    box.color = getDrawingColor();
+    box.color = outlineColour(getDrawingColor(), box.exists);
     const square = pattern.mousexyToBtnij(x, y);
     if (!square) return;
-    Object.assign(box, { startRow: square.i, startCol: square.j, endRow: square.i, endCol: square.j });
-    const corner = pattern.btnijToxy(square.i, square.j);
-    const ctx = showOverlay(pattern);
+    currentSession().repeatAnchor = square;
+    Object.assign(box, spanOf(square, square));
+    showOverlay(pattern);
     repeatBoxDrag.mode = "dragbox";
-    const size = pattern.getSqrWH();
-    if (ctx) strokeBox(ctx, { x: corner.x, y: corner.y - size, width: size, height: size }, box.color);
+    drawOutline(pattern);
   },
 
-  /** Moves the box's end to the square under the point; off the reachable squares the outline stays as it was. */
+  /** Stretches the box over the square under the point; off the reachable squares the outline stays. */
   dragBox(x: number, y: number) {
     const pattern = currentPattern();
     const square = mousexyToRepeateBtnij(pattern, x, y);
     if (!square) return;
-    const box = pattern.document.repeatBox;
-    box.endRow = square.i;
-    box.endCol = square.j;
-    const parts = overlay();
-    if (!parts) return;
-    clearOverlay(parts.canvas);
-    const ctx = parts.canvas.getContext("2d");
-    if (ctx) strokeBox(ctx, repeatBoxRect(pattern, box), box.color);
+    // The square one past the last row or column is there to make the last ones easy to reach.
+    const last = {
+      i: Math.min(square.i, pattern.getRows() - 1),
+      j: Math.min(square.j, pattern.getCols() - 1),
+    };
+    Object.assign(pattern.document.repeatBox, spanOf(currentSession().repeatAnchor, last));
+    drawOutline(pattern);
   },
 
   /** The finger lifted: the overlay goes, and a drag that reached a square gives the chart its box. */

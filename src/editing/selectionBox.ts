@@ -140,6 +140,12 @@ export const selectionBox = {
   set dragBoxAborted(value: boolean) {
     selection().dragBoxAborted = value;
   },
+  get bandAnchor(): { r1: number; c1: number } {
+    return selection().bandAnchor;
+  },
+  set bandAnchor(value: { r1: number; c1: number }) {
+    selection().bandAnchor = value;
+  },
   get mode(): SelectionMode {
     return selection().mode;
   },
@@ -190,17 +196,18 @@ export const selectionBox = {
     const band = bandOnSquare(x - left, y - top, selection().bandSquare);
     selectionBox.size = band.size;
     selectionBox.sizeSqrs = band.squares;
+    selectionBox.bandAnchor = { r1: band.squares.r1, c1: band.squares.c1 };
     drawBand();
     selectionBox.mode = "dragbox";
   },
 
-  /** Stretches the band to the square corner under a page point, never past the chart's edges. */
+  /** Stretches the band over the square under a page point, never past the chart's edges. */
   dragBox(x: number, y: number) {
     clearOverlay();
     const pattern = currentPattern();
     const { left, top } = selectionBox.canvasOffset;
     selectionBox.size = stretchBand(
-      selectionBox.size,
+      selectionBox.bandAnchor,
       x - left,
       y - top,
       pattern.getSqrWH(),

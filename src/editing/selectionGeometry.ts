@@ -48,12 +48,12 @@ export function bandOnSquare(
 }
 
 /**
- * The band stretched to (px, py): the dragged corner snaps to the top-left corner of the square under the
- * finger, and every corner is kept on the grid. Dragging right or down the finger's own square stays
- * outside; dragging left or up it is inside and the start square's column or row is outside.
+ * The band stretched from the square it started on (`anchor`) to the square under (px, py): both squares and
+ * all between them are inside, whichever way the finger went, and every corner is kept on the grid. The
+ * first corner is the anchor square's corner facing away from the finger, the second the finger square's.
  */
 export function stretchBand(
-  size: BandCorners,
+  anchor: Pick<SquareRange, "r1" | "c1">,
   px: number,
   py: number,
   square: number,
@@ -61,11 +61,15 @@ export function stretchBand(
 ): BandCorners {
   const width = grid.cols * square;
   const height = grid.rows * square;
+  const col = Math.floor(px / square);
+  const row = Math.floor(py / square);
+  const right = col >= anchor.c1;
+  const down = row >= anchor.r1;
   return {
-    x1: clamp(size.x1, 0, width),
-    y1: clamp(size.y1, 0, height),
-    x2: clamp(Math.floor(px / square) * square, 0, width),
-    y2: clamp(Math.floor(py / square) * square, 0, height),
+    x1: clamp((right ? anchor.c1 : anchor.c1 + 1) * square, 0, width),
+    y1: clamp((down ? anchor.r1 : anchor.r1 + 1) * square, 0, height),
+    x2: clamp((right ? col + 1 : col) * square, 0, width),
+    y2: clamp((down ? row + 1 : row) * square, 0, height),
   };
 }
 

@@ -54,6 +54,8 @@ export interface Selection {
   moveBox: Edges;
   /** Where the block's top-left corner stands, in page coordinates as the squares are reckoned. */
   blockAt: PagePosition;
+  /** The square the band being dragged started on: it stays inside the band wherever the finger goes. */
+  bandAnchor: { r1: number; c1: number };
 }
 
 /** No band and no block: a chart just opened. */
@@ -68,6 +70,7 @@ export function noSelection(): Selection {
     pat: null,
     moveBox: { left: 0, top: 0, right: 0, bottom: 0 },
     blockAt: { left: 0, top: 0 },
+    bandAnchor: { r1: 0, c1: 0 },
   };
 }
 
@@ -122,6 +125,8 @@ export class ChartSession {
   fillBrush: FillBrush = { kind: "colour" };
   /** The repeat tool's finger is dragging a new box. */
   repeatDragging = false;
+  /** The square the repeat box being dragged started on: it stays inside the box wherever the finger goes. */
+  repeatAnchor = { i: 0, j: 0 };
   readonly clipboard: Clipboard = { btnsBox: [], btnColorsBox: [], btnsRows: 0, btnsCols: 0 };
   readonly saving: SaveState = {
     fileName: "",

@@ -80,36 +80,36 @@ describe.each([
     expect(await selectedTool(session)).toBe("");
   });
 
-  it.each(firstFingers)("whose first finger lands with $tool leaves chart and history as they were", async ({
-    choose,
-    on,
-  }) => {
-    await choose(session);
-    const text = await chartText(session);
-    const steps = await history(session);
-    const wasModified = await modified(session);
-    const size = await squareSize(session);
-    const first = on === "handle" ? await handleCentre(session) : await squareCentre(session, 6, 4);
-    const second = await squareCentre(session, 12, 10);
-    // The fingers move apart, whichever side of the second the first one landed.
-    const away = (from: number, other: number) => from + 40 * Math.sign(from - other);
-    await pinchAfterFirstFinger(
-      session,
-      [first, second],
-      [
-        { x: away(first.x, second.x), y: away(first.y, second.y) },
-        { x: away(second.x, first.x), y: away(second.y, first.y) },
-      ],
-    );
+  it.each(firstFingers)(
+    "whose first finger lands with $tool leaves chart and history as they were",
+    async ({ choose, on }) => {
+      await choose(session);
+      const text = await chartText(session);
+      const steps = await history(session);
+      const wasModified = await modified(session);
+      const size = await squareSize(session);
+      const first = on === "handle" ? await handleCentre(session) : await squareCentre(session, 6, 4);
+      const second = await squareCentre(session, 12, 10);
+      // The fingers move apart, whichever side of the second the first one landed.
+      const away = (from: number, other: number) => from + 40 * Math.sign(from - other);
+      await pinchAfterFirstFinger(
+        session,
+        [first, second],
+        [
+          { x: away(first.x, second.x), y: away(first.y, second.y) },
+          { x: away(second.x, first.x), y: away(second.y, first.y) },
+        ],
+      );
 
-    expect(await squareSize(session)).toBeGreaterThan(size);
-    expect(await chartText(session)).toBe(text);
-    expect(await history(session)).toEqual(steps);
-    expect(await modified(session)).toBe(wasModified);
-    // What the surface shows is the chart as it was: the purl's ink, and no outline of a repeat box.
-    expect((await squareLook(session, 6, 4)).ink).toBeGreaterThan(0);
-    expect(await session.page.evaluate(() => document.getElementById("repeatBox")?.hidden)).toBe(true);
-  });
+      expect(await squareSize(session)).toBeGreaterThan(size);
+      expect(await chartText(session)).toBe(text);
+      expect(await history(session)).toEqual(steps);
+      expect(await modified(session)).toBe(wasModified);
+      // What the surface shows is the chart as it was: the purl's ink, and no outline of a repeat box.
+      expect((await squareLook(session, 6, 4)).ink).toBeGreaterThan(0);
+      expect(await session.page.evaluate(() => document.getElementById("repeatBox")?.hidden)).toBe(true);
+    },
+  );
 
   it("keeps a stroke the first finger drew for a while before the second came, as one undo step", async () => {
     await chooseStitch(session, PURL);

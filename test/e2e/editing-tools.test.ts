@@ -60,16 +60,14 @@ describe("editing a new chart with touches", () => {
       expect((await squareLook(session, i, j)).ink).toBeGreaterThan(0);
   });
 
-  it("places a dragged stitch on the touched square and on the squares past the first one", async () => {
+  it("places a dragged stitch on every square from the touched one to the last", async () => {
     await chooseStitch(session, PURL);
     const from = await squareCentre(session, 10, 2);
     const to = await squareCentre(session, 10, 8);
     await drag(session, [from, to], 12);
     const { cells } = await chartSquares(session);
-    expect(cells[10][2]).toBe("34_1|");
-    // Within one square of the start the finger does not act again, so the neighbour stays empty.
-    expect(cells[10][3]).toBe("|");
-    for (let j = 4; j <= 8; j++) expect(cells[10][j]).toBe("34_1|");
+    for (let j = 2; j <= 8; j++) expect(cells[10][j]).toBe("34_1|");
+    expect([cells[10][1], cells[10][9]]).toEqual(["|", "|"]);
     expect(cells[9].every((cell) => cell === "|")).toBe(true);
   });
 
@@ -187,7 +185,7 @@ describe("editing a new chart with touches", () => {
     await session.page.mouse.up();
     const { colours } = await chartSquares(session);
     const painted = colours[15].slice(0, 8).map((c) => c !== WHITE);
-    expect(painted).toEqual([false, true, false, true, true, true, true, false]);
+    expect(painted).toEqual([false, true, true, true, true, true, true, false]);
     expect(await isDisabled(session, "undo")).toBe(false);
   });
 
@@ -220,25 +218,13 @@ describe("editing a new chart with touches", () => {
     expect(await drawingColour(session.page)).toBe(lineColour);
   });
 
-  it("erases the touched square at once and then only past one square", async () => {
+  it("erases every square the finger passes, the one next to where it came down included", async () => {
     await chooseStitch(session, PURL);
-    const row = [0, 1, 2, 3, 4, 5];
     await drag(session, [await squareCentre(session, 7, 0), await squareCentre(session, 7, 5)], 10);
-    expect((await chartSquares(session)).cells[7].slice(0, 6)).toEqual(
-      row.map((j) => (j === 1 ? "|" : "34_1|")),
-    );
-    await chooseStitch(session, PURL);
-    await tapSquare(session, 7, 1);
+    expect((await chartSquares(session)).cells[7].slice(0, 6)).toEqual(Array(6).fill("34_1|"));
     await tapTool(session, "eraser");
     await drag(session, [await squareCentre(session, 7, 0), await squareCentre(session, 7, 4)], 8);
-    expect((await chartSquares(session)).cells[7].slice(0, 6)).toEqual([
-      "|",
-      "34_1|",
-      "|",
-      "|",
-      "|",
-      "34_1|",
-    ]);
+    expect((await chartSquares(session)).cells[7].slice(0, 6)).toEqual(["|", "|", "|", "|", "|", "34_1|"]);
   });
 
   it("lets a tap on the chart with no tool change nothing", async () => {

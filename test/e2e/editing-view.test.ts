@@ -195,7 +195,7 @@ describe("zoom, pan and resize on a phone", () => {
     expect((await chartSquares(session)).rows).toBe(20);
   });
 
-  it("changes rows and columns with the handles a square at a time", async () => {
+  it("changes as many rows and columns with the handles as the finger moved squares", async () => {
     const size = await squareSize(session);
     const lr = await handleBox(session, "handlelr");
     const start = { x: lr.x + 10, y: lr.y + 16 };
@@ -211,10 +211,10 @@ describe("zoom, pan and resize on a phone", () => {
 
     const corner = await handleBox(session, "handle");
     const from = { x: corner.x + 16, y: corner.y + 16 };
-    // One fast move of three squares each way changes one row and one column.
+    // One fast move of three squares each way takes three rows and three columns.
     await drag(session, [from, { x: from.x - 3 * size, y: from.y - 3 * size }], 1);
     const squares = await chartSquares(session);
-    expect([squares.rows, squares.cols]).toEqual([21, 16]);
+    expect([squares.rows, squares.cols]).toEqual([19, 14]);
     expect(await isDisabled(session, "undo")).toBe(false);
   });
 

@@ -99,16 +99,18 @@ async function dragSquares(s: AppSession, from: [number, number], to: [number, n
 }
 
 describe("drawing a repeat box", () => {
+  // Whichever way the finger goes, the box takes its first and its last square, rows 2 to 5 and columns 3 to 7.
+  const squares = { top: 2, bottom: 5, left: 3, right: 7 };
   it.each([
-    ["right and down", [2, 3], [5, 7], { top: 2, bottom: 4, left: 3, right: 6 }],
-    ["left and up", [5, 7], [2, 3], { top: 3, bottom: 5, left: 4, right: 7 }],
-    ["right and up", [5, 3], [2, 7], { top: 3, bottom: 5, left: 3, right: 6 }],
-    ["left and down", [2, 7], [5, 3], { top: 2, bottom: 4, left: 4, right: 7 }],
-  ] as const)("dragged %s", async (_case, from, to, squares) => {
+    ["right and down", [2, 3], [5, 7]],
+    ["left and up", [5, 7], [2, 3]],
+    ["right and up", [5, 3], [2, 7]],
+    ["left and down", [2, 7], [5, 3]],
+  ] as const)("dragged %s", async (_case, from, to) => {
     session = await chartWithRepeatTool();
     const { page } = session;
     await dragSquares(session, [...from], [...to]);
-    expect(await repeatLines(page)).toEqual(boxLines(true, BLUE, [...from, ...to]));
+    expect(await repeatLines(page)).toEqual(boxLines(true, BLUE, [2, 3, 6, 8]));
     expect(await edgePixels(page, squares)).toEqual([BLUE, BLUE, BLUE, BLUE]);
     // One square further out the grid shows its own colour.
     const outside = {
@@ -134,7 +136,7 @@ describe("drawing a repeat box", () => {
     ]);
   });
 
-  it("shows one square while a tap is down, and afterwards a box that draws nothing", async () => {
+  it("shows one square while a tap is down, and afterwards a box of that square", async () => {
     session = await chartWithRepeatTool();
     const { page } = session;
     await dragSquares(session, [2, 3], [5, 7]);
@@ -159,8 +161,14 @@ describe("drawing a repeat box", () => {
     });
     await session.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     expect(overlay).toEqual({ shown: true, onEdge: 255, inside: 0 });
-    expect(await repeatLines(page)).toEqual(boxLines(true, BLUE, [10, 10, 10, 10]));
-    expect(await edgePixels(page, { top: 2, bottom: 4, left: 3, right: 6 })).not.toContain(BLUE);
+    expect(await repeatLines(page)).toEqual(boxLines(true, BLUE, [10, 10, 11, 11]));
+    expect(await edgePixels(page, { top: 10, bottom: 10, left: 10, right: 10 })).toEqual([
+      BLUE,
+      BLUE,
+      BLUE,
+      BLUE,
+    ]);
+    expect(await edgePixels(page, { top: 2, bottom: 5, left: 3, right: 7 })).not.toContain(BLUE);
     expect(await page.evaluate(() => document.getElementById("repeatBox")?.checkVisibility())).toBe(false);
   });
 
@@ -173,7 +181,7 @@ describe("drawing a repeat box", () => {
     await closePalette(session);
     expect(await selectedTool(session)).toBe("repeat");
     await dragSquares(session, [8, 8], [10, 10]);
-    expect(await repeatLines(session.page)).toEqual(boxLines(true, ORANGE, [8, 8, 10, 10]));
+    expect(await repeatLines(session.page)).toEqual(boxLines(true, ORANGE, [8, 8, 11, 11]));
   });
 });
 
@@ -184,10 +192,10 @@ describe("a repeat box in the history and the saved chart", () => {
     await dragSquares(session, [2, 3], [5, 7]);
     await tapTool(session, "undo");
     expect((await repeatLines(page))[0]).toBe("REPEATEBOX NO");
-    expect(await edgePixels(page, { top: 2, bottom: 4, left: 3, right: 6 })).not.toContain(BLUE);
+    expect(await edgePixels(page, { top: 2, bottom: 5, left: 3, right: 7 })).not.toContain(BLUE);
     await tapTool(session, "redo");
-    expect(await repeatLines(page)).toEqual(boxLines(true, BLUE, [2, 3, 5, 7]));
-    expect(await edgePixels(page, { top: 2, bottom: 4, left: 3, right: 6 })).toEqual([
+    expect(await repeatLines(page)).toEqual(boxLines(true, BLUE, [2, 3, 6, 8]));
+    expect(await edgePixels(page, { top: 2, bottom: 5, left: 3, right: 7 })).toEqual([
       BLUE,
       BLUE,
       BLUE,
@@ -208,12 +216,14 @@ describe("a repeat box in the history and the saved chart", () => {
 
     const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/repeat.cht`)) ?? "";
     expect(text.split("\n").filter((line) => line.startsWith("REPEATEBOX"))).toEqual(
-      boxLines(true, BLUE, [2, 3, 5, 7]),
+      boxLines(true, BLUE, [2, 3, 6, 8]),
     );
-    // The picture's squares are 300 / 20 = 15 pixels: the box's left edge lies on x = 45, its top on y = 30.
+    // The picture's squares are 300 / 20 = 15 pixels: the box's left edge lies on x = 45, its top on y = 30,
+    // its right edge on x = 120.
     const onPicture = (p: Point) => picturePixel(page, "repeatpattern.png", p.x, p.y);
     expect(await onPicture({ x: 45, y: 52 })).toBe(BLUE);
     expect(await onPicture({ x: 75, y: 30 })).toBe(BLUE);
+    expect(await onPicture({ x: 120, y: 52 })).toBe(BLUE);
     expect(await onPicture({ x: 82, y: 52 })).toBe("#ffffff");
   });
 });

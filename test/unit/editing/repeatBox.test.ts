@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { openSession } from "../../../src/editing/currentSession";
-import { mousexyToRepeateBtnij, repeatBoxDrag } from "../../../src/editing/repeatBox";
+import { mousexyToRepeateBtnij, outlineColour, repeatBoxDrag } from "../../../src/editing/repeatBox";
 import type { Pattern } from "../../../src/render/Pattern";
 import { repeatBoxRect } from "../../../src/render/repeatBoxDrawing";
 import { chartWith, pointOn, SQUARE } from "./chartFixture";
@@ -92,9 +92,30 @@ describe("dragging a repeat box", () => {
       exists: true,
       startRow: 0,
       startCol: 2,
-      endRow: 0,
-      endCol: 2,
+      endRow: 1,
+      endCol: 3,
     });
+  });
+
+  it.each([
+    { name: "left and up", from: [3, 4], to: [1, 2], box: [1, 2, 4, 5] },
+    { name: "right and down to the last square", from: [1, 1], to: [3, 5], box: [1, 1, 4, 6] },
+    { name: "over one square", from: [2, 2], to: [2, 2], box: [2, 2, 3, 3] },
+  ])("takes the start and the end square when dragged $name", ({ from, to, box }) => {
+    repeatBoxDrag.drawDragBox(...pointOn(pattern, from[0] ?? 0, from[1] ?? 0));
+    repeatBoxDrag.drawDragBox(...pointOn(pattern, to[0] ?? 0, to[1] ?? 0));
+    repeatBoxDrag.endDragBox();
+    const { startRow, startCol, endRow, endCol } = pattern.document.repeatBox;
+    expect([startRow, startCol, endRow, endCol]).toEqual(box);
+  });
+
+  it.each([
+    { name: "a first box in yellow", drawing: "#fff200", hasBox: false, outline: "#ed1c24" },
+    { name: "a first box in white", drawing: "#ffffff", hasBox: false, outline: "#ed1c24" },
+    { name: "a first box in blue", drawing: "#3f48cc", hasBox: false, outline: "#3f48cc" },
+    { name: "a later box in yellow", drawing: "#fff200", hasBox: true, outline: "#fff200" },
+  ])("outlines $name in $outline", ({ drawing, hasBox, outline }) => {
+    expect(outlineColour(drawing, hasBox)).toBe(outline);
   });
 
   it("only recolours the box when the touch never reaches a square", () => {

@@ -18,7 +18,7 @@ const GRID = { rows: 4, cols: 10 };
 
 /** The columns a band from the start column to a finger in another column selects, as the lift works them out. */
 function bandColumns(startCol: number, fingerCol: number, row = 1): [number, number] {
-  const start = bandOnSquare(startCol * SQUARE + 3, row * SQUARE + 3, SQUARE).size;
+  const start = bandOnSquare(startCol * SQUARE + 3, row * SQUARE + 3, SQUARE).squares;
   const band = stretchBand(start, fingerCol * SQUARE + 7, row * SQUARE + 3, SQUARE, GRID);
   const { c1, c2 } = edgeSquares(bandEdges(band), SQUARE, GRID);
   return [c1, c2];
@@ -26,19 +26,20 @@ function bandColumns(startCol: number, fingerCol: number, row = 1): [number, num
 
 describe("the band's squares", () => {
   it.each([
-    ["right, to a finger in column 8", 5, 8, [5, 8]],
-    ["left, to a finger in column 2", 5, 2, [2, 5]],
-    ["straight down its own column, without width", 5, 5, [5, 5]],
+    ["right, to a finger in column 8", 5, 8, [5, 9]],
+    ["left, to a finger in column 2", 5, 2, [2, 6]],
+    ["straight down its own column", 5, 5, [5, 6]],
+    ["to the next column", 5, 6, [5, 7]],
     ["past the right edge", 5, 14, [5, 10]],
-    ["past the left edge", 5, -3, [0, 5]],
-  ])("dragged %s", (_case, start, finger, columns) => {
+    ["past the left edge", 5, -3, [0, 6]],
+  ])("dragged %s takes both end squares", (_case, start, finger, columns) => {
     expect(bandColumns(start, finger)).toEqual(columns);
   });
 
   it("stops at the top and bottom edges", () => {
-    const start = bandOnSquare(2 * SQUARE, 2 * SQUARE, SQUARE).size;
+    const start = bandOnSquare(2 * SQUARE, 2 * SQUARE, SQUARE).squares;
     expect(stretchBand(start, 0, 40 * SQUARE, SQUARE, GRID)).toMatchObject({ y1: 20, y2: 40 });
-    expect(stretchBand(start, 0, -2 * SQUARE, SQUARE, GRID)).toMatchObject({ y1: 20, y2: 0 });
+    expect(stretchBand(start, 0, -2 * SQUARE, SQUARE, GRID)).toMatchObject({ y1: 30, y2: 0 });
   });
 
   it("covers the one touched square before any move", () => {
@@ -98,11 +99,13 @@ describe("the clipboard and the lift", () => {
   let pattern: Pattern;
 
   /** A band from square (r1, c1) to a finger on square (r2, c2), as a box touch draws it. */
+  /** A finger drags a band over rows r1 to r2 - 1 and columns c1 to c2 - 1 (one square when empty). */
   function band(r1: number, c1: number, r2: number, c2: number) {
     const x = (j: number) => pattern.getLeftOffset() + j * SQUARE + 2;
     const y = (i: number) => pattern.getTopOffset() + i * SQUARE + 2;
     selectionBox.displayBox(x(c1), y(r1));
-    selectionBox.dragBox(x(c2), y(r2));
+    // The band takes in the square under the finger where it ends.
+    selectionBox.dragBox(x(Math.max(c1, c2 - 1)), y(Math.max(r1, r2 - 1)));
     selectionBox.dragBoxEnd();
   }
 
@@ -135,7 +138,10 @@ describe("the clipboard and the lift", () => {
   });
 
   it("copies without changing the chart, and a band without width copies nothing", () => {
-    band(0, 1, 3, 1);
+    // No finger draws a band without width any more; a band left so by a chart change still copies nothing.
+    band(0, 1, 3, 2);
+    selectionBox.size = { ...selectionBox.size, x2: selectionBox.size.x1 };
+    selectionBox.dragBoxEnd();
     cutBox.copy();
     expect([currentSession().clipboard.btnsRows, currentSession().clipboard.btnsCols]).toEqual([3, 0]);
     band(0, 3, 1, 5);
