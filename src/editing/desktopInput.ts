@@ -4,11 +4,11 @@
 
 import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
+import { panPorts } from "./chartAreaPlace";
 import { currentPattern, currentSession, hasCurrentPattern } from "./currentSession";
 import { PAN_FLOOR } from "./gestureSteps";
 import { patternAreaPosition, posResizeHandles } from "./resizeHandles";
 import { zoomBy } from "./tools/viewTools";
-import { panPorts } from "./touchBinding";
 
 export interface WheelInput {
   deltaX: number;

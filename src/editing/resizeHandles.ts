@@ -39,12 +39,33 @@ export function patternAreaPosition(): { left: number; top: number } {
   return area ? pagePosition(area) : { left: 0, top: 0 };
 }
 
+/** The handles need this much room up and left of the corner they stand at. */
+const HANDLES_REACH = Math.max(...HANDLES.map((handle) => Math.max(handle.up, handle.left)));
+
+/**
+ * The page point the handles stand at: the surface's lower-right corner, moved inside the window when the
+ * chart reaches past its right or bottom edge, and never further up or left than the handles' own room
+ * from the surface's top-left corner.
+ */
+function reachableCorner(
+  area: { left: number; top: number },
+  surface: { width: number; height: number },
+): { left: number; top: number } {
+  const right = window.scrollX + window.innerWidth;
+  const bottom = window.scrollY + window.innerHeight;
+  return {
+    left: Math.max(area.left + HANDLES_REACH, Math.min(area.left + surface.width, right)),
+    top: Math.max(area.top + HANDLES_REACH, Math.min(area.top + surface.height, bottom)),
+  };
+}
+
 /** Shows and places the handles for a new or editable chart; hides them for a chart that is only viewed. */
 export function posResizeHandles(pattern: Pattern) {
   const shown = pattern._create || pattern._editable;
   const canvas = patCanvasOf(pattern);
   const area = patternAreaPosition();
   const surface = canvas ? displayedSize(canvas) : { width: 0, height: 0 };
+  const corner = reachableCorner(area, surface);
   for (const handle of HANDLES) {
     const element = document.getElementById(handle.id);
     if (!element) continue;
@@ -52,8 +73,8 @@ export function posResizeHandles(pattern: Pattern) {
     if (!shown || !element.parentElement) continue;
     // The handles are placed within the page that holds them; the area's position is in page coordinates.
     const origin = pagePosition(element.parentElement);
-    element.style.top = `${area.top + surface.height - handle.up - origin.top}px`;
-    element.style.left = `${area.left + surface.width - handle.left - origin.left}px`;
+    element.style.top = `${corner.top - handle.up - origin.top}px`;
+    element.style.left = `${corner.left - handle.left - origin.left}px`;
   }
 }
 

@@ -21,7 +21,7 @@ const NOT_CLICKED: readonly string[] = ["color", "resize", "eraser"];
 const TOOL_BUTTONS = TOOLBAR_TOOL_IDS.filter((id) => !NOT_CLICKED.includes(id));
 
 /** The view bar's buttons and the tools they choose. */
-const VIEW_BUTTONS = { readonlyzoomin: "zoomin", readonlyzoomout: "zoomout" } as const;
+const VIEW_BUTTONS = { readonlyzoomin: "zoomin", readonlyzoomout: "zoomout", readonlyfit: "fit" } as const;
 
 function press(id: string, tool: string) {
   document.getElementById(id)?.addEventListener("click", () => {

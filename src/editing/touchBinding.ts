@@ -5,14 +5,13 @@ import { ColorSelector } from "../colours/ColorSelector";
 import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
 import { bindFingers, type FingerInput } from "../platform/touch";
-import { patCanvasOf } from "../render/chartSurface";
 import { redisplayAsIsPattern, redrawPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { showBlockBar } from "./blockBar";
+import { panPorts } from "./chartAreaPlace";
 import { markModified } from "./chartChanges";
-import { currentPattern, currentSession, hasCurrentPattern } from "./currentSession";
+import { currentPattern, currentSession } from "./currentSession";
 import { editor } from "./editor";
-import type { PanPorts } from "./gestureSteps";
 import { createLocBox, hideLocBox } from "./moveBox";
 import { repeatBoxDrag } from "./repeatBox";
 import { resizePatternByDeltas } from "./resizeChart";
@@ -33,36 +32,15 @@ import { takeBackToSnapshot } from "./undoRedo";
 import { zoomPattern } from "./zoom";
 
 const PAGE_ID = "pattern-page";
-const AREA_ID = "patternPage";
 
 function pattern(): Pattern {
   return currentPattern();
-}
-
-function area(): HTMLElement | null {
-  return document.getElementById(AREA_ID);
 }
 
 function takePageOffset() {
   const position = patternAreaPosition();
   Object.assign(pattern()._pageOffset, position);
 }
-
-/** Moving the chart area; the mouse wheel pans through it too. */
-export const panPorts: PanPorts = {
-  startOffset: () => pattern()._pageOffset,
-  surfaceDrawingHeight: () => (hasCurrentPattern() ? patCanvasOf(pattern())?.height : undefined),
-  movePatternArea(left, top) {
-    const element = area();
-    if (!element) return;
-    // The area is placed within the page that holds it; the offsets are page positions.
-    const holder = element.offsetParent?.getBoundingClientRect();
-    const originLeft = holder ? holder.left + window.scrollX : 0;
-    const originTop = holder ? holder.top + window.scrollY : 0;
-    element.style.left = `${left - originLeft}px`;
-    element.style.top = `${top - originTop}px`;
-  },
-};
 
 const viewPorts: ViewPorts = {
   ...panPorts,

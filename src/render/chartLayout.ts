@@ -36,6 +36,16 @@ export function fitSquareSize(pat: Pattern, width: number, height: number): numb
   return Math.max(1, Math.min(byHeight, byWidth));
 }
 
+/**
+ * The largest whole square size at which the whole surface the chart needs, title, counters and margins
+ * included, fits an area of width x height; never below one pixel.
+ */
+export function areaSquareSize(pat: Pattern, width: number, height: number): number {
+  const byWidth = Math.floor((width - pat._frameWidth - pat._labelWidth - RIGHT_GAP) / pat._cols);
+  const byHeight = Math.floor((height - pat._topOffset - pat._titleHeight - pat._footerHeight) / pat._rows);
+  return Math.max(1, Math.min(byWidth, byHeight));
+}
+
 /** The surface a chart drawn with squares of `squareSize` needs: grid, row labels, title and counters. */
 export function surfaceSizeFor(pat: Pattern, squareSize: number): { width: number; height: number } {
   return {

@@ -6,7 +6,7 @@ export { drawGrid } from "./gridLines";
 
 import { alertUser, errorText } from "../platform/alerts";
 import { displayedSize } from "../platform/surface";
-import { fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
+import { areaSquareSize, fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
 import { drawLinesAndSquaresInMemory } from "./chartRaster";
 import { clearPattern, createCanvas, patCanvasOf } from "./chartSurface";
 import { drawRowColCounters } from "./counters";
@@ -51,7 +51,12 @@ export function drawChart(pat: Pattern): void {
  */
 function drawFitted(pat: Pattern, width: number, height: number): boolean {
   measureLabelWidth(pat);
-  pat._squareWH = fitSquareSize(pat, width, height);
+  return drawAtSquareSize(pat, fitSquareSize(pat, width, height));
+}
+
+/** Gives the chart squares of `squareSize` and a surface of the size it then needs, and draws it there. */
+function drawAtSquareSize(pat: Pattern, squareSize: number): boolean {
+  pat._squareWH = squareSize;
   const size = surfaceSizeFor(pat, pat._squareWH);
   // The fitted size is the chart's own; a surface too big for it is not swapped for the one it replaces.
   if (!createCanvas(pat, size.width, size.height, false)) return false;
@@ -59,6 +64,21 @@ function drawFitted(pat: Pattern, width: number, height: number): boolean {
   drawChart(pat);
   pat.saveCanvasWidthHeight();
   return true;
+}
+
+/**
+ * Draws the chart with the largest squares at which all of it, title and counters included, fits an area
+ * of width x height: the view a chart opens with, and the one the Fit button brings back.
+ */
+export function drawPatternFittedToArea(pat: Pattern, width: number, height: number): boolean {
+  try {
+    clearPattern(pat);
+    measureLabelWidth(pat);
+    return drawAtSquareSize(pat, areaSquareSize(pat, width, height));
+  } catch (error) {
+    alertUser(`Error trying to fit the pattern: ${errorText(error)}`);
+    return false;
+  }
 }
 
 /** Fits the square size to the present surface's drawing size and draws the chart on a surface of its size. */

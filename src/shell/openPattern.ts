@@ -5,6 +5,7 @@ import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession, openSession } from "../editing/currentSession";
 import type { ChartSession } from "../editing/session";
 import { bindTouchHandlers } from "../editing/touchBinding";
+import { fitChart } from "../editing/viewPlace";
 import { setChartOnShow } from "../instructions/patternOutput";
 import { fail } from "../library/fileFailure";
 import { libraryIndex } from "../library/libraryIndex";
@@ -16,7 +17,6 @@ import { device } from "../platform/device";
 import { patternTop } from "../platform/layout";
 import { holdIfFree } from "../platform/locks";
 import { createSurface } from "../platform/surface";
-import { drawPattern } from "../render/drawPattern";
 import { Pattern } from "../render/Pattern";
 import { app } from "./app";
 
@@ -203,7 +203,7 @@ function showChartText(text: string, editable: boolean, fileName: string): boole
     const pattern = setupCanvas(editable);
     if (!pattern.readPattern(text)) return false;
     announceChartOnShow(fileName);
-    if (!drawPattern(pattern)) return false;
+    if (!fitChart(pattern)) return false;
     if (editable) {
       currentSession().history.save();
       ColorSelector.addUserDefColors(pattern);
@@ -239,7 +239,7 @@ export function createPattern(): boolean {
     const pattern = setupCanvas(true);
     if (!pattern.createNewPattern()) return false;
     announceChartOnShow("");
-    return drawPattern(pattern);
+    return fitChart(pattern);
   } catch (error) {
     alertUser(`Error displaying pattern 2: ${errorText(error)}`);
     return false;

@@ -6,6 +6,7 @@ import { editor } from "../editing/editor";
 import { repeatBoxDrag } from "../editing/repeatBox";
 import { knitStitchBar } from "../editing/stitchBar";
 import { connectToolbar } from "../editing/toolbar";
+import { keepViewInSight } from "../editing/viewPlace";
 import { crochetDef } from "../library/crochetDef";
 import { delPat } from "../library/delPat";
 import { offerDrafts } from "../library/drafts/draftOffers";
@@ -63,6 +64,7 @@ export function initApp() {
   const patternPage = document.getElementById("pattern-page");
   if (patternPage) showButtonNames(patternPage);
   repeatBoxDrag.init();
+  keepViewInSight();
   connectPictureChartOpening();
   keepDrafts();
   askBeforeClosingChangedChart();

@@ -19,6 +19,7 @@ export const TOOLBAR_TOOL_IDS = [
   "blocks",
   "zoomin",
   "zoomout",
+  "fit",
   "share",
 ] as const;
 

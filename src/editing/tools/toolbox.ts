@@ -13,7 +13,7 @@ import { repeatTool } from "./repeatTool";
 import { stitchTool } from "./stitchTool";
 import { type Tool, toolbarTool } from "./tool";
 import { isStitchTool, stitchNumber, type ToolbarToolId } from "./toolIds";
-import { resizeTool, zoomInTool, zoomOutTool } from "./viewTools";
+import { fitTool, resizeTool, zoomInTool, zoomOutTool } from "./viewTools";
 
 /** The colour button is never itself the tool (paint or repeat takes its place); it only has a button. */
 const colourButton = toolbarTool("color", {});
@@ -36,6 +36,7 @@ const TOOLBAR_TOOLS: Readonly<Record<ToolbarToolId, Tool>> = {
   blocks: blocksTool,
   zoomin: zoomInTool,
   zoomout: zoomOutTool,
+  fit: fitTool,
   share: shareTool,
 };
 

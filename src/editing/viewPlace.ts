@@ -1,0 +1,86 @@
+// Where the view of the chart lies in the window: fitted to the area below the bars when a chart opens and
+// when the Fit button is pressed, and kept in sight when the window changes size or the device turns. The
+// square size changes only by a fit or a zoom, never by a change of the window.
+
+import { patternTop } from "../platform/layout";
+import { displayedSize } from "../platform/surface";
+import { patCanvasOf } from "../render/chartSurface";
+import { drawPatternFittedToArea } from "../render/drawPattern";
+import type { Pattern } from "../render/Pattern";
+import { panPorts } from "./chartAreaPlace";
+import { currentPattern, hasCurrentPattern } from "./currentSession";
+import { patternAreaPosition, posResizeHandles } from "./resizeHandles";
+
+/** Room kept free along the window's right and bottom edges, so that the chart's edge is seen as an edge. */
+const EDGE_ROOM = 8;
+/** A view moved by a change of the window keeps at least this much of the chart inside it, each way. */
+const KEPT_IN_SIGHT = 60;
+
+export interface VisibleArea {
+  /** Page position and size of the part of the window below the bars. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The part of the window the chart can be seen in: below the bars, the whole width. */
+export function visibleArea(): VisibleArea {
+  const top = patternTop();
+  return {
+    left: window.scrollX,
+    top,
+    width: Math.max(1, window.innerWidth - EDGE_ROOM),
+    height: Math.max(1, window.innerHeight + window.scrollY - top - EDGE_ROOM),
+  };
+}
+
+/** Draws the chart as large as it fits the visible area, all of it in sight, and puts it at the area's corner. */
+export function fitChart(pattern: Pattern = currentPattern()): boolean {
+  const area = visibleArea();
+  if (!drawPatternFittedToArea(pattern, area.width, area.height)) return false;
+  panPorts.movePatternArea(area.left, area.top);
+  posResizeHandles(pattern);
+  return true;
+}
+
+/**
+ * After the window changed from `before` to `after`, the chart stays at its square size and the point of it
+ * that was at the middle of the visible area is at the middle again, as far as that keeps some of the
+ * chart in sight.
+ */
+export function keepInSight(pattern: Pattern, before: VisibleArea, after: VisibleArea) {
+  const canvas = patCanvasOf(pattern);
+  if (!canvas) return;
+  const surface = displayedSize(canvas);
+  const now = patternAreaPosition();
+  const middle = (area: VisibleArea) => ({ x: area.left + area.width / 2, y: area.top + area.height / 2 });
+  const from = middle(before);
+  const to = middle(after);
+  const clamp = (value: number, low: number, high: number) =>
+    Math.min(Math.max(value, low), Math.max(low, high));
+  const left = clamp(
+    now.left + to.x - from.x,
+    after.left + KEPT_IN_SIGHT - surface.width,
+    after.left + after.width - KEPT_IN_SIGHT,
+  );
+  const top = clamp(
+    now.top + to.y - from.y,
+    after.top + KEPT_IN_SIGHT - surface.height,
+    after.top + after.height - KEPT_IN_SIGHT,
+  );
+  panPorts.movePatternArea(left, top);
+  posResizeHandles(pattern);
+}
+
+/** Follows the window's changes of size and the device's turns for the chart on show; once at start-up. */
+export function keepViewInSight() {
+  let last = visibleArea();
+  window.addEventListener("resize", () => {
+    const next = visibleArea();
+    if (hasCurrentPattern() && !document.getElementById("pattern-page")?.hidden) {
+      keepInSight(currentPattern(), last, next);
+    }
+    last = next;
+  });
+}
