@@ -83,8 +83,9 @@ describe("the settings", () => {
     await startOnNewChart();
     const look = await chartLook();
     expect(look.gridInk).toBeLessThan(64);
+    // Back and forth, odd rows are numbered right of the chart and even rows left of it.
     expect(look.rightNumbers).toBeGreaterThan(0);
-    expect(look.leftNumbers).toBe(0);
+    expect(look.leftNumbers).toBeGreaterThan(0);
     await openSettings();
     expect(await checkedRadios()).toEqual(["grid-color-black", "grid-counter-regular"]);
     expect((await opfsFiles(session.page))[SETTINGS_FILE]).toBeUndefined();
@@ -118,7 +119,7 @@ describe("the settings", () => {
     expect((await opfsFiles(session.page))[SETTINGS_FILE]).toBe("GRID GRAY\nCOUNTER NO\n");
   });
 
-  it("draw counters for knitting in the round on both sides of the chart", async () => {
+  it("draw counters for knitting in the round right of the chart only", async () => {
     await startOnNewChart("GRID GRAY\nCOUNTER NO\n");
     await openSettings();
     await chooseRadio("grid-color-black");
@@ -128,7 +129,7 @@ describe("the settings", () => {
     const look = await chartLook();
     expect(look.gridInk).toBeLessThan(64);
     expect(look.rightNumbers).toBeGreaterThan(0);
-    expect(look.leftNumbers).toBeGreaterThan(0);
+    expect(look.leftNumbers).toBe(0);
     await expect
       .poll(async () => (await opfsFiles(session.page))[SETTINGS_FILE])
       .toBe("GRID BLACK\nCOUNTER ROUND\n");
