@@ -1,6 +1,7 @@
 // Moving the chart area, the block that holds the surface, to a page position: what a pan, the mouse
 // wheel and a fit do to the view.
 
+import { barsBottom } from "../platform/layout";
 import { patCanvasOf } from "../render/chartSurface";
 import { currentPattern, hasCurrentPattern } from "./currentSession";
 import type { PanPorts } from "./gestureSteps";
@@ -10,6 +11,7 @@ const AREA_ID = "patternPage";
 /** Moving the chart area; the mouse wheel pans through it too. */
 export const panPorts: PanPorts = {
   startOffset: () => currentPattern()._pageOffset,
+  barsBottom,
   surfaceDrawingHeight: () => (hasCurrentPattern() ? patCanvasOf(currentPattern())?.height : undefined),
   movePatternArea(left, top) {
     const element = document.getElementById(AREA_ID);

@@ -6,7 +6,7 @@ import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
 import { panPorts } from "./chartAreaPlace";
 import { currentPattern, currentSession, hasCurrentPattern } from "./currentSession";
-import { PAN_FLOOR } from "./gestureSteps";
+import { PAN_FLOOR_MARGIN } from "./gestureSteps";
 import { patternAreaPosition, posResizeHandles } from "./resizeHandles";
 import { zoomBy } from "./tools/viewTools";
 
@@ -67,7 +67,8 @@ export function panChartBy(dx: number, dy: number): void {
   const pattern = currentPattern();
   const width = pattern._canvas?.width ?? 0;
   const from = patternAreaPosition();
-  const top = towards(from.top - dy, from.top, PAN_FLOOR + 1 - height, patternTop());
+  const floor = panPorts.barsBottom() + PAN_FLOOR_MARGIN;
+  const top = towards(from.top - dy, from.top, floor + 1 - height, patternTop());
   const left = towards(from.left - dx, from.left, Math.min(0, KEPT_IN_VIEW - width), 0);
   if (top === from.top && left === from.left) return;
   panPorts.movePatternArea(left, top);

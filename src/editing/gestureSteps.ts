@@ -1,17 +1,19 @@
-// The steps both sets of touch handlers share: following a finger with the chart (pan) and turning the
-// spread or closing of two fingers into one zoom step (pinch).
+// The steps both sets of touch handlers share: following a finger with the chart (pan), and following two
+// fingers (pinch): the chart scales with their spread around their midpoint and moves with it, shown as a
+// stretched preview while they move and drawn again at the new square size when they lift.
 
-import type { Finger, TouchRecord } from "./touchRecord";
+import type { Finger, OneFingerRecord, PinchState } from "./touchRecord";
 
 /** A one-finger move pans only past this many pixels from where the finger came down. */
 export const PAN_THRESHOLD = 5;
 /** The edit handlers leave this strip along the left edge to the colour panels: no pan starts or goes on there. */
 export const LEFT_STRIP = 90;
-/** The header's height; a pan stops before the chart's bottom edge reaches 40 px below it. */
-const HEADER_HEIGHT = 100;
-export const PAN_FLOOR = HEADER_HEIGHT + 40;
-/** What a pinch step hands the zoom: only its sign counts. */
-export const PINCH_STEP = 10;
+/** A pan stops before the chart's bottom edge comes this close below the bars. */
+export const PAN_FLOOR_MARGIN = 40;
+/** A pinch does not shrink the surface's shorter side below this many pixels (unless it started smaller). */
+export const SMALLEST_PINCHED_SIDE = 250;
+/** A pinch does not grow squares past this many pixels. */
+export const LARGEST_PINCHED_SQUARE = 120;
 
 /** What a pan needs from the page. */
 export interface PanPorts {
@@ -20,12 +22,28 @@ export interface PanPorts {
   /** The drawing height of the surface, or undefined when there is no surface. */
   surfaceDrawingHeight(): number | undefined;
   movePatternArea(left: number, top: number): void;
+  /** The page y where the bars above the chart end, as they are laid out now. */
+  barsBottom(): number;
+}
+
+/** What a pinch needs from the page besides moving the chart area. */
+export interface PinchPorts {
+  startOffset(): { left: number; top: number };
+  movePatternArea(left: number, top: number): void;
+  /** The size the surface is shown at; undefined when there is no surface. */
+  shownSurfaceSize(): { width: number; height: number } | undefined;
+  squareSize(): number;
+  /** Shows the surface stretched to width x height, without drawing it again. */
+  previewSurface(width: number, height: number): void;
+  /** Draws the chart again with squares `scale` times their size; the size the surface is then shown at. */
+  settleScale(scale: number): { width: number; height: number } | undefined;
+  placeHandles(): void;
 }
 
 /** True when the finger is far enough from where it came down for a pan. */
-export function pastPanThreshold(record: TouchRecord, finger: Finger): boolean {
+export function pastPanThreshold(record: OneFingerRecord, finger: Finger): boolean {
   return (
-    Math.abs(finger.x - record.startX1) > PAN_THRESHOLD || Math.abs(finger.y - record.startY1) > PAN_THRESHOLD
+    Math.abs(finger.x - record.start.x) > PAN_THRESHOLD || Math.abs(finger.y - record.start.y) > PAN_THRESHOLD
   );
 }
 
@@ -34,43 +52,80 @@ export function pastPanThreshold(record: TouchRecord, finger: Finger): boolean {
  * left, right and down it goes any distance. Returns true when the area moved. Past the threshold the touch
  * is no tap any more, even when the floor refused the move.
  */
-export function pan(record: TouchRecord, finger: Finger, ports: PanPorts, keepLeftStrip: boolean): boolean {
+export function pan(
+  record: OneFingerRecord,
+  finger: Finger,
+  ports: PanPorts,
+  keepLeftStrip: boolean,
+): boolean {
   if (!pastPanThreshold(record, finger)) return false;
-  if (keepLeftStrip && (record.startX1 <= LEFT_STRIP || finger.x <= LEFT_STRIP)) return false;
-  record.tap = false;
+  if (keepLeftStrip && (record.start.x <= LEFT_STRIP || finger.x <= LEFT_STRIP)) return false;
+  record.moved = true;
   const height = ports.surfaceDrawingHeight();
   if (height === undefined) return false;
   const offset = ports.startOffset();
-  const top = offset.top + finger.y - record.startY1;
-  if (top + height <= PAN_FLOOR) return false;
-  ports.movePatternArea(offset.left + finger.x - record.startX1, top);
+  const top = offset.top + finger.y - record.start.y;
+  if (top + height <= ports.barsBottom() + PAN_FLOOR_MARGIN) return false;
+  ports.movePatternArea(offset.left + finger.x - record.start.x, top);
   return true;
 }
 
-/** How much two fingers moved apart (positive) or together (negative) along one axis since the last step. */
-function spread(start1: number, end1: number, start2: number, end2: number): number {
-  return start2 > start1 ? start1 - end1 + (end2 - start2) : end1 - start1 + (start2 - end2);
+const middleOf = (a: Finger, b: Finger): Finger => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+const distanceOf = (a: Finger, b: Finger) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** The pinch two fingers begin; undefined when there is no surface to scale or the fingers coincide. */
+export function startPinch(first: Finger, second: Finger, ports: PinchPorts): PinchState | undefined {
+  const surface = ports.shownSurfaceSize();
+  const distance = distanceOf(first, second);
+  if (!surface || distance === 0) return undefined;
+  const middle = middleOf(first, second);
+  const area = ports.startOffset();
+  return {
+    startMiddle: middle,
+    startDistance: distance,
+    areaStart: { left: area.left, top: area.top },
+    surfaceStart: surface,
+    middle,
+    scale: 1,
+  };
 }
 
-/**
- * Compares each finger's last two positions and gives the zoom step they ask for: +PINCH_STEP when they
- * moved apart, -PINCH_STEP when together, 0 when neither. The first step compares with the touch start.
- */
-export function pinchStep(record: TouchRecord, first: Finger, second: Finger): number {
-  if (record.endX1 !== -1) {
-    record.startX1 = record.endX1;
-    record.startY1 = record.endY1;
+/** The scales a pinch may reach from where it began: squares of at most the largest size, sides not too short. */
+function scaleLimits(pinch: PinchState, square: number): { low: number; high: number } {
+  const shorter = Math.min(pinch.surfaceStart.width, pinch.surfaceStart.height);
+  return {
+    low: Math.min(1, SMALLEST_PINCHED_SIDE / shorter),
+    high: Math.max(1, LARGEST_PINCHED_SQUARE / Math.max(1, square)),
+  };
+}
+
+/** Puts the chart area so that the chart point first under the midpoint is under it now, at `ratio` size. */
+function followMiddle(pinch: PinchState, ratio: { x: number; y: number }, ports: PinchPorts) {
+  ports.movePatternArea(
+    pinch.middle.x - (pinch.startMiddle.x - pinch.areaStart.left) * ratio.x,
+    pinch.middle.y - (pinch.startMiddle.y - pinch.areaStart.top) * ratio.y,
+  );
+}
+
+/** The fingers moved: the preview scales with their spread around their midpoint and follows it. */
+export function pinchMove(pinch: PinchState, first: Finger, second: Finger, ports: PinchPorts) {
+  const { low, high } = scaleLimits(pinch, ports.squareSize());
+  pinch.scale = Math.min(high, Math.max(low, distanceOf(first, second) / pinch.startDistance));
+  pinch.middle = middleOf(first, second);
+  const { width, height } = pinch.surfaceStart;
+  ports.previewSurface(width * pinch.scale, height * pinch.scale);
+  followMiddle(pinch, { x: pinch.scale, y: pinch.scale }, ports);
+}
+
+/** The fingers lifted: the chart is drawn at its new square size, the point under the midpoint kept there. */
+export function endPinch(pinch: PinchState, ports: PinchPorts) {
+  const moved = pinch.middle.x !== pinch.startMiddle.x || pinch.middle.y !== pinch.startMiddle.y;
+  if (pinch.scale === 1 && !moved) return;
+  const shown = pinch.scale === 1 ? pinch.surfaceStart : ports.settleScale(pinch.scale);
+  if (shown) {
+    // The new square size is a whole number of pixels: the ratio the surface really changed by is kept.
+    const ratio = { x: shown.width / pinch.surfaceStart.width, y: shown.height / pinch.surfaceStart.height };
+    followMiddle(pinch, ratio, ports);
   }
-  record.endX1 = first.x;
-  record.endY1 = first.y;
-  if (record.endX2 !== -1) {
-    record.startX2 = record.endX2;
-    record.startY2 = record.endY2;
-  }
-  record.endX2 = second.x;
-  record.endY2 = second.y;
-  const change =
-    spread(record.startX1, record.endX1, record.startX2, record.endX2) +
-    spread(record.startY1, record.endY1, record.startY2, record.endY2);
-  return Math.sign(change) * PINCH_STEP;
+  ports.placeHandles();
 }

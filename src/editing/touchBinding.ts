@@ -4,14 +4,17 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
+import { displayedSize, setDisplayedSize } from "../platform/surface";
 import { bindFingers, type FingerInput } from "../platform/touch";
-import { redisplayAsIsPattern, redrawPattern } from "../render/drawPattern";
+import { patCanvasOf } from "../render/chartSurface";
+import { redisplayAsIsPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { showBlockBar } from "./blockBar";
 import { panPorts } from "./chartAreaPlace";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession } from "./currentSession";
 import { editor } from "./editor";
+import type { PanPorts, PinchPorts } from "./gestureSteps";
 import { createLocBox, hideLocBox } from "./moveBox";
 import { repeatBoxDrag } from "./repeatBox";
 import { resizePatternByDeltas } from "./resizeChart";
@@ -29,7 +32,7 @@ import { createEditHandlers, type EditPorts } from "./touchEdit";
 import { touch } from "./touchRecord";
 import { createViewHandlers, type ViewPorts } from "./touchView";
 import { takeBackToSnapshot } from "./undoRedo";
-import { zoomPattern } from "./zoom";
+import { zoomToSquareSize } from "./zoom";
 
 const PAGE_ID = "pattern-page";
 
@@ -42,23 +45,44 @@ function takePageOffset() {
   Object.assign(pattern()._pageOffset, position);
 }
 
-const viewPorts: ViewPorts = {
+/** Two fingers scale the chart: a stretched preview while they move, a crisp drawing when they lift. */
+const pinchPorts: PinchPorts & PanPorts = {
   ...panPorts,
+  shownSurfaceSize() {
+    const canvas = patCanvasOf(pattern());
+    return canvas ? displayedSize(canvas) : undefined;
+  },
+  squareSize: () => pattern().getSqrWH(),
+  previewSurface(width, height) {
+    const canvas = patCanvasOf(pattern());
+    if (canvas) setDisplayedSize(canvas, width, height);
+  },
+  settleScale(scale) {
+    const view = pattern();
+    zoomToSquareSize(view, Math.max(1, Math.round(view.getSqrWH() * scale)));
+    // A refused size leaves the surface as it was before the preview stretched it.
+    const canvas = patCanvasOf(view);
+    if (!canvas) return undefined;
+    const size = { width: view.getWidth(), height: view.getHeight() };
+    setDisplayedSize(canvas, size.width, size.height);
+    return size;
+  },
+  placeHandles: () => posResizeHandles(pattern()),
+};
+
+const viewPorts: ViewPorts = {
+  ...pinchPorts,
   patternAreaTop: () => patternAreaPosition().top,
   takePageOffset,
-  rememberSurfaceSize: () => pattern().saveCanvasWidthHeight(),
-  zoomStep: (direction) => void zoomPattern(pattern(), direction),
-  redraw: () => void redrawPattern(pattern()),
 };
 
 const editPorts: EditPorts = {
-  ...panPorts,
+  ...pinchPorts,
   patternTop,
   takePageOffset,
   handleAt,
   highlightHandle,
   clearHandleHighlights,
-  placeHandles: () => posResizeHandles(pattern()),
   tool: () => toolOf(editor.selected),
   selectionMode: () => selectionBox.mode,
   prepareMarker: () => createLocBox(pattern()),
@@ -71,9 +95,6 @@ const editPorts: EditPorts = {
   endRepeatDrag: () => repeatBoxDrag.endDragBox(),
   insidePalette: (x, y) => ColorSelector.isInside(x, y),
   colourButtonSelected: () => ColorSelector.currentSelectedButtonId !== "",
-  squareSize: () => pattern().getSqrWH(),
-  rememberSurfaceSize: () => pattern().saveCanvasWidthHeight(),
-  zoomStep: (direction) => void zoomPattern(pattern(), direction),
   resizeBy: (rows, cols) => resizePatternByDeltas(pattern(), rows, cols),
   draw: (x, y) => editor.draw(x, y),
   fingerDown: (tool) => tool.fingerDown?.(currentSession()),
@@ -95,7 +116,6 @@ const editPorts: EditPorts = {
     return { x: view._pageOffset.left + corner.x + size / 2, y: view._pageOffset.top + corner.y - size / 2 };
   },
   now: () => performance.now(),
-  redrawToFit: () => void redrawPattern(pattern()),
   bandReady: () => currentSession().setBlocks({ bandReady: true }),
   blockLanded: () => currentSession().setBlocks({ pasting: false }),
   hideMarker: hideLocBox,

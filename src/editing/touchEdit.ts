@@ -8,13 +8,14 @@
 // square, takes back all the first one did: the chart goes back to the snapshot the history stands at.
 
 import { guarded } from "../platform/inputErrors";
-import { type PanPorts, pan, pinchStep } from "./gestureSteps";
+import { endPinch, type PanPorts, type PinchPorts, pan, pinchMove, startPinch } from "./gestureSteps";
 import { type GridSquare, overlapsPrevious, sameSquare, squaresAfter } from "./strokeSquares";
 import type { Tool } from "./tools/tool";
 import {
   emptyTouchRecord,
   type Finger,
   type HandleName,
+  type OneFingerRecord,
   oneFingerRecord,
   type TouchRecord,
   twoFingerRecord,
@@ -34,7 +35,7 @@ export interface EditTouchInput {
   onControl: boolean;
 }
 
-export interface EditPorts extends PanPorts {
+export interface EditPorts extends PanPorts, PinchPorts {
   /** Touches above this page y belong to the bars, not to the chart. */
   patternTop(): number;
   takePageOffset(): void;
@@ -49,8 +50,6 @@ export interface EditPorts extends PanPorts {
   insidePalette(x: number, y: number): boolean;
   colourButtonSelected(): boolean;
   squareSize(): number;
-  rememberSurfaceSize(): void;
-  zoomStep(direction: number): void;
   /** Adds (or removes, when negative) rows and columns; false when the chart refused the new size. */
   resizeBy(rows: number, cols: number): boolean;
   /** Hands a page point to the current tool. */
@@ -82,7 +81,6 @@ export interface EditPorts extends PanPorts {
   squareCentre(square: GridSquare): Finger;
   /** Milliseconds on a clock that only moves forward. */
   now(): number;
-  redrawToFit(): void;
   /** A band was finished: cut and copy may take it. */
   bandReady(): void;
   /** A floating block landed: the box tool may start another band. */
@@ -207,12 +205,12 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
   }
 
   /** A handle adds or removes as many rows and columns as the finger has moved squares from where it came down. */
-  function dragHandle(record: TouchRecord, finger: Finger) {
+  function dragHandle(record: OneFingerRecord, finger: Finger) {
     const square = ports.squareSize();
     const byX = record.handle !== "resizeUpDown";
     const byY = record.handle !== "resizeLeftRight";
-    const cols = byX ? squaresMoved(finger.x - record.startX1, square) : 0;
-    const rows = byY ? squaresMoved(finger.y - record.startY1, square) : 0;
+    const cols = byX ? squaresMoved(finger.x - record.start.x, square) : 0;
+    const rows = byY ? squaresMoved(finger.y - record.start.y, square) : 0;
     if (cols === handleSteps.cols && rows === handleSteps.rows) return;
     // A refused size (the chart's smallest or largest) leaves the count, so the finger's way back counts true.
     if (ports.resizeBy(rows - handleSteps.rows, cols - handleSteps.cols)) handleSteps = { rows, cols };
@@ -227,11 +225,9 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
     for (const next of path) markSquare(tool, next, finger);
   }
 
-  function moveOneFinger(record: TouchRecord, finger: Finger) {
-    record.endX1 = finger.x;
-    record.endY1 = finger.y;
-    const dX = finger.x - record.startX1;
-    const dY = finger.y - record.startY1;
+  function moveOneFinger(record: OneFingerRecord, finger: Finger) {
+    const dX = finger.x - record.start.x;
+    const dY = finger.y - record.start.y;
     const square = ports.squareSize();
     if (Math.abs(dX) > square || Math.abs(dY) > square) first.movedSquare = true;
     const tool = ports.tool();
@@ -249,8 +245,14 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
 
   function commit(record: TouchRecord) {
     const mode = ports.selectionMode();
+    if (record.touches === 2) {
+      // A pinch while a block floats drops the block, stored, and the chart is still shown at its new size.
+      if (mode === "movebox") dropBlock();
+      if (record.pinch) endPinch(record.pinch, ports);
+      return;
+    }
+    if (record.touches !== 1) return;
     const tool = ports.tool();
-    const oneFinger = record.touches !== 2;
     if (record.handle !== "") {
       ports.markModified();
       ports.storeSnapshot();
@@ -258,24 +260,24 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       ports.endBand();
       ports.bandReady();
     } else if (mode === "movebox") {
-      ports.dropBlock();
-      ports.storeSnapshot();
-      ports.hideMarker();
-      ports.blockLanded();
-      ports.refreshColourUsage();
-      // A pinch while a block floats drops the block and still shows the chart at the pinched size.
-      if (!oneFinger) ports.redrawToFit();
-    } else if (oneFinger && tool?.liftCommits === "squares") {
+      dropBlock();
+    } else if (tool?.liftCommits === "squares") {
       ports.storeSquares();
       ports.refreshColourUsage();
-    } else if (oneFinger && tool?.liftCommits === "repeatBox") {
+    } else if (tool?.liftCommits === "repeatBox") {
       ports.endRepeatDrag();
       ports.markModified();
       ports.storeSnapshot();
       ports.redrawAsIs();
-    } else if (!oneFinger && record.tap !== true) {
-      ports.redrawToFit();
     }
+  }
+
+  function dropBlock() {
+    ports.dropBlock();
+    ports.storeSnapshot();
+    ports.hideMarker();
+    ports.blockLanded();
+    ports.refreshColourUsage();
   }
 
   /** Runs a step inside the input boundary: what the touch did before an error stays done, and the error is reported. */
@@ -304,8 +306,7 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
         if (fingers.length === 1) {
           startOneFinger(first);
         } else if (fingers.length === 2) {
-          holder.mouse = twoFingerRecord(first, second, false);
-          ports.rememberSurfaceSize();
+          holder.mouse = twoFingerRecord(startPinch(first, second, ports));
         }
       });
       return belongs;
@@ -316,15 +317,12 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
       const [first, second] = fingers;
       // The picker follows the finger by itself; the chart stays out of its way.
       if (onPicker && ports.colourButtonSelected()) return false;
-      if (!record.started || record.touches === 0 || !first) return false;
+      if (!record.started || !first) return false;
       quietly(() => {
         if (record.touches === 1) {
           moveOneFinger(record, first);
-        } else if (second) {
-          const step = pinchStep(record, first, second);
-          if (step === 0) return;
-          record.tap = false;
-          ports.zoomStep(step);
+        } else if (second && record.pinch) {
+          pinchMove(record.pinch, first, second, ports);
         }
       });
       return true;
@@ -332,7 +330,7 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
 
     createTouchEnd(): Consumed {
       const record = holder.mouse;
-      if (!record.started || record.touches === 0) return false;
+      if (!record.started) return false;
       quietly(() => {
         commit(record);
         holder.mouse = emptyTouchRecord();

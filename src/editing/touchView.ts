@@ -1,7 +1,8 @@
-// The touch handlers of a chart that is only shown: one finger pans it, two fingers pinch-zoom it, and the
-// chart is drawn again at its new size once the fingers lift. Every event goes on to the page.
+// The touch handlers of a chart that is only shown: one finger pans it, two fingers pinch it, scaling it
+// around their midpoint, and the chart is drawn again at its new size once the fingers lift. Every event
+// goes on to the page.
 
-import { type PanPorts, pan, pinchStep } from "./gestureSteps";
+import { endPinch, type PanPorts, type PinchPorts, pan, pinchMove, startPinch } from "./gestureSteps";
 import {
   emptyTouchRecord,
   type Finger,
@@ -10,14 +11,11 @@ import {
   twoFingerRecord,
 } from "./touchRecord";
 
-export interface ViewPorts extends PanPorts {
+export interface ViewPorts extends PanPorts, PinchPorts {
   /** Page top of the chart area now. */
   patternAreaTop(): number;
   /** Takes the chart area's page position as the offset of this touch. */
   takePageOffset(): void;
-  rememberSurfaceSize(): void;
-  zoomStep(direction: number): void;
-  redraw(): void;
 }
 
 export interface TouchHolder {
@@ -30,33 +28,21 @@ export function createViewHandlers(holder: TouchHolder, ports: ViewPorts) {
       const [first, second] = fingers;
       if (!first || first.y < ports.patternAreaTop()) return;
       ports.takePageOffset();
-      if (fingers.length === 1) {
-        holder.mouse = oneFingerRecord(first);
-      } else if (fingers.length === 2) {
-        holder.mouse = twoFingerRecord(first, second, undefined);
-        ports.rememberSurfaceSize();
-      }
+      if (fingers.length === 1) holder.mouse = oneFingerRecord(first);
+      else if (second) holder.mouse = twoFingerRecord(startPinch(first, second, ports));
     },
 
     touchMove(fingers: readonly Finger[]) {
       const record = holder.mouse;
       const [first, second] = fingers;
-      if (!record.started || !first) return;
-      if (record.touches === 1) {
-        record.endX1 = first.x;
-        record.endY1 = first.y;
-        pan(record, first, ports, false);
-      } else if (record.touches === 2 && second) {
-        const step = pinchStep(record, first, second);
-        if (step !== 0) ports.zoomStep(step);
-      }
+      if (!first) return;
+      if (record.touches === 1) pan(record, first, ports, false);
+      else if (record.touches === 2 && second && record.pinch) pinchMove(record.pinch, first, second, ports);
     },
 
     touchEnd() {
       const record = holder.mouse;
-      if (!record.started) return;
-      // After a pan or a pinch the chart is drawn again at the size it is now displayed at.
-      if (record.tap !== true) ports.redraw();
+      if (record.touches === 2 && record.pinch) endPinch(record.pinch, ports);
       holder.mouse = emptyTouchRecord();
     },
   };

@@ -16,3 +16,10 @@ export function patternTop(): number {
     return FALLBACK_PATTERN_TOP;
   }
 }
+
+/** The page y where the pattern page's header, its navigation and bars, ends, as it is laid out now. */
+export function barsBottom(): number {
+  const header = document.querySelector("#pattern-page .pattern-header");
+  if (!header) return FALLBACK_PATTERN_TOP - 20;
+  return header.getBoundingClientRect().bottom + window.scrollY;
+}

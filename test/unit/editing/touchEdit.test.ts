@@ -44,8 +44,13 @@ function fakePage(page: Page): EditPorts {
     insidePalette: (x) => x < 40,
     colourButtonSelected: () => false,
     squareSize: () => SQUARE,
-    rememberSurfaceSize: () => note("remember"),
-    zoomStep: (d) => note(`zoom ${d}`),
+    barsBottom: () => 100,
+    shownSurfaceSize: () => ({ width: 300, height: 300 }),
+    previewSurface: (width, height) => note(`preview ${Math.round(width)}x${Math.round(height)}`),
+    settleScale: (scale) => {
+      note(`settle ${scale.toFixed(2)}`);
+      return { width: 300 * scale, height: 300 * scale };
+    },
     resizeBy: (rows, cols) => {
       if (page.refuseResize) return false;
       page.unsaved = true;
@@ -89,7 +94,6 @@ function fakePage(page: Page): EditPorts {
     squareAt: (x, y) => ({ i: Math.floor(y / SQUARE), j: Math.floor(x / SQUARE) }),
     squareCentre: ({ i, j }) => ({ x: j * SQUARE + SQUARE / 2, y: i * SQUARE + SQUARE / 2 }),
     now: () => page.clock,
-    redrawToFit: () => note("redraw to fit"),
     bandReady: () => note("band ready"),
     blockLanded: () => note("block landed"),
     hideMarker: () => note("hide marker"),
@@ -326,7 +330,14 @@ describe("edit touch handlers", () => {
     handlers.createTouchEnd();
   }
 
-  const pinchSteps = ["remember", "zoom 10", "zoom -10", "redraw to fit"];
+  /** The calls up to the pinch's first preview: what the first finger did and what became of it. */
+  const beforePinch = () =>
+    page.calls.slice(
+      0,
+      page.calls.findIndex((call) => call.startsWith("preview")),
+    );
+  /** From (100, 300) and (400, 500) the fingers spread by 10 px each way and come back by 5: 374 / 361. */
+  const pinchEnd = ["settle 1.04", "handles"];
   const keepFirstFinger = ["snapshot of a change", "modified", "usage"];
   const takeBack = ["take back, modified false"];
 
@@ -397,7 +408,9 @@ describe("edit touch handlers", () => {
     handlers.createTouchMove(input([finger(last[0] - 10, last[1] - 10), finger(410, 510)]));
     handlers.createTouchMove(input([finger(last[0] - 5, last[1] - 5), finger(405, 505)]));
     handlers.createTouchEnd();
-    expect(page.calls).toEqual([...spec.before, ...takeBack, ...pinchSteps]);
+    expect(beforePinch()).toEqual([...spec.before, ...takeBack]);
+    const settled = expect.stringMatching(/^settle 1\.\d\d$/);
+    expect(page.calls.slice(-3)).toEqual([settled, expect.stringMatching(/^pan /), "handles"]);
   });
 
   it.each(firstFingers)("after the grace time, keeps $name only when it moved past a square", (spec) => {
@@ -412,7 +425,8 @@ describe("edit touch handlers", () => {
     handlers.createTouchEnd();
     const repeatSet = spec.tool === "repeat" ? ["end repeat"] : [];
     const ending = spec.moved ? [...repeatSet, ...keepFirstFinger] : takeBack;
-    expect(page.calls).toEqual([...spec.before, ...ending, "remember", "redraw to fit"]);
+    // The second finger lifted where it landed: the pinch neither scaled nor moved the chart.
+    expect(page.calls).toEqual([...spec.before, ...ending]);
   });
 
   it.each([
@@ -430,7 +444,8 @@ describe("edit touch handlers", () => {
     page.tool = tool;
     page.drawChanges = drawChanges;
     pinchAfterFirstFinger([[100, 300]]);
-    expect(page.calls).toEqual([...first, ...pinchSteps]);
+    expect(beforePinch()).toEqual(first);
+    expect(page.calls).toContain(pinchEnd[0]);
   });
 
   it("keeps the first finger's stitch when the second finger lands on a colour button", () => {
