@@ -246,8 +246,6 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
   function commit(record: TouchRecord) {
     const mode = ports.selectionMode();
     if (record.touches === 2) {
-      // A pinch while a block floats drops the block, stored, and the chart is still shown at its new size.
-      if (mode === "movebox") dropBlock();
       if (record.pinch) endPinch(record.pinch, ports);
       return;
     }
@@ -306,6 +304,8 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
         if (fingers.length === 1) {
           startOneFinger(first);
         } else if (fingers.length === 2) {
+          // A floating block lands where it stands, stored, before the fingers move the chart under it.
+          if (ports.selectionMode() === "movebox") dropBlock();
           holder.mouse = twoFingerRecord(startPinch(first, second, ports));
         }
       });

@@ -145,7 +145,13 @@ describe("zoom, pan and resize on a phone", () => {
     const followed = await handleBox(session, "handle");
     expect([followed.x - corner.x, followed.y - corner.y]).toEqual([-40, 60]);
 
-    // Upwards the chart's bottom stops short of 140 px from the page top.
+    // Upwards the chart's bottom stops short of 40 px below the bars, wherever the bars end.
+    const bars = await session.page.evaluate(
+      () =>
+        (document.querySelector("#pattern-page .pattern-header") as HTMLElement).getBoundingClientRect()
+          .bottom,
+    );
+    expect(bars).toBeGreaterThan(100);
     await drag(
       session,
       [
@@ -155,8 +161,8 @@ describe("zoom, pan and resize on a phone", () => {
       20,
     );
     const up = await surface(session);
-    expect(up.top + up.height).toBeGreaterThan(140);
-    expect(up.top + up.height).toBeLessThan(140 + 40);
+    expect(up.top + up.height).toBeGreaterThan(bars + 40);
+    expect(up.top + up.height).toBeLessThan(bars + 40 + 40);
   });
 
   it("does not pan a drag that starts within the left strip", async () => {
