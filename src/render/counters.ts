@@ -37,7 +37,8 @@ export interface CounterMarks {
 export type CounterGeometry = Pick<
   Pattern,
   "_squareWH" | "_rows" | "_cols" | "_frameWidth" | "_topOffset" | "_titleHeight"
->;
+> &
+  Partial<Pick<Pattern, "_font">>;
 
 const COLUMN_STEP = 10;
 const COLUMN_LINE_OVERHANG = 8;
@@ -53,8 +54,12 @@ const RIGHT_NUMBER_GAP = 4;
 /** A digit of the label font is about this much of the font's height wide. */
 const DIGIT_WIDTH = 0.6;
 
-/** The label font's height in pixels. */
-export function labelHeight(pat: Pattern): number {
+/**
+ * The label font's height in pixels; 0 for a layout without a font (one read for its numbers only, as the
+ * PDF reads it), which then shows every number.
+ */
+export function labelHeight(pat: CounterGeometry): number {
+  if (!pat._font) return 0;
   const size = Number.parseFloat(pat._font.size);
   return pat._font.units === "pt" ? (size * 4) / 3 : size;
 }

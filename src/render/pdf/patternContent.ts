@@ -51,11 +51,13 @@ export function chartPageLayout(chart: Pick<ChartDocument, "rows" | "cols">, pap
   return tileChart(chart.rows, chart.cols, width, height);
 }
 
-/** "Rows 74-120, stitches 1-33": rows are counted from the bottom, stitches from the left. */
-export function tileRange(chart: Pick<ChartDocument, "rows">, tile: ChartTile): string {
+/** "Rows 74-120, stitches 1-33": rows are counted from the bottom, stitches from the right, as the counters. */
+export function tileRange(chart: Pick<ChartDocument, "rows" | "cols">, tile: ChartTile): string {
   const firstRow = chart.rows - (tile.top + tile.rows - 1);
   const lastRow = chart.rows - tile.top;
-  return `Rows ${firstRow}-${lastRow}, stitches ${tile.left + 1}-${tile.left + tile.cols}`;
+  const firstStitch = chart.cols - (tile.left + tile.cols - 1);
+  const lastStitch = chart.cols - tile.left;
+  return `Rows ${firstRow}-${lastRow}, stitches ${firstStitch}-${lastStitch}`;
 }
 
 /** Top-left corner of a tile's grid on its page; a tile narrower than the page is centred between the margins. */

@@ -99,7 +99,8 @@ describe("a chart larger than a page", () => {
     const ranges = read.pages.slice(1, 10).map((page) => /Rows \d+-\d+, stitches \d+-\d+/.exec(page)?.[0]);
     expect(ranges).toEqual(
       ["Rows 79-120", "Rows 39-80", "Rows 1-40"].flatMap((rows) =>
-        ["stitches 1-28", "stitches 27-54", "stitches 53-80"].map((stitches) => `${rows}, ${stitches}`),
+        // Stitches are counted from the right: the leftmost tiles hold the last ones.
+        ["stitches 53-80", "stitches 27-54", "stitches 1-28"].map((stitches) => `${rows}, ${stitches}`),
       ),
     );
     const words = pdfWords(read);
