@@ -2,6 +2,7 @@
 // columns, the one on the right edge columns, the one on the bottom edge rows. They follow the surface
 // whenever it is drawn, zoomed, resized or panned.
 
+import { barsBottom } from "../platform/layout";
 import { displayedSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
 import type { Pattern } from "../render/Pattern";
@@ -45,7 +46,7 @@ const HANDLES_REACH = Math.max(...HANDLES.map((handle) => Math.max(handle.up, ha
 /**
  * The page point the handles stand at: the surface's lower-right corner, moved inside the window when the
  * chart reaches past its right or bottom edge, and never further up or left than the handles' own room
- * from the surface's top-left corner.
+ * from the surface's top-left corner and from the bars.
  */
 function reachableCorner(
   area: { left: number; top: number },
@@ -53,9 +54,11 @@ function reachableCorner(
 ): { left: number; top: number } {
   const right = window.scrollX + window.innerWidth;
   const bottom = window.scrollY + window.innerHeight;
+  // Below the bars, too: a handle over the toolbar would take the taps meant for its buttons.
+  const highest = Math.max(area.top, barsBottom()) + HANDLES_REACH;
   return {
     left: Math.max(area.left + HANDLES_REACH, Math.min(area.left + surface.width, right)),
-    top: Math.max(area.top + HANDLES_REACH, Math.min(area.top + surface.height, bottom)),
+    top: Math.max(highest, Math.min(area.top + surface.height, bottom)),
   };
 }
 
