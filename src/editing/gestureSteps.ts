@@ -38,6 +38,11 @@ export interface PinchPorts {
   /** Draws the chart again with squares `scale` times their size; the size the surface is then shown at. */
   settleScale(scale: number): { width: number; height: number } | undefined;
   placeHandles(): void;
+  /**
+   * Where the chart area may stand with its surface shown at width x height, nearest to (left, top): as
+   * photo viewers keep a picture, all in sight along an axis it fits, covering the view along one it does not.
+   */
+  keptInView(left: number, top: number, width: number, height: number): { left: number; top: number };
 }
 
 /** True when the finger is far enough from where it came down for a pan. */
@@ -101,10 +106,13 @@ function scaleLimits(pinch: PinchState, square: number): { low: number; high: nu
 
 /** Puts the chart area so that the chart point first under the midpoint is under it now, at `ratio` size. */
 function followMiddle(pinch: PinchState, ratio: { x: number; y: number }, ports: PinchPorts) {
-  ports.movePatternArea(
+  const kept = ports.keptInView(
     pinch.middle.x - (pinch.startMiddle.x - pinch.areaStart.left) * ratio.x,
     pinch.middle.y - (pinch.startMiddle.y - pinch.areaStart.top) * ratio.y,
+    pinch.surfaceStart.width * ratio.x,
+    pinch.surfaceStart.height * ratio.y,
   );
+  ports.movePatternArea(kept.left, kept.top);
 }
 
 /** The fingers moved: the preview scales with their spread around their midpoint and follows it. */

@@ -32,6 +32,7 @@ import { createEditHandlers, type EditPorts } from "./touchEdit";
 import { touch } from "./touchRecord";
 import { createViewHandlers, type ViewPorts } from "./touchView";
 import { takeBackToSnapshot } from "./undoRedo";
+import { keptInView } from "./viewPlace";
 import { zoomToSquareSize } from "./zoom";
 
 const PAGE_ID = "pattern-page";
@@ -68,6 +69,7 @@ const pinchPorts: PinchPorts & PanPorts = {
     return size;
   },
   placeHandles: () => posResizeHandles(pattern()),
+  keptInView,
 };
 
 const viewPorts: ViewPorts = {

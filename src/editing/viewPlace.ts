@@ -35,6 +35,21 @@ export function visibleArea(): VisibleArea {
   };
 }
 
+/** The place nearest to `at` along one axis for a chart of `size` in a view from `start` of `room`. */
+function keptAlong(at: number, size: number, start: number, room: number): number {
+  const [low, high] = size <= room ? [start, start + room - size] : [start + room - size, start];
+  return Math.min(high, Math.max(low, at));
+}
+
+/** Where the chart area may stand nearest to (left, top) with its surface at width x height: see `keptInView` of a pinch. */
+export function keptInView(left: number, top: number, width: number, height: number) {
+  const area = visibleArea();
+  return {
+    left: keptAlong(left, width, area.left, area.width),
+    top: keptAlong(top, height, area.top, area.height),
+  };
+}
+
 /** Draws the chart as large as it fits the visible area, all of it in sight, and puts it at the area's corner. */
 export function fitChart(pattern: Pattern = currentPattern()): boolean {
   const area = visibleArea();

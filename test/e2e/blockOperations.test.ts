@@ -101,9 +101,9 @@ describe("mirroring a selected block", () => {
       window.purlcraft.editor.modified = false;
     });
 
-    // A band from square (4, 2) to the corner of (6, 7) cuts the cable's first square off.
+    // A band from square (4, 2) to square (5, 6), both taken in, cuts the cable's first square off.
     await tapTool(s, "box");
-    await drag(s, [await squareCentre(s, 4, 2), await squareCentre(s, 6, 7)]);
+    await drag(s, [await squareCentre(s, 4, 2), await squareCentre(s, 5, 6)]);
     expect(await s.page.locator("#blockBar").isVisible()).toBe(true);
     expect(await caption(s)).toBe("Block of 5 columns and 2 rows");
     const before = await history(s);
@@ -189,7 +189,7 @@ describe("the block bar on the whole chart", () => {
 
     // A block that would carry the cut cable into the chart is refused, and says where the cable is.
     await tapTool(s, "box");
-    await drag(s, [await squareCentre(s, 8, 0), await squareCentre(s, 9, 6)]);
+    await drag(s, [await squareCentre(s, 8, 0), await squareCentre(s, 8, 5)]);
     expect(await caption(s)).toBe("Block of 6 columns and 1 row");
     await tapElement(s, "#blockMirror");
     expect(await readMessages(s, 1)).toEqual([

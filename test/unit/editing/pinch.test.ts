@@ -28,6 +28,7 @@ function page(shown: Shown, square = 10): PinchPorts {
       return size;
     },
     placeHandles: () => {},
+    keptInView: (left, top) => ({ left, top }),
   };
 }
 

@@ -46,6 +46,7 @@ function fakePage(page: Page): EditPorts {
     squareSize: () => SQUARE,
     barsBottom: () => 100,
     shownSurfaceSize: () => ({ width: 300, height: 300 }),
+    keptInView: (left, top) => ({ left, top }),
     previewSurface: (width, height) => note(`preview ${Math.round(width)}x${Math.round(height)}`),
     settleScale: (scale) => {
       note(`settle ${scale.toFixed(2)}`);
