@@ -134,7 +134,7 @@ describe("opening and creating a chart", () => {
     expect(await messageText(page)).toBe("Error displaying pattern crisscross.cht.\nError: File not found.");
   });
 
-  it("creates a new 20 x 20 chart of 17-pixel squares on a 400 x 700 phone, its surface fitted to them", async () => {
+  it("creates a new 20 x 20 chart on a 400 x 700 phone with the largest squares at which all of it fits", async () => {
     session = await openApp();
     const { page } = session;
     await tapElement(session, "#createpat");
@@ -142,20 +142,29 @@ describe("opening and creating a chart", () => {
     const drawn = await page.evaluate(() => {
       const pattern = window.purlcraft.pattern() as NonNullable<ReturnType<typeof window.purlcraft.pattern>>;
       const canvas = pattern._canvas as HTMLCanvasElement;
+      const box = canvas.getBoundingClientRect();
       return {
         square: pattern._squareWH,
         label: pattern._labelWidth,
         width: canvas.width,
         height: canvas.height,
+        right: box.right,
+        bottom: box.bottom,
       };
     });
-    // The counters' label width depends on the font that measures them (27 pixels gives 407 x 420).
+    // The window less 8 pixels of edge room, less the frame (25), the row labels and the gap right of them (15).
+    const square = Math.floor((400 - 8 - 25 - drawn.label - 15) / 20);
     expect(drawn).toEqual({
-      square: 17,
+      square,
       label: drawn.label,
-      width: Math.floor(25 + 17 * 20 + drawn.label + 15),
-      height: 420,
+      width: Math.floor(25 + square * 20 + drawn.label + 15),
+      height: square * 20 + 20 + 20 + 40,
+      right: drawn.right,
+      bottom: drawn.bottom,
     });
+    expect(square).toBeGreaterThan(12);
+    expect(drawn.right).toBeLessThanOrEqual(400);
+    expect(drawn.bottom).toBeLessThanOrEqual(700);
     expect(drawn.label).toBeGreaterThan(15);
     expect(await shown(page, "readonlyiconbar")).toBe(false);
   });
