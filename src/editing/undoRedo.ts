@@ -11,7 +11,6 @@ import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession } from "./currentSession";
 import { repeatBoxDrag } from "./repeatBox";
-import type { CanvasSize } from "./tempFile";
 import { repaintChanges } from "./tools/squareRepaint";
 
 /** Shows the snapshot; false when there was none. */
