@@ -134,7 +134,8 @@ describe.each([
 async function stitchIndex(session: AppSession, code: number): Promise<number> {
   return session.page.evaluate((code) => {
     const glyph = String.fromCharCode(code);
-    const buttons = [...document.querySelectorAll<HTMLElement>("#knitStitchBar button")];
+    // The stitch's own button; the row of recent stitches shows the same glyph on buttons of its own.
+    const buttons = [...document.querySelectorAll<HTMLElement>("#knitStitchBar button[id^='stitchBtn_']")];
     return Number(buttons.find((b) => b.textContent === glyph)?.id.replace("stitchBtn_", ""));
   }, code);
 }
