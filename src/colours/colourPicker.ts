@@ -1,12 +1,14 @@
 // The colour picker that each user colour button carries: a colour pad and a hue slider shown in the picker
-// area, with a close button and nothing else. Only one picker is open at a time.
+// area, a field that takes a typed hex colour, and a close button. Only one picker is open at a time.
 
 import "vanilla-colorful/hex-color-picker.js";
+import "vanilla-colorful/hex-input.js";
 import type { HexColorPicker } from "vanilla-colorful/hex-color-picker.js";
+import type { HexInput } from "vanilla-colorful/hex-input.js";
 import { PICKER_AREA } from "./colourPanels";
 
 export interface PickerReports {
-  /** A colour was chosen on the pad or the slider, as "#" and six lower-case hexadecimal digits. */
+  /** A colour was chosen on the pad, the slider or typed, as "#" and six lower-case hexadecimal digits. */
   chosen(colour: string): void;
   /** The user closed the picker with its close button. */
   closed(): void;
@@ -21,6 +23,7 @@ export class ColourPicker {
   /** The picker's block in the picker area; its id begins with "color", so touches on it are the palette's. */
   readonly element: HTMLDivElement;
   private readonly pad: HexColorPicker;
+  private readonly typed: HexInput;
 
   constructor(number: number, colour: string, reports: PickerReports) {
     this.element = document.createElement("div");
@@ -33,7 +36,18 @@ export class ColourPicker {
     this.pad.color = colour;
     // A picker that is not open reports nothing: a finger still on a closed pad must not go on choosing.
     this.pad.addEventListener("color-changed", (event) => {
-      if (this.isOpen) reports.chosen(event.detail.value.toLowerCase());
+      if (!this.isOpen) return;
+      const chosen = event.detail.value.toLowerCase();
+      this.typed.color = chosen;
+      reports.chosen(chosen);
+    });
+    this.typed = hexField(number, colour);
+    // The field reports each colour it can read while it is typed; "#abc" stands for "#aabbcc".
+    this.typed.addEventListener("color-changed", (event) => {
+      const chosen = sixDigitHex(event.detail.value);
+      if (!this.isOpen || chosen === undefined) return;
+      this.pad.color = chosen;
+      reports.chosen(chosen);
     });
     const close = document.createElement("button");
     close.type = "button";
@@ -43,7 +57,7 @@ export class ColourPicker {
       this.close();
       reports.closed();
     });
-    this.element.append(this.pad, close);
+    this.element.append(this.pad, this.typed, close);
     document.getElementById(PICKER_AREA)?.append(this.element);
   }
 
@@ -65,6 +79,7 @@ export class ColourPicker {
 
   setColour(colour: string) {
     this.pad.color = colour;
+    this.typed.color = colour;
   }
 
   remove() {
@@ -81,6 +96,36 @@ export class ColourPicker {
         node instanceof HTMLElement && ["saturation", "hue"].includes(node.getAttribute("part") ?? ""),
     );
   }
+}
+
+/**
+ * The typed colour's field: the library's element around a field of our own, so that it has a label and
+ * a keyboard fit for hex digits. Its id begins with "color", so touches on it are the palette's and the
+ * field takes the focus.
+ */
+function hexField(number: number, colour: string): HexInput {
+  const field = document.createElement("hex-input");
+  field.id = `colorHex_${number}`;
+  field.className = "picker-hex";
+  field.prefixed = true;
+  field.color = colour;
+  const input = document.createElement("input");
+  input.id = `colorHexInput_${number}`;
+  input.setAttribute("aria-label", "Hex colour");
+  input.autocomplete = "off";
+  input.autocapitalize = "off";
+  input.enterKeyHint = "done";
+  input.maxLength = 7;
+  field.append(input);
+  return field;
+}
+
+/** "#" and six lower-case digits for a typed "#rgb" or "#rrggbb"; an emptied field is no colour. */
+export function sixDigitHex(typed: string): string | undefined {
+  const digits = typed.replace(/^#/, "").toLowerCase();
+  if (/^[0-9a-f]{6}$/.test(digits)) return `#${digits}`;
+  if (/^[0-9a-f]{3}$/.test(digits)) return `#${[...digits].map((digit) => digit + digit).join("")}`;
+  return undefined;
 }
 
 /** Closes whichever picker is open, without reporting: the palette or the page closes it, not the user. */

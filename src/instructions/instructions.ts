@@ -72,14 +72,22 @@ export function addStitchInstruction(
 
   const text = textLine("span", "instr-text", explanation);
   text.id = `stitchspan_${code}`;
-  const input = document.createElement("input");
-  input.type = "text";
+  // Several lines, so that a long explanation can be read whole while it is rewritten.
+  const input = document.createElement("textarea");
   input.id = `stitchinput_${code}`;
   input.className = "instr-input";
+  input.rows = 3;
+  input.enterKeyHint = "done";
   input.value = explanation;
   input.hidden = true;
   input.addEventListener("input", () => {
     editor.modified = true;
+  });
+  // The chart file keeps each explanation on one line, so Enter ends the edit rather than breaking it.
+  input.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" || event.shiftKey || event.isComposing) return;
+    event.preventDefault();
+    saveInstruction(saveButton, code);
   });
 
   entry.append(editButton, saveButton, symbolElement(code, symbol), " - ", text, input);
@@ -99,7 +107,10 @@ export function editInstruction(button: HTMLElement, code: number): void {
 export function saveInstruction(button: HTMLElement, code: number): void {
   const input = document.getElementById(`stitchinput_${code}`);
   const text = document.getElementById(`stitchspan_${code}`);
-  if (!(input instanceof HTMLInputElement) || !text) return;
+  if (!(input instanceof HTMLTextAreaElement) || !text) return;
+  // A pasted or Shift+Enter line break would end the explanation's line in the chart file and lose the
+  // rest, so line breaks are kept as blanks.
+  input.value = oneLine(input.value);
   text.textContent = input.value;
   currentPattern()._symbolText.set(explanationKey(code), input.value);
   // The abbreviations below are explained in the chart's own words.
@@ -108,6 +119,10 @@ export function saveInstruction(button: HTMLElement, code: number): void {
   input.hidden = true;
   setHidden(`editbutton_${code}`, false);
   text.hidden = false;
+}
+
+function oneLine(text: string): string {
+  return text.replace(/\r\n|[\r\n\u2028\u2029]/g, " ");
 }
 
 /** An entry of the map, even an empty one, takes the place of the default. */

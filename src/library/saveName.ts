@@ -28,20 +28,12 @@ export function createFilename(now: Date = new Date()): string {
 }
 
 /**
- * The name the save pages offer for a chart never saved: "C", the year, the month counted from 0, the
- * day, hour, minutes and seconds, all without leading zeros, then ".cht". It differs from
- * `createFilename`, which names a chart whose file name field was left empty.
+ * The name the save pages offer for a chart never saved: "C", then the same calendar date and time as
+ * `createFilename` (the month counted from 1, every part zero-padded, so the names sort by date), then
+ * ".cht". The capital "C" tells an offered name from one made for an empty field.
  */
 export function defaultDialogFilename(now: Date = new Date()): string {
-  const parts = [
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate(),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-  ];
-  return `C${parts.join("")}${CHART_EXTENSION}`;
+  return `C${createFilename(now).slice(1)}`;
 }
 
 /**

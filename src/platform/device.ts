@@ -18,6 +18,17 @@ export const device = {
   /** A phone's back key reaches the web page as the history's back; the page framework handles that. */
   onBackKey(_handler: () => void) {},
 
+  /**
+   * Whether the app can close its own window: an installed app's window can, a browser tab cannot (a
+   * script may only close a tab it opened), so a tab has no Exit.
+   */
+  canQuit(): boolean {
+    const ownWindow = ["standalone", "fullscreen", "minimal-ui", "window-controls-overlay"].some(
+      (mode) => window.matchMedia(`(display-mode: ${mode})`).matches,
+    );
+    return ownWindow || window.opener !== null;
+  },
+
   /** A web app cannot close its own tab unless a script opened it; then it leaves for a blank page. */
   quit() {
     window.close();

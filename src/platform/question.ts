@@ -34,6 +34,8 @@ export function createQuestion(buttons: QuestionButtons): Question {
     element.id = id;
     element.className = yes ? "btn danger" : "btn";
     element.textContent = label;
+    // The second answer is the one a dismissal gives, so Escape gives it too.
+    if (!yes) element.dataset.dismiss = "";
     element.addEventListener("click", () => settle(yes));
     return element;
   }

@@ -1,11 +1,12 @@
-// The keyboard and the mouse wheel on a desktop: Ctrl+Z and Ctrl+Y (Cmd on a Mac) undo and redo, Escape
-// turns the current tool off, and the wheel pans and zooms the chart. The keys act on the pattern page
-// only, and not while a text field has the keyboard.
+// The keyboard and the mouse wheel on a desktop: Escape closes the dialog in front; Ctrl+Z and Ctrl+Y (Cmd
+// on a Mac) undo and redo, Escape turns the current tool off, and the wheel pans and zooms the chart. Those
+// keys act on the pattern page only, and not while a text field has the keyboard.
 
 import { bindWheel } from "../editing/desktopInput";
 import { editor } from "../editing/editor";
 import { isButtonEnabled } from "../editing/toolbarButtons";
 import { guarded } from "../platform/inputErrors";
+import { dismissFrontDialog } from "../platform/dialogEscape";
 import { screens } from "../platform/screens";
 import { app } from "./app";
 
@@ -50,7 +51,13 @@ function chartInFront(): boolean {
 }
 
 function onKeyDown(event: KeyboardEvent) {
-  if (event.defaultPrevented || event.isComposing || typingIn(event.target) || !chartInFront()) return;
+  if (event.defaultPrevented || event.isComposing) return;
+  // A dialog takes Escape before anything under it, even from one of its own text fields.
+  if (shortcutOf(event, onMac()) === "toolOff" && dismissFrontDialog()) {
+    event.preventDefault();
+    return;
+  }
+  if (typingIn(event.target) || !chartInFront()) return;
   const shortcut = shortcutOf(event, onMac());
   if (shortcut === "toolOff") {
     if (editor.selected === "") return;

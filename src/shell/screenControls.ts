@@ -23,6 +23,8 @@ function onClick(id: string, action: (button: HTMLElement) => void) {
 export function connectScreenControls() {
   screens.registerPageFile("info-page", "info.html");
   onClick("refreshBtn", () => device.restart());
+  const exit = document.getElementById("exitBtn");
+  if (exit) exit.hidden = !device.canQuit();
   onClick("exitBtn", () => device.quit());
   onClick("infoBtn", () => screens.go("info-page"));
   onClick("patBacksavebutton", (button) => app.goBack(button));

@@ -101,6 +101,40 @@ describe("adding, picking and deleting colours", () => {
     expect((await userButtons(page))[0].used).toBe("yes");
   });
 
+  it("takes a typed hex colour for the button, the pad and the paint, and shows a dragged one as hex", async () => {
+    session = await openNewChart();
+    const { page } = session;
+    await openPalette(session);
+    await tapElement(session, "#addColorBtn");
+    const field = page.locator("#colorHexInput_0");
+    expect(await field.inputValue()).toBe("#ffffff");
+    await tapElement(session, "#colorHexInput_0");
+    await page.keyboard.press("ControlOrMeta+A");
+    // Typed a key at a time: "#2F5" is read on the way as "#22ff55", then the last digits settle it.
+    await page.keyboard.type("#2F5D62");
+    expect((await userButtons(page))[0].colour).toBe("#2f5d62");
+    expect(await drawingColour(page)).toBe("#2f5d62");
+    expect(await page.evaluate(() => document.querySelector("#colorPicker_0 hex-color-picker")?.color)).toBe(
+      "#2f5d62",
+    );
+    // The typing went to the field, not to the chart under the picker.
+    expect((await chartSquares(session)).colours.flat().every((colour) => colour === "#ffffff")).toBe(true);
+
+    await dragOnPad(session, "colorPicker_0", { x: 0.05, y: 0.95 });
+    const dragged = (await userButtons(page))[0].colour;
+    expect(dragged).not.toBe("#2f5d62");
+    expect(await field.inputValue()).toBe(dragged);
+
+    await tapElement(session, "#colorHexInput_0");
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type("abc");
+    await tapElement(session, "#colorPicker_0 .picker-close");
+    await closePalette(session);
+    await tapSquare(session, 5, 9);
+    expect((await chartSquares(session)).colours[5][9]).toBe("#aabbcc");
+    expect((await squareLook(session, 5, 9)).centre).toBe("#aabbcc");
+  });
+
   it("deletes a button it may, falling back to light grey, and allows it only while the colour is off the chart", async () => {
     session = await openNewChart();
     const { page } = session;

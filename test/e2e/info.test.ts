@@ -46,12 +46,12 @@ describe("the info dialog", () => {
       "Purlcraft",
       "Version: 1.2.0",
       "How to use this app video",
-      "Can't save files. Do this... Select Settings, Select Apps, Purlcraft, Select Permissions, Select Storage, Select Allow.",
+      "Can't save charts? Purlcraft keeps them in your browser's storage for this site. Allow this site to store data in the browser's site settings, and make room on the device if it is full. Clearing this site's data deletes your charts: export them first.",
       "Contact us",
       "Support",
       "Cancel",
     ]);
-    expect(await page.locator("#info-page b").textContent()).toBe("Can't save files. Do this... ");
+    expect(await page.locator("#info-page b").textContent()).toBe("Can't save charts? ");
     await page.waitForFunction(
       () => (document.querySelector("#info-page .logo") as HTMLImageElement).naturalWidth > 0,
     );

@@ -30,7 +30,7 @@ const instructionLines = (pattern: Pattern) =>
     .split("\n")
     .filter((line) => line.startsWith("SYMBOL_"));
 const click = (id: string) => (document.getElementById(id) as HTMLElement).click();
-const input = (code: number) => document.getElementById(`stitchinput_${code}`) as HTMLInputElement;
+const input = (code: number) => document.getElementById(`stitchinput_${code}`) as HTMLTextAreaElement;
 
 function type(code: number, text: string) {
   input(code).value = text;
@@ -120,6 +120,23 @@ describe("the instructions page", () => {
     expect(entries()).toEqual(["SYMBOL_33 Knit stitch", 'SYMBOL_34 Purl <loosely> & "evenly"']);
     expect(instructionLines(pattern)).toEqual(entries());
     expect(block().querySelector("b, loosely")).toBeNull();
+  });
+
+  it("edits an explanation in a field of several lines that Enter saves on the chart file's one line", () => {
+    const pattern = chartUsing({ "0,0": "34_1|" });
+    displayInstructions();
+    click("editbutton_34");
+    expect(input(34).tagName).toBe("TEXTAREA");
+    expect(Number(input(34).getAttribute("rows"))).toBeGreaterThan(1);
+    type(34, "Purl,\r\nthen knit\nthrough the back");
+    const shiftEnter = new KeyboardEvent("keydown", { key: "Enter", shiftKey: true, cancelable: true });
+    input(34).dispatchEvent(shiftEnter);
+    expect(shiftEnter.defaultPrevented || input(34).hidden).toBe(false);
+    const enter = new KeyboardEvent("keydown", { key: "Enter", cancelable: true });
+    input(34).dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    expect(input(34).hidden).toBe(true);
+    expect(instructionLines(pattern)).toEqual(["SYMBOL_34 Purl, then knit through the back"]);
   });
 
   it("shows a title that looks like markup as typed", () => {

@@ -15,9 +15,12 @@ describe("the names a chart gets when it has none", () => {
     expect(createFilename(new Date(2025, 11, 31, 23, 59, 58))).toBe("c20251231235958.cht");
   });
 
-  it("offers the save pages a name with a 0-based month and no leading zeros", () => {
-    expect(defaultDialogFilename(new Date(2024, 2, 5, 14, 7, 9))).toBe("C2024251479.cht");
-    expect(defaultDialogFilename(new Date(2024, 0, 1, 0, 0, 0))).toBe("C202401000.cht");
+  it.each([
+    ["January", new Date(2024, 0, 1, 0, 0, 0), "C20240101000000.cht"],
+    ["March", new Date(2024, 2, 5, 14, 7, 9), "C20240305140709.cht"],
+    ["December", new Date(2026, 11, 24, 9, 5, 3), "C20261224090503.cht"],
+  ])("offers the save pages a name with the calendar month (%s)", (_, date, name) => {
+    expect(defaultDialogFilename(date)).toBe(name);
   });
 });
 
