@@ -114,9 +114,11 @@ describe("adding, picking and deleting colours", () => {
     await page.keyboard.type("#2F5D62");
     expect((await userButtons(page))[0].colour).toBe("#2f5d62");
     expect(await drawingColour(page)).toBe("#2f5d62");
-    expect(await page.evaluate(() => document.querySelector("#colorPicker_0 hex-color-picker")?.color)).toBe(
-      "#2f5d62",
-    );
+    expect(
+      await page.evaluate(
+        () => document.querySelector<Element & { color: string }>("#colorPicker_0 hex-color-picker")?.color,
+      ),
+    ).toBe("#2f5d62");
     // The typing went to the field, not to the chart under the picker.
     expect((await chartSquares(session)).colours.flat().every((colour) => colour === "#ffffff")).toBe(true);
 
