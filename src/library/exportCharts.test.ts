@@ -15,6 +15,8 @@ import { unpackedFiles, unpackZip } from "./zipUnpacking";
 
 const downloads: File[] = [];
 vi.mock("../platform/download", () => ({ downloadFile: (file: File) => downloads.push(file) }));
+const notices: string[] = [];
+vi.mock("../platform/notice", () => ({ showNotice: (text: string) => notices.push(text) }));
 
 const FOLDER = "opfs/external/app.purlcraft/knitpatterns/";
 const chart = (title: string) => `1 1 ${title} 1 1 \n#|\n#ffffff\n_\nIMAGE DEFAULT\n`;
@@ -34,6 +36,7 @@ async function downloaded(): Promise<Record<string, string>> {
 
 beforeEach(() => {
   downloads.length = 0;
+  notices.length = 0;
   messages = [];
   setAlertHandler((text) => messages.push(text));
   files = createMemoryFileService();
@@ -50,6 +53,7 @@ describe("exportChart", () => {
     });
     expect(await exportChart("lace.cht", "lacepattern.jpg")).toBe(true);
     expect(downloads[0]?.name).toBe("lace.zip");
+    expect(notices).toEqual(["Exported lace.zip"]);
     expect(await downloaded()).toEqual({ "lace.cht": chart("Lace"), "lacepattern.jpg": asText(JPEG) });
   });
 
@@ -67,6 +71,7 @@ describe("exportChart", () => {
     expect(await exportChart("gone.cht", "gonepattern.png")).toBe(false);
     expect(messages).toEqual([`${EXPORT_FAILURE}NOT_FOUND_ERR`]);
     expect(downloads).toEqual([]);
+    expect(notices).toEqual([]);
   });
 });
 
@@ -81,6 +86,7 @@ describe("exportAllCharts", () => {
     files.seed({ ...saved, [`${FOLDER}notes.txt`]: "not a chart", [`${FOLDER}sub/`]: "" });
     expect(await exportAllCharts(new Date(2024, 2, 5))).toBe(true);
     expect(downloads[0]?.name).toBe("purlcraft-patterns-20240305.zip");
+    expect(notices).toEqual(["Exported purlcraft-patterns-20240305.zip"]);
     expect(Object.keys(await downloaded()).sort()).toEqual([
       "hat.cht",
       "hatpattern.jpg",
@@ -118,6 +124,7 @@ describe("exportAllCharts", () => {
     expect(await exportAllCharts()).toBe(false);
     expect(messages).toEqual([NOTHING_TO_EXPORT]);
     expect(downloads).toEqual([]);
+    expect(notices).toEqual([]);
   });
 
   it("names the ZIP after the day", () => {

@@ -5,6 +5,7 @@
 import { alertUser } from "../platform/alerts";
 import { downloadFile } from "../platform/download";
 import { describeFileError, type FileHandle, type FolderHandle } from "../platform/files";
+import { showNotice } from "../platform/notice";
 import { chartPictureName, chartStem } from "./listKey";
 import { getPatternFolder } from "./storage";
 import { type NamedBytes, zipFiles } from "./zipFiles";
@@ -31,8 +32,10 @@ async function pictureIn(folder: FolderHandle, name: string): Promise<FileHandle
   }
 }
 
+/** Hands the ZIP to the downloads and says so: a download can start without a sign on a phone. */
 function offerZip(name: string, files: readonly NamedBytes[]): void {
   downloadFile(new File([zipFiles(files) as Uint8Array<ArrayBuffer>], name, { type: "application/zip" }));
+  showNotice(`Exported ${name}`);
 }
 
 /**

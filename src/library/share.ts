@@ -1,9 +1,10 @@
 // Sharing the chart as a picture: the whole chart drawn off screen, at least 1200 pixels on its longer
-// side, handed to the share sheet. Nothing is written and no outcome is shown. (The web's share sheet has
-// no chooser title of the app's own; the browser titles it.)
+// side, handed to the share sheet. Nothing is written; a short notice says where the picture went. (The
+// web's share sheet has no chooser title of the app's own; the browser titles it.)
 
 import { currentSession, hasSession } from "../editing/currentSession";
-import { shareFile } from "../platform/shareSheet";
+import { showNotice } from "../platform/notice";
+import { type ShareOutcome, shareFile } from "../platform/shareSheet";
 import { drawChartPicture } from "../render/chartPicture";
 import { pictureFileName } from "./saveName";
 
@@ -16,13 +17,23 @@ function sharedPictureName(): string {
   return fileName === "" ? UNSAVED_PICTURE_NAME : pictureFileName(fileName);
 }
 
+/** A closed sheet was the user's own choice and needs no word. */
+function sharedText(outcome: ShareOutcome, name: string): string | undefined {
+  if (outcome === "shared") return `Shared ${name}`;
+  if (outcome === "downloaded") return `Downloaded ${name}`;
+  return undefined;
+}
+
 export const share = {
   sharePattern(): void {
     if (!hasSession()) return;
     const canvas = drawChartPicture(currentSession().view);
     const name = sharedPictureName();
-    canvas.toBlob((picture) => {
-      if (picture) void shareFile(new File([picture], name, { type: "image/png" }), SHARE_TEXTS);
+    canvas.toBlob(async (picture) => {
+      if (!picture) return;
+      const outcome = await shareFile(new File([picture], name, { type: "image/png" }), SHARE_TEXTS);
+      const said = sharedText(outcome, name);
+      if (said) showNotice(said);
     }, "image/png");
   },
 };

@@ -2,6 +2,7 @@
 // ZIPs from the device into the pattern folder.
 import { alertUser } from "../platform/alerts";
 import { pickFiles } from "../platform/filePicker";
+import { showNotice } from "../platform/notice";
 import { exportAllCharts } from "./exportCharts";
 import { type ImportOutcome, type ImportRefusal, importCharts, refusalMessage } from "./importCharts";
 import { confirmImportReplace } from "./importQuestion";
@@ -13,7 +14,19 @@ import { pickedSizeRefusal } from "./zipUnpacking";
 const UNREADABLE = "it could not be read from the device";
 export const ALREADY_THERE = "Nothing new to import: these files are in your pattern folder already.";
 
-/** Imports the picked files and tells the user which could not be taken. */
+const counted = (count: number, one: string) => `${count} ${one}${count === 1 ? "" : "s"}`;
+
+/**
+ * What an import wrote, counted as a knitter sees it: "Imported 3 charts". Pictures that came with
+ * charts belong to them; pictures alone are counted as pictures.
+ */
+export function importedText(written: readonly string[]): string | undefined {
+  const charts = written.filter((name) => name.toLowerCase().endsWith(".cht")).length;
+  if (charts > 0) return `Imported ${counted(charts, "chart")}`;
+  return written.length > 0 ? `Imported ${counted(written.length, "picture")}` : undefined;
+}
+
+/** Imports the picked files, says what came in and tells the user which could not be taken. */
 export async function importPickedFiles(files: readonly File[]): Promise<ImportOutcome> {
   const picked: NamedBytes[] = [];
   /** Files refused before they were read: too large, or not handed over by the device. */
@@ -38,6 +51,8 @@ export async function importPickedFiles(files: readonly File[]): Promise<ImportO
     },
   });
   outcome.refused.unshift(...unreadable);
+  const imported = importedText(outcome.written);
+  if (imported) showNotice(imported);
   const message = refusalMessage(outcome.refused);
   if (message) alertUser(message);
   // Files that were all there already change nothing on screen; without a word the press would seem lost.

@@ -9,21 +9,27 @@ export interface ShareTexts {
   title: string;
 }
 
-/** Offers the file to the system's share sheet, or downloads it. The outcome is not reported. */
-export async function shareFile(file: File, texts: ShareTexts): Promise<void> {
+/** How a share ended: handed to an app, put in the downloads instead, or the sheet closed unanswered. */
+export type ShareOutcome = "shared" | "downloaded" | "closed";
+
+/** Offers the file to the system's share sheet, or downloads it. */
+export async function shareFile(file: File, texts: ShareTexts): Promise<ShareOutcome> {
   const data: ShareData = { files: [file], text: texts.text, title: texts.title };
+  const download = () => {
+    downloadFile(file);
+    return "downloaded" as const;
+  };
   // A browser that shares but cannot tell beforehand whether files go along is simply asked.
   const canShareFiles = typeof navigator.share === "function" && (navigator.canShare?.(data) ?? true);
-  if (!canShareFiles) {
-    downloadFile(file);
-    return;
-  }
+  if (!canShareFiles) return download();
   try {
     await navigator.share(data);
+    return "shared";
   } catch (error) {
     // Closing the sheet without choosing an app is the user's answer; any other refusal still leaves
     // the user a way to the picture.
-    if (!(error instanceof DOMException && error.name === "AbortError")) downloadFile(file);
+    if (error instanceof DOMException && error.name === "AbortError") return "closed";
+    return download();
   }
 }
 
@@ -31,11 +37,7 @@ export async function shareFile(file: File, texts: ShareTexts): Promise<void> {
  * Offers a text to the share sheet, or downloads it as a text file named `fileName`. Resolves to
  * "shared", "downloaded" or "closed" (the sheet was closed without choosing an app).
  */
-export async function shareText(
-  text: string,
-  fileName: string,
-  title: string,
-): Promise<"shared" | "downloaded" | "closed"> {
+export async function shareText(text: string, fileName: string, title: string): Promise<ShareOutcome> {
   const download = () => {
     downloadFile(new File([text], fileName, { type: "text/plain" }));
     return "downloaded" as const;

@@ -9,6 +9,7 @@ import {
   listRows,
   messageShown,
   messageText,
+  noticeText,
   PURL_SWATCH,
   SWATCH,
   startWith,
@@ -98,12 +99,14 @@ describe("export and import", () => {
     const saved = await folderFiles(first);
     const all = await downloadBy(first, "#exportAllBtn");
     expect(all.name).toMatch(/^purlcraft-patterns-\d{8}\.zip$/);
+    expect(await noticeText(first.page)).toBe(`Exported ${all.name}`);
 
     const second = await track(openApp());
     await importFiles(second, [await fileOf(all)]);
     await titleShown(second, "b_lacecht", "Little swatch");
     await titleShown(second, "b_hatcht", "Purl swatch");
     expect(await folderFiles(second)).toEqual(saved);
+    expect(await noticeText(second.page)).toBe("Imported 2 charts");
     expect(await messageShown(second.page)).toBe(false);
     expect((await savedRows(second)).map((row) => row.fileName)).toEqual(["hat.cht", "lace.cht"]);
     // The rows show their pictures at once.
@@ -119,6 +122,7 @@ describe("export and import", () => {
     await tapElement(first, "#export_lace");
     const one = await downloadBy(first, "#exportZip");
     expect(one.name).toBe("lace.zip");
+    expect(await noticeText(first.page)).toBe("Exported lace.zip");
 
     const second = await track(openApp());
     await importFiles(second, [await fileOf(one)]);

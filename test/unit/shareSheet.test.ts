@@ -34,11 +34,27 @@ const picture = () => new File(["png"], "lacepattern.png", { type: "image/png" }
 
 describe("the share sheet", () => {
   it.each([
-    ["shares files the browser says it can share", true, () => true, undefined, 1, []],
-    ["shares where the browser cannot tell beforehand", true, undefined, undefined, 1, []],
-    ["downloads what the browser says it cannot share", true, () => false, undefined, 0, ["lacepattern.png"]],
-    ["downloads where the browser has no share at all", false, undefined, undefined, 0, ["lacepattern.png"]],
-    ["downloads nothing when the user closes the sheet", true, () => true, "AbortError", 1, []],
+    ["shares files the browser says it can share", true, () => true, undefined, 1, [], "shared"],
+    ["shares where the browser cannot tell beforehand", true, undefined, undefined, 1, [], "shared"],
+    [
+      "downloads what the browser says it cannot share",
+      true,
+      () => false,
+      undefined,
+      0,
+      ["lacepattern.png"],
+      "downloaded",
+    ],
+    [
+      "downloads where the browser has no share at all",
+      false,
+      undefined,
+      undefined,
+      0,
+      ["lacepattern.png"],
+      "downloaded",
+    ],
+    ["downloads nothing when the user closes the sheet", true, () => true, "AbortError", 1, [], "closed"],
     [
       "downloads when the sheet refuses the file",
       true,
@@ -46,15 +62,16 @@ describe("the share sheet", () => {
       "NotAllowedError",
       1,
       ["lacepattern.png"],
+      "downloaded",
     ],
-  ])("%s", async (_, hasShare, canShare, refusal, shares, downloaded) => {
+  ])("%s", async (_, hasShare, canShare, refusal, shares, downloaded, outcome) => {
     const shared: ShareData[] = [];
     const share = async (data: ShareData) => {
       shared.push(data);
       if (refusal) throw new DOMException("refused", refusal);
     };
     offer(hasShare ? share : undefined, canShare);
-    await shareFile(picture(), TEXTS);
+    expect(await shareFile(picture(), TEXTS)).toBe(outcome);
     expect(shared).toHaveLength(shares);
     for (const data of shared) {
       expect({ text: data.text, title: data.title, files: data.files?.map((file) => file.name) }).toEqual({

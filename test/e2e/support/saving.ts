@@ -174,6 +174,13 @@ export const messageShown = (page: Page) =>
   page.evaluate(() => !document.getElementById("messageBox")?.hidden);
 
 /** Types into a text field as a person does: tap it, then replace its text. */
+/** The short notice that says what was just done, once it shows. */
+export async function noticeText(page: Page): Promise<string> {
+  const notice = page.locator("#notice");
+  await notice.waitFor({ state: "visible" });
+  return (await notice.textContent()) ?? "";
+}
+
 export async function typeInto(session: AppSession, id: string, text: string) {
   await tapElement(session, `#${id}`);
   await session.page.locator(`#${id}`).fill(text);
