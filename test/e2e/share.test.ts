@@ -1,12 +1,13 @@
 // Sharing a chart from the toolbar: the whole chart drawn as a PNG at least 1200 pixels on its longer side,
 // to the share sheet, or, where the browser has no share with files, a download of the same picture.
-// Neither shows a message.
+// Neither shows a message; a short notice says where the picture went.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppSession } from "./support/browser";
 import { chooseStitch, createChart, squareLook, tapSquare, tapTool } from "./support/editingChart";
 import {
   messageShown,
+  noticeText,
   openSavedChart,
   patternFolderNames,
   pictureFacts,
@@ -95,6 +96,7 @@ describe("sharing a chart", () => {
     expect(Math.max(picture.width, picture.height)).toBeGreaterThanOrEqual(1200);
     expect(picture.width / picture.height).toBeCloseTo(drawn.width / drawn.height, 1);
     expect(picture.centre).toBe("#ffffff");
+    expect(await noticeText(page)).toBe("Shared mypattern.png");
     expect(await messageShown(page)).toBe(false);
     expect(await patternFolderNames(page)).toEqual([]);
   });
@@ -115,6 +117,7 @@ describe("sharing a chart", () => {
     });
     const picture = await pictureFacts(page, bytes.toString("base64"));
     expect(Math.max(picture.width, picture.height)).toBeGreaterThanOrEqual(1200);
+    expect(await noticeText(page)).toBe("Downloaded lacepattern.png");
     expect(await messageShown(page)).toBe(false);
     expect(await patternFolderNames(page)).toEqual(["Lace.cht"]);
   });
