@@ -62,6 +62,8 @@ describe("the main page's header on a phone", () => {
   ])("shows every control whole and apart from the others on a %s phone", async (_name, viewport) => {
     session = await openApp({ viewport });
     const { page } = session;
+    // A browser tab has no Exit; the window of an installed app has, and its header must hold it too.
+    await page.evaluate(() => document.getElementById("exitBtn")?.removeAttribute("hidden"));
     const size = await windowSize(page);
     const controls = await boxes(
       page,
