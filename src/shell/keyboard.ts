@@ -5,8 +5,8 @@
 import { bindWheel } from "../editing/desktopInput";
 import { editor } from "../editing/editor";
 import { isButtonEnabled } from "../editing/toolbarButtons";
-import { guarded } from "../platform/inputErrors";
 import { dismissFrontDialog } from "../platform/dialogEscape";
+import { guarded } from "../platform/inputErrors";
 import { screens } from "../platform/screens";
 import { app } from "./app";
 
