@@ -28,6 +28,15 @@ describe("shortcutOf", () => {
     ["Ctrl+Shift+Y", key("y", { ctrlKey: true, shiftKey: true }), false, undefined],
     ["a plain Z", key("z"), false, undefined],
     ["Ctrl+Escape", key("Escape", { ctrlKey: true }), false, undefined],
+    ["Ctrl+X", key("x", { ctrlKey: true }), false, "cut"],
+    ["Ctrl+C", key("c", { ctrlKey: true }), false, "copy"],
+    ["Ctrl+V with Caps Lock", key("V", { ctrlKey: true }), false, "paste"],
+    ["Cmd+C on a Mac", key("c", { metaKey: true }), true, "copy"],
+    ["Cmd+V on a Mac", key("v", { metaKey: true }), true, "paste"],
+    ["Ctrl+C on a Mac", key("c", { ctrlKey: true }), true, undefined],
+    ["Ctrl+Shift+V (paste as text elsewhere)", key("V", { ctrlKey: true, shiftKey: true }), false, undefined],
+    ["Ctrl+Alt+C", key("c", { ctrlKey: true, altKey: true }), false, undefined],
+    ["a plain C", key("c"), false, undefined],
   ])("%s gives %s", (_, input, mac, shortcut) => {
     expect(shortcutOf(input, mac)).toBe(shortcut);
   });

@@ -1,6 +1,7 @@
 // The keyboard and the mouse wheel on a desktop: Escape closes the dialog in front; Ctrl+Z and Ctrl+Y (Cmd
-// on a Mac) undo and redo, Escape turns the current tool off, and the wheel pans and zooms the chart. Those
-// keys act on the pattern page only, and not while a text field has the keyboard.
+// on a Mac) undo and redo, Ctrl+X, C and V cut, copy and paste the selected block, Escape turns the
+// current tool off, and the wheel pans and zooms the chart. Those keys act on the pattern page only, and
+// not while a text field has the keyboard.
 
 import { bindWheel } from "../editing/desktopInput";
 import { editor } from "../editing/editor";
@@ -10,7 +11,18 @@ import { guarded } from "../platform/inputErrors";
 import { screens } from "../platform/screens";
 import { app } from "./app";
 
-export type Shortcut = "undo" | "redo" | "toolOff";
+/** The shortcuts that press a toolbar button of the same name. */
+const BUTTON_SHORTCUTS = ["undo", "redo", "cut", "copy", "paste"] as const;
+type ButtonShortcut = (typeof BUTTON_SHORTCUTS)[number];
+
+export type Shortcut = ButtonShortcut | "toolOff";
+
+/** The block keys, as on every desktop: X cuts, C copies, V pastes. */
+const BLOCK_KEYS: ReadonlyMap<string, ButtonShortcut> = new Map([
+  ["x", "cut"],
+  ["c", "copy"],
+  ["v", "paste"],
+]);
 
 export interface KeyInput {
   key: string;
@@ -28,7 +40,7 @@ export function shortcutOf(input: KeyInput, mac: boolean): Shortcut | undefined 
   const key = input.key.toLowerCase();
   if (key === "z") return input.shiftKey ? "redo" : "undo";
   if (key === "y" && !input.shiftKey) return "redo";
-  return undefined;
+  return input.shiftKey ? undefined : BLOCK_KEYS.get(key);
 }
 
 function onMac(): boolean {
@@ -62,12 +74,16 @@ function onKeyDown(event: KeyboardEvent) {
   if (shortcut === "toolOff") {
     if (editor.selected === "") return;
     editor.setSelected("");
-  } else if (shortcut === "undo" || shortcut === "redo") {
+  } else if (isButtonShortcut(shortcut)) {
     // Keys press the toolbar button, so they obey its state: a disabled button cannot be pressed.
     if (!app.canEditPattern || !isButtonEnabled(shortcut)) return;
     editor.setSelected(shortcut);
   } else return;
   event.preventDefault();
+}
+
+function isButtonShortcut(shortcut: Shortcut | undefined): shortcut is ButtonShortcut {
+  return (BUTTON_SHORTCUTS as readonly string[]).includes(shortcut ?? "");
 }
 
 let installed = false;

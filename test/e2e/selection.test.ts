@@ -173,6 +173,48 @@ describe("cut and paste", () => {
   });
 });
 
+describe("the block keys of a phone's keyboard", () => {
+  it("copy, paste and cut with Ctrl+C, V and X as the buttons do, and only when the button could be pressed", async () => {
+    session = await openNewChart();
+    const s = session;
+    const { keyboard } = s.page;
+    await purlsAt(s, [
+      [2, 2],
+      [2, 3],
+    ]);
+    // No band yet: copy and paste are disabled, and their keys change nothing.
+    await tapTool(s, "box");
+    await keyboard.press("Control+c");
+    await keyboard.press("Control+v");
+    expect(await selectedTool(s)).toBe("box");
+    expect(await isDisabled(s, "paste")).toBe(true);
+
+    await band(s, [2, 2], [3, 4]);
+    await keyboard.press("Control+c");
+    expect(await selectedTool(s)).toBe("copy");
+    expect(await isDisabled(s, "paste")).toBe(false);
+    await keyboard.press("Control+v");
+    expect(await isDisabled(s, "box")).toBe(true);
+    await drag(s, [await squareCentre(s, 10, 10), await squareCentre(s, 13, 14)]);
+    expect(await purls(s)).toEqual([
+      [2, 2],
+      [2, 3],
+      [5, 6],
+      [5, 7],
+    ]);
+
+    await tapTool(s, "box");
+    await band(s, [5, 6], [6, 8]);
+    await keyboard.press("Control+x");
+    expect(await purls(s)).toEqual([
+      [2, 2],
+      [2, 3],
+    ]);
+    expect((await squareLook(s, 5, 6)).ink).toBe(0);
+    expect(await isDisabled(s, "undo")).toBe(false);
+  });
+});
+
 describe("moving a selection", () => {
   it("lifts the band's stitches, shows where they will land, and drops them there", async () => {
     session = await openNewChart();
