@@ -9,16 +9,16 @@ import type { ChartSession } from "./session";
 import { showToolOff, showToolOn } from "./toolbarButtons";
 import { toolAfterPress, toolForColourPress } from "./toolRules";
 import { isStitchToolObject } from "./tools/stitchTool";
-import type { Tool, ToolContext } from "./tools/tool";
+import type { PageActions, Tool, ToolContext } from "./tools/tool";
 import { toolOf } from "./tools/toolbox";
 import { isStitchTool } from "./tools/toolIds";
 import { touch } from "./touchRecord";
 
-/** What the share button does; the shell hands it over at start-up, since sharing lives in the library. */
-let shareAction: () => void = () => {};
+/** What the share and save buttons do; the shell hands them over at start-up. */
+let pageActions: PageActions = { share() {}, save() {} };
 
 function context(): ToolContext {
-  return { session: currentSession(), share: () => shareAction() };
+  return { session: currentSession(), ...pageActions };
 }
 
 function turnOff(id: string) {
@@ -52,12 +52,17 @@ export const editor = {
     if (hasSession()) currentSession().modified = value;
   },
 
-  setShareAction(action: () => void) {
-    shareAction = action;
+  setPageActions(actions: PageActions) {
+    pageActions = actions;
   },
 
   /** Chooses a tool, or none with "". The previous tool is always turned off first. */
   setSelected(id: string) {
+    const pressed = toolOf(id);
+    if (pressed?.keepsToolOn) {
+      pressed.press?.(context());
+      return;
+    }
     const previous = editor.selected;
     turnOff(previous);
     const next = id === "color" ? toolForColourPress(previous) : toolAfterPress(previous, id, toolOf(id));

@@ -11,6 +11,7 @@ import { connectSelectionBar } from "./selectionBar";
 import { selectionBox } from "./selectionBox";
 import { isButtonEnabled, showToolbarStates } from "./toolbarButtons";
 import { connectToolMenu } from "./toolMenu";
+import type { PageActions } from "./tools/tool";
 import { TOOLBAR_TOOL_IDS } from "./tools/toolIds";
 
 /**
@@ -29,14 +30,9 @@ function press(id: string, tool: string) {
   });
 }
 
-export interface ToolbarActions {
-  /** Hands the chart's picture to the share sheet. */
-  share(): void;
-}
-
 /** Once at start-up. */
-export function connectToolbar(actions: ToolbarActions) {
-  editor.setShareAction(actions.share);
+export function connectToolbar(actions: PageActions) {
+  editor.setPageActions(actions);
   for (const id of TOOL_BUTTONS) press(id, id);
   for (const [id, tool] of Object.entries(VIEW_BUTTONS)) press(id, tool);
   // The eraser is chosen as the finger comes down on it, not when it lifts.

@@ -1,12 +1,14 @@
-// Saving the chart being edited: the chart file and the picture beside it go into the pattern folder,
-// then the user is taken to the main page (or the app starts again). A save ends the editing of a chart.
+// Saving the chart being edited: the chart file and the picture beside it go into the pattern folder.
+// The save tool's save stays on the chart and says so in a notice; the save offered when the chart is
+// left goes on to the main page (or starts the app again).
 import { ColorSelector, hidePicker } from "../colours/ColorSelector";
-import { currentPattern, currentSession } from "../editing/currentSession";
+import { currentPattern, currentSession, hasSession } from "../editing/currentSession";
 import type { ChartSession } from "../editing/session";
 import { limitedTitle } from "../model/visibleText";
 import { alertUser, errorText } from "../platform/alerts";
 import { device } from "../platform/device";
 import { checkName, describeFileError, storageRefusal } from "../platform/files";
+import { showNotice } from "../platform/notice";
 import { screens } from "../platform/screens";
 import { drawFinishedProdPic } from "../render/viewOnly";
 import { dropDraft } from "./drafts/draftWriter";
@@ -35,7 +37,7 @@ const SAVE_FIELDS = {
 
 const FREE_NAME_MESSAGE = "This file name belongs to a free pattern. Please choose another name.";
 
-/** A save runs until its picture is written; a second press meanwhile would only write the same files again. */
+/** A save runs until its picture is written. */
 let saving = false;
 
 /** A save just written, for the list to show: the chart's file name and whether a photo is its picture. */
@@ -75,15 +77,45 @@ export const save = {
 
   /** The save button of a save page: starts the save and answers at once; the writing ends later. */
   savePattern(button: HTMLElement): boolean {
-    if (!saving) {
-      saving = true;
-      void runSave(button).finally(() => {
-        saving = false;
-      });
-    }
+    void startSave(button, button.closest<HTMLElement>(".page") ?? document.body);
     return true;
   },
+
+  /**
+   * The save tool: a chart with a file is saved under it at once, a chart never saved asks for its title
+   * and file name first; either way the chart stays on screen.
+   */
+  saveFromToolbar(): void {
+    if (!hasSession()) return;
+    const session = currentSession();
+    session.saving.goToPage = "pattern-page";
+    const button = document.getElementById("savepatbutton");
+    if (session.saving.fileName === "" || !button) {
+      screens.go("savepattern-page");
+      return;
+    }
+    // The dialog's fields and picture, filled as the dialog would show them, are what the save reads.
+    setFieldValue(SAVE_FIELDS.savepatbutton.title, currentPattern().getTitle());
+    setFieldValue(SAVE_FIELDS.savepatbutton.fileName, session.saving.fileName);
+    save.displayProdPic("savePatProdPic");
+    // A question the save asks (the file changed elsewhere) shows over the chart the knitter is on.
+    void startSave(button, document.getElementById("pattern-page") ?? document.body);
+  },
 };
+
+/** Runs one save at a time: a second press meanwhile would only write the same files again. */
+function startSave(button: HTMLElement, host: HTMLElement): Promise<void> | undefined {
+  if (saving) return undefined;
+  saving = true;
+  return runSave(button, host).finally(() => {
+    saving = false;
+  });
+}
+
+function setFieldValue(id: string, value: string): void {
+  const input = field(id);
+  if (input) input.value = value;
+}
 
 /**
  * The name to write under, once the user has answered what a changed or removed chart file and another
@@ -112,6 +144,10 @@ async function nameToWrite(
   return typed;
 }
 
+function chartColours(): string[] {
+  return ColorSelector.getColorsSymbols().map(({ color }) => color);
+}
+
 function field(id: string): HTMLInputElement | null {
   const element = document.getElementById(id);
   return element instanceof HTMLInputElement ? element : null;
@@ -134,7 +170,7 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   });
 }
 
-async function runSave(button: HTMLElement): Promise<void> {
+async function runSave(button: HTMLElement, host: HTMLElement): Promise<void> {
   const fields = button.id === "savebutton" ? SAVE_FIELDS.savebutton : SAVE_FIELDS.savepatbutton;
   const session = currentSession();
   const title = limitedTitle(whiteSpaceToUnderscores(field(fields.title)?.value ?? ""));
@@ -152,8 +188,7 @@ async function runSave(button: HTMLElement): Promise<void> {
   let fileName = typed;
   if (keeping) {
     try {
-      const page = button.closest<HTMLElement>(".page") ?? document.body;
-      const chosen = await nameToWrite(session, page, typed);
+      const chosen = await nameToWrite(session, host, typed);
       if (chosen === undefined) return;
       fileName = chosen;
     } catch (error) {
@@ -162,14 +197,12 @@ async function runSave(button: HTMLElement): Promise<void> {
     }
   }
 
+  let pattern: ReturnType<typeof currentPattern>;
   try {
-    const pattern = currentPattern();
+    pattern = currentPattern();
     pattern.setTitle(title);
     save.title = title;
-    save.content = chartFileContent(
-      pattern,
-      ColorSelector.getColorsSymbols().map(({ color }) => color),
-    );
+    save.content = chartFileContent(pattern, chartColours());
   } catch (error) {
     reportSaveFailure(error);
     return;
@@ -214,9 +247,12 @@ async function runSave(button: HTMLElement): Promise<void> {
     reportSaveFailure(error);
     return;
   }
-  // The chart is written: nothing is lost any more, and its draft goes.
-  session.modified = false;
-  void dropDraft(session);
+  // The chart is written: nothing is lost any more, and its draft goes. A change made while the files
+  // were written is not in them, so the chart stays unsaved (and its draft stays) then.
+  if (chartFileContent(pattern, chartColours()) === save.content) {
+    session.modified = false;
+    void dropDraft(session);
+  }
   leaveAfterSave(session, true);
 }
 
@@ -253,10 +289,25 @@ function leaveWithoutWriting(session: ChartSession): void {
  */
 function leaveAfterSave(session: ChartSession, written: boolean): void {
   const { fileName, photo, goToPage } = session.saving;
-  save.written = written ? { fileName, photo: photo !== undefined } : undefined;
+  // A save that stays on the chart is listed when the main page next shows; an export lists nothing.
+  if (written) save.written = { fileName, photo: photo !== undefined };
+  else if (goToPage !== "pattern-page") save.written = undefined;
   session.saving.goToPage = "";
+  if (goToPage === "pattern-page") {
+    stayOnChart(fileName, written);
+    return;
+  }
   hidePicker();
   if (goToPage === "main-page") screens.home();
   else if (goToPage) screens.go(goToPage);
   else device.restart();
+}
+
+/**
+ * The save tool's save: back to the chart from the dialog, if one asked for the title, with a word that
+ * the chart is saved (an export says so itself).
+ */
+function stayOnChart(fileName: string, written: boolean): void {
+  if (screens.address().startsWith("savepattern-page")) screens.back();
+  if (written) showNotice(`Saved ${fileName}`);
 }

@@ -28,8 +28,8 @@ export function showSavePrompt(): void {
   fillSavePage("savetitle", "savefilename", "saveProdPic");
 }
 
-/** The save dialog of the save tool, which always ends on the main page. */
+/** The save tool's dialog, which asks a chart never saved for its title and file name, then returns to it. */
 export function showSaveDialog(): void {
   fillSavePage("savepattitle", "savepatname", "savePatProdPic");
-  currentSession().saving.goToPage = "main-page";
+  currentSession().saving.goToPage = "pattern-page";
 }

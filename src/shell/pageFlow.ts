@@ -69,9 +69,10 @@ function askedBeforeLeaving(previous: string, address: string): boolean {
 }
 
 function onPatternPageShown(address: string) {
-  editor.setSelected("");
-  hideLocationMarker();
   const previous = app.currentPage;
+  // Back from the save tool's dialog, saved or not, the knitter goes on with the tool they had.
+  if (previous !== "savepattern-page") editor.setSelected("");
+  hideLocationMarker();
   const another = opensAnotherChart(address);
   if (another && askedBeforeLeaving(previous, address)) return;
   if (previous === "settings-page" || previous === "resize-page") {
@@ -188,14 +189,13 @@ const pageShown: Record<string, (address: string) => void> = {
 export function registerPageFlow() {
   screens.onBeforeShow((pageId) => {
     if (pageId !== "main-page") return;
-    if (app.currentPage === "savepattern-page" || app.currentPage === "save-page") {
-      // Only a save that was written has a name to list; a "No" on the prompt leaves the list as it is.
-      if (save.written) {
-        patternList.insertCreatedPattern(save.written);
-        savedRowToShow = `id_b_${patfileName2Id(save.written.fileName)}`;
-      }
-      save.written = undefined;
+    // The chart is left, from a save page or, after the save tool saved it, from the chart itself. Only
+    // a save that was written has a name to list; a "No" on the prompt leaves the list as it is.
+    if (save.written) {
+      patternList.insertCreatedPattern(save.written);
+      savedRowToShow = `id_b_${patfileName2Id(save.written.fileName)}`;
     }
+    save.written = undefined;
   });
   screens.onHistoryChange(onHistoryChange);
   screens.onShow((pageId, address) => {

@@ -14,6 +14,7 @@ import { keepDrafts } from "../library/drafts/draftWriter";
 import { movePatFiles } from "../library/movePatFiles";
 import { myPat } from "../library/myPat";
 import { patternList } from "../library/patternList";
+import { save } from "../library/save";
 import { share } from "../library/share";
 import { showButtonNames } from "../platform/buttonNames";
 import { device } from "../platform/device";
@@ -60,7 +61,7 @@ export function initApp() {
   ColorSelector.createColorSelector(editor);
   for (const id of ["iconbar", "knitStitchIconBar"]) document.getElementById(id)?.setAttribute("hidden", "");
   knitStitchBar.init();
-  connectToolbar({ share: () => share.sharePattern() });
+  connectToolbar({ share: () => share.sharePattern(), save: () => save.saveFromToolbar() });
   const patternPage = document.getElementById("pattern-page");
   if (patternPage) showButtonNames(patternPage);
   repeatBoxDrag.init();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, tapElement } from "./support/browser";
 import { tapTool } from "./support/editingChart";
 import { PATTERN_FOLDER, readOpfsFile } from "./support/opfs";
-import { openSavedChart, startWith, typeInto, waitShown } from "./support/saving";
+import { noticeText, openSavedChart, startWith, typeInto, waitShown } from "./support/saving";
 
 const TWO_STITCHES =
   "2 3 Two_stitches 1 1 \n#|#33_1|#|\n#|#|#34_1|\n#ffffff#ffffff#ffffff\n#ffffff#ffffff#ffffff\n_\n";
@@ -66,11 +66,9 @@ describe("the instructions page", () => {
 
     await tapElement(session, "#instrPatternLink");
     await waitShown(page, "pattern-page");
+    // A saved chart is saved under its own name at once.
     await tapTool(session, "save");
-    await waitShown(page, "savepattern-page");
-    await tapElement(session, "#savepatbutton");
-    await waitShown(page, "main-page");
-    await page.waitForFunction(() => document.getElementById("id_b_twocht") !== null);
+    expect(await noticeText(page)).toBe("Saved two.cht");
     const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/two.cht`)) ?? "";
     expect(text.split("\n").filter((line) => line.startsWith("SYMBOL_"))).toEqual([
       "SYMBOL_33 Knit stitch",

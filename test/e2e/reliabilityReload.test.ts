@@ -96,7 +96,8 @@ describe("a reload in the middle of a file chain", () => {
   it("leaves the old or the new chart whole, wherever the save is cut off", async () => {
     await withOldChart();
     await startSavingNewChart(session);
-    await shown(session, "main-page");
+    // The save stays on the chart; its notice says the files are written.
+    await session.page.locator("#notice").waitFor({ state: "visible" });
     const newChart = await readOpfsFile(session.page, CHART);
     expect(newChart).toMatch(/^20 20 New_Lace /);
 

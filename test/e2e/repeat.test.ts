@@ -6,7 +6,7 @@ import { type AppSession, drag, type Point, tapElement } from "./support/browser
 import { createChart, selectedTool, squareCentre, tapTool } from "./support/editingChart";
 import { PATTERN_FOLDER, readOpfsFile } from "./support/opfs";
 import { closePalette, openPalette, tapColourButton } from "./support/palette";
-import { startWith, typeInto, waitShown } from "./support/saving";
+import { noticeText, startWith, typeInto, waitShown } from "./support/saving";
 
 const BLUE = "#3f48cc";
 const ORANGE = "#ff7f27";
@@ -212,7 +212,7 @@ describe("a repeat box in the history and the saved chart", () => {
     await typeInto(session, "savepattitle", "Repeat swatch");
     await typeInto(session, "savepatname", "repeat");
     await tapElement(session, "#savepatbutton");
-    await waitShown(page, "main-page");
+    expect(await noticeText(page)).toBe("Saved repeat.cht");
 
     const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/repeat.cht`)) ?? "";
     expect(text.split("\n").filter((line) => line.startsWith("REPEATEBOX"))).toEqual(

@@ -1,5 +1,7 @@
-// Saving a chart on a phone: the save prompt offered by Back, the save dialog of the save tool, "No" and
-// "Cancel", the question before another saved chart is replaced, and names that cannot be saved.
+// Saving a chart on a phone: the save prompt offered by Back, the save tool that saves and stays on the
+// chart (asking a chart never saved for its title first), "No" and "Cancel", the question before another
+// saved chart is replaced, and names that cannot be saved.
+import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, tapElement } from "./support/browser";
 import { chooseStitch, createChart, tapSquare, tapTool } from "./support/editingChart";
@@ -9,6 +11,7 @@ import {
   listRows,
   messageShown,
   messageText,
+  noticeText,
   openSavedChart,
   PURL_SWATCH,
   patternFolderNames,
@@ -28,6 +31,11 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
+
+/** Line `n` of a chart file in the pattern folder, as stored now. */
+async function fileLine(page: Page, name: string, n: number): Promise<string | undefined> {
+  return ((await readOpfsFile(page, `${PATTERN_FOLDER}/${name}`)) ?? "").split("\n")[n];
+}
 
 /** A new chart with a purl at row 2, column 3, left with Back: the save prompt shows. */
 async function newChartOnSavePrompt(s: AppSession) {
@@ -148,36 +156,78 @@ describe("the save prompt offered by Back", () => {
   });
 });
 
-describe("the save dialog of the save tool", () => {
-  it("saves an opened chart under its own name without a question and ends on the main page", async () => {
+describe("the save tool", () => {
+  it("saves an opened chart under its own name at once and stays on it, saying so", async () => {
     session = await startWith({ "older.cht": SWATCH });
     const { page } = session;
     await openSavedChart(session, "older.cht");
     await chooseStitch(session, PURL);
     await tapSquare(session, 1, 0);
     await tapTool(session, "save");
-    await waitShown(page, "savepattern-page");
-    // Cancel returns to the chart with its edit, not to the file it was opened from.
-    await tapElement(session, "#savepatCancel");
-    await waitShown(page, "pattern-page");
-    expect((await chartInMemory(page)).btns[1][0]).toBe("34_1|");
-    await tapTool(session, "save");
-    await waitShown(page, "savepattern-page");
-    expect(await page.locator("#savepatname").inputValue()).toBe("older.cht");
-    expect(await page.locator("#savepattitle").inputValue()).toBe("Little swatch");
-
-    await typeInto(session, "savepattitle", "Little  swatch two");
-    await tapElement(session, "#savepatbutton");
-    await waitShown(page, "main-page");
+    expect(await noticeText(page)).toBe("Saved older.cht");
+    expect(await shown(page, "savepattern-page")).toBe(false);
+    expect(await shown(page, "pattern-page")).toBe(true);
     expect(await messageShown(page)).toBe(false);
-    await page.waitForFunction(
-      () => document.getElementById("b_oldercht")?.textContent === "Little  swatch two",
-    );
-    expect((await listRows(page)).filter((row) => row.id === "id_b_oldercht")).toHaveLength(1);
     const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/older.cht`)) ?? "";
-    expect(text.split("\n")[0]).toMatch(/^2 3 Little__swatch_two /);
+    expect(text.split("\n")[0]).toMatch(/^2 3 Little_swatch /);
     expect(text.split("\n")[2]).toBe("#34_1|#|#|");
     expect(await patternFolderNames(page)).toEqual(["older.cht", "olderpattern.png"]);
+
+    // The chart is still there to edit; the notice fades by itself and takes no touch from it.
+    await tapSquare(session, 1, 2);
+    expect((await chartInMemory(page)).btns[1]).toEqual(["34_1|", "|", "34_1|"]);
+    await page.locator("#notice").waitFor({ state: "hidden" });
+    // That change is not saved: Back asks. Saved again, Back goes straight to the list.
+    await tapElement(session, "#patBacksavebutton");
+    await waitShown(page, "save-page");
+    await tapElement(session, "#saveCancel");
+    await waitShown(page, "pattern-page");
+    await tapTool(session, "save");
+    await expect.poll(() => fileLine(page, "older.cht", 2)).toBe("#34_1|#|#34_1|");
+    await tapElement(session, "#patBacksavebutton");
+    await waitShown(page, "main-page");
+    expect((await listRows(page)).filter((row) => row.id === "id_b_oldercht")).toHaveLength(1);
+  });
+
+  it("asks a chart never saved for its title and file name, then comes back to it and lists it", async () => {
+    session = await startWith({});
+    const { page } = session;
+    await createChart(session);
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 2, 3);
+    await tapTool(session, "save");
+    await waitShown(page, "savepattern-page");
+    expect(await page.locator("#savepatname").inputValue()).toMatch(/^C\d{14}\.cht$/);
+    // Cancel returns to the chart with its edit, which is still unsaved: Back would ask.
+    await tapElement(session, "#savepatCancel");
+    await waitShown(page, "pattern-page");
+    expect((await chartInMemory(page)).btns[2][3]).toBe("34_1|");
+    expect(await page.evaluate(() => window.purlcraft.editor.modified)).toBe(true);
+
+    await tapTool(session, "save");
+    await waitShown(page, "savepattern-page");
+    await typeInto(session, "savepattitle", "Little  swatch two");
+    await typeInto(session, "savepatname", "Swatch Two");
+    await tapElement(session, "#savepatbutton");
+    expect(await noticeText(page)).toBe("Saved swatch_two.cht");
+    await waitShown(page, "pattern-page");
+    expect(await shown(page, "savepattern-page")).toBe(false);
+    expect(await patternFolderNames(page)).toEqual(["swatch_two.cht", "swatch_twopattern.png"]);
+    const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/swatch_two.cht`)) ?? "";
+    expect(text.split("\n")[0]).toMatch(/^20 20 Little__swatch_two /);
+
+    // Saved once, it is saved again without a question, and Back goes straight to the list.
+    await tapSquare(session, 4, 4);
+    await tapTool(session, "save");
+    await expect.poll(async () => (await fileLine(page, "swatch_two.cht", 5))?.split("#")[5]).toBe("34_1|");
+    expect(await shown(page, "savepattern-page")).toBe(false);
+    await tapElement(session, "#patBacksavebutton");
+    await waitShown(page, "main-page");
+    await page.waitForFunction(
+      () => document.getElementById("b_swatchtwocht")?.textContent === "Little  swatch two",
+    );
+    await openSavedChart(session, "swatch_two.cht");
+    expect((await chartInMemory(page)).btns[4][4]).toBe("34_1|");
   });
 
   it("writes the colours of the chart's own colour buttons after the chart text, read back on opening", async () => {
@@ -193,24 +243,25 @@ describe("the save dialog of the save tool", () => {
     await chooseStitch(session, PURL);
     await tapSquare(session, 0, 1);
     await tapTool(session, "save");
-    await waitShown(page, "savepattern-page");
-    await tapElement(session, "#savepatbutton");
-    await waitShown(page, "main-page");
+    expect(await noticeText(page)).toBe("Saved tinted.cht");
     const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/tinted.cht`)) ?? "";
     expect(text.endsWith("\nUSERCOLORS FOLLOW\n#123456\n#abcdef\n")).toBe(true);
+    await tapElement(session, "#patBacksavebutton");
+    await waitShown(page, "main-page");
     await openSavedChart(session, "tinted.cht");
     expect(await buttons()).toEqual(own);
     expect((await chartInMemory(page)).btns[0][1]).toBe("34_1|");
   });
 
-  it("asks before replacing another saved chart: Cancel keeps both files, Replace writes", async () => {
+  it("asks before a new chart replaces a saved one: Cancel keeps both files, Replace writes", async () => {
     session = await startWith({ "older.cht": SWATCH, "other.cht": PURL_SWATCH });
     const { page } = session;
-    await openSavedChart(session, "older.cht");
+    await createChart(session);
     await chooseStitch(session, PURL);
     await tapSquare(session, 1, 1);
     await tapTool(session, "save");
     await waitShown(page, "savepattern-page");
+    await typeInto(session, "savepattitle", "Replacing");
     await typeInto(session, "savepatname", "Other");
     await tapElement(session, "#savepatbutton");
     await waitShown(page, "replaceConfirm");
@@ -222,17 +273,19 @@ describe("the save dialog of the save tool", () => {
     expect(await shown(page, "replaceConfirm")).toBe(false);
     expect(await shown(page, "savepattern-page")).toBe(true);
     expect(await readOpfsFile(page, `${PATTERN_FOLDER}/other.cht`)).toBe(PURL_SWATCH);
-    expect(await readOpfsFile(page, `${PATTERN_FOLDER}/older.cht`)).toBe(SWATCH);
     expect(await patternFolderNames(page)).toEqual(["older.cht", "other.cht"]);
 
     await tapElement(session, "#savepatbutton");
     await waitShown(page, "replaceConfirm");
     await tapElement(session, "#replaceYes");
-    await waitShown(page, "main-page");
+    expect(await noticeText(page)).toBe("Saved other.cht");
+    await waitShown(page, "pattern-page");
     const replaced = (await readOpfsFile(page, `${PATTERN_FOLDER}/other.cht`)) ?? "";
-    expect(replaced.split("\n")[0]).toMatch(/^2 3 Little_swatch /);
-    expect(replaced.split("\n")[2]).toBe("#|#34_1|#|");
+    expect(replaced.split("\n")[0]).toMatch(/^20 20 Replacing /);
+    expect(replaced.split("\n")[2]?.split("#")[2]).toBe("34_1|");
     expect(await readOpfsFile(page, `${PATTERN_FOLDER}/older.cht`)).toBe(SWATCH);
-    await page.waitForFunction(() => document.getElementById("b_othercht")?.textContent === "Little swatch");
+    await tapElement(session, "#patBacksavebutton");
+    await waitShown(page, "main-page");
+    await page.waitForFunction(() => document.getElementById("b_othercht")?.textContent === "Replacing");
   });
 });

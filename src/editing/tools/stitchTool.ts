@@ -19,6 +19,7 @@ export function stitchTool(n: number, stitch: StitchRecord): StitchTool {
     shownAsOn: false,
     pressedAgain: "turnsOff",
     leavesNoTool: false,
+    keepsToolOn: false,
     dragsWithFinger: true,
     squaresWide: stitch.width,
     liftCommits: "squares",

@@ -3,10 +3,16 @@
 
 import type { ChartSession } from "../session";
 
-/** What the tool's press may reach beyond the session: the app's share sheet, given by the shell. */
-export interface ToolContext {
-  session: ChartSession;
+/** What a tool's press may reach beyond the session, given by the shell: sharing and saving live in the library. */
+export interface PageActions {
+  /** Hands the chart's picture to the share sheet. */
   share(): void;
+  /** Saves the chart and stays on it, asking for its title first when it was never saved. */
+  save(): void;
+}
+
+export interface ToolContext extends PageActions {
+  session: ChartSession;
 }
 
 /** What the lift of a finger that used the tool stores: its squares, the repeat box, or nothing. */
@@ -20,6 +26,8 @@ export interface Tool {
   readonly pressedAgain: "turnsOff" | "staysOn";
   /** It acts at the press and leaves no tool on afterwards. */
   readonly leavesNoTool: boolean;
+  /** It acts at the press and leaves the tool that was on as it was, so work goes on where it stopped. */
+  readonly keepsToolOn: boolean;
   /** It keeps acting as the finger moves past one square. */
   readonly dragsWithFinger: boolean;
   /** The squares of the row one touch of it covers (a cable's width); one when it does not say. */
@@ -42,6 +50,7 @@ export function toolbarTool(id: string, parts: Partial<Omit<Tool, "id">>): Tool 
     shownAsOn: false,
     pressedAgain: "turnsOff",
     leavesNoTool: false,
+    keepsToolOn: false,
     dragsWithFinger: false,
     liftCommits: "nothing",
     ...parts,

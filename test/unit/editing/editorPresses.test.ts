@@ -26,7 +26,6 @@ vi.mock("../../../src/platform/screens", () => ({ screens: { go: vi.fn() } }));
 
 const undo = await import("../../../src/editing/undoRedo");
 const zoom = await import("../../../src/editing/zoom");
-const { screens } = await import("../../../src/platform/screens");
 
 function picture(id: string): string {
   return document.querySelector(`#${id} img`)?.getAttribute("src") ?? "";
@@ -75,7 +74,8 @@ describe("setSelected", () => {
     { presses: ["eraser", "color"], tool: "paint" },
     { presses: ["color"], tool: "paint" },
     { presses: ["eraser", ""], tool: "" },
-    { presses: ["save"], tool: "save" },
+    { presses: ["paint", "save"], tool: "paint" },
+    { presses: ["stitchBtn_4", "save"], tool: "stitchBtn_4" },
   ])("$presses leaves tool '$tool' on", ({ presses, tool }) => {
     pressAll(...presses);
     expect(editor.selected).toBe(tool);
@@ -115,10 +115,13 @@ describe("setSelected", () => {
     expect(button.getAttribute("aria-pressed")).toBe("false");
   });
 
-  it("opens the save dialog and keeps the modified flag, which only a written save clears", () => {
+  it("hands each press of save to the page's save, which alone decides when the chart counts as saved", () => {
+    const actions = { share: vi.fn(), save: vi.fn() };
+    editor.setPageActions(actions);
     editor.modified = true;
-    editor.setSelected("save");
-    expect(screens.go).toHaveBeenCalledWith("savepattern-page");
+    pressAll("save", "save");
+    expect(actions.save).toHaveBeenCalledTimes(2);
+    expect(actions.share).not.toHaveBeenCalled();
     expect(editor.modified).toBe(true);
   });
 

@@ -52,7 +52,7 @@ export function buildPage(): void {
   window.addEventListener("error", (event) => escapedErrors.push(event.error ?? event.message));
   ColorSelector.createColorSelector(editor);
   knitStitchBar.init();
-  connectToolbar({ share: () => {} });
+  connectToolbar({ share: () => {}, save: () => {} });
 }
 
 /** Opens `text` for editing as the pattern page opens a saved chart; false when it cannot be shown. */
