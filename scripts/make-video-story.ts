@@ -113,6 +113,11 @@ export async function tellStory(rec: Recorder): Promise<void> {
   await rec.type("#savepatname", "firstchart");
   await rec.hold(0.8);
   await rec.tapElement("#savepatbutton", 0.4);
+  await rec.page.locator("#notice").waitFor({ state: "visible" });
+  await rec.hold(1.5);
+
+  rec.scene("The chart is saved and stays on screen. Back takes you to your charts.");
+  await rec.tapElement("#patBacksavebutton", 0.5);
   await waitShown(rec, "main-page");
   await rec.page.waitForFunction(() => document.getElementById("id_b_firstchartcht") !== null);
 
