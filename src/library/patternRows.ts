@@ -5,6 +5,7 @@
 // known by then, and loads its picture then.
 import "../styles/library.css";
 import { withoutInvisibleFormatting } from "../model/visibleText";
+import { showNotice } from "../platform/notice";
 import { showPicture } from "../platform/pictures";
 import { screens } from "../platform/screens";
 import { chooseExport } from "./exportChoice";
@@ -28,6 +29,9 @@ export interface FreeRecord {
   title?: string;
 }
 
+/** What a free chart's lock means; the free chart's own page says it in the same words. */
+const FREE_LOCK_MEANING = "Free chart: view only";
+
 export function createFreeRow(record: FreeRecord): HTMLLIElement {
   const row = createRow("f_", record.patfilename, record.uri);
   if (record.title !== undefined) setTitle(row, record.title);
@@ -35,10 +39,11 @@ export function createFreeRow(record: FreeRecord): HTMLLIElement {
   label.className = "free-label";
   label.textContent = "Free!";
   row.querySelector(".pattitle")?.before(label);
-  // Free charts cannot be deleted: their lock does nothing.
-  const lock = splitButton(record.patfilename, "img/btn-lock.svg");
+  // Free charts cannot be deleted: their lock says what it means, and a tap on it says so too.
+  const lock = splitButton(record.patfilename, "img/btn-lock.svg", "delete", FREE_LOCK_MEANING);
   lock.classList.add("locked");
-  lock.setAttribute("aria-disabled", "true");
+  lock.title = FREE_LOCK_MEANING;
+  lock.addEventListener("click", () => showNotice(FREE_LOCK_MEANING));
   row.append(lock);
   return row;
 }

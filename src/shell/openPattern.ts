@@ -27,6 +27,16 @@ function showBars(editing: boolean) {
   for (const id of ["iconbar", "knitStitchIconBar"])
     document.getElementById(id)?.toggleAttribute("hidden", !editing);
   document.getElementById("readonlyiconbar")?.toggleAttribute("hidden", editing);
+  showFreeChartOffer(false);
+}
+
+/**
+ * A free chart's view bar says what its lock means and offers an editable copy; only once the free chart
+ * is the one on show, so that the copy is never made of the chart before it.
+ */
+function showFreeChartOffer(shown: boolean) {
+  for (const id of ["freeChartNote", "editCopyBtn"])
+    document.getElementById(id)?.toggleAttribute("hidden", !shown);
 }
 
 /**
@@ -120,7 +130,7 @@ export async function readFreePattern(fileName: string) {
     report(freeReadReason(response.status, text));
     return;
   }
-  displayPattern(fileName, text);
+  if (displayPattern(fileName, text)) showFreeChartOffer(true);
 }
 
 /** Reads a saved chart through the storage root the pattern list kept; the session it is shown in, if it could be. */

@@ -17,6 +17,7 @@ import { decodedParameter, screens } from "../platform/screens";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import { app } from "./app";
 import { DRAFT_MARKER, openDraft } from "./draftOpening";
+import { COPY_MARKER, openFreeChartCopy } from "./freeChartCopy";
 import { showKnitPage } from "./openKnitting";
 import { createPattern, showPattern } from "./openPattern";
 import { openPictureChart, PICTURE_CHART_MARKER } from "./pictureChartOpening";
@@ -39,7 +40,7 @@ function hideLocationMarker() {
 }
 
 /** The markers of a pattern page address that bring a chart onto the page. */
-const OPENING_MARKERS = ["pat=", PICTURE_CHART_MARKER, DRAFT_MARKER, "create="];
+const OPENING_MARKERS = ["pat=", PICTURE_CHART_MARKER, DRAFT_MARKER, COPY_MARKER, "create="];
 
 /** Whether the address brings a chart other than the one on show onto the pattern page. */
 function opensAnotherChart(address: string): boolean {
@@ -96,6 +97,10 @@ function onPatternPageShown(address: string) {
     showPattern(decodedParameter(fileName), address);
     ColorSelector.closeNav();
     selectFirstStaticColour();
+    return;
+  }
+  if (textAfter(address, COPY_MARKER) !== undefined) {
+    if (openFreeChartCopy(address)) selectFirstStaticColour();
     return;
   }
   const draftId = textAfter(address, DRAFT_MARKER);

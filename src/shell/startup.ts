@@ -20,6 +20,7 @@ import { showButtonNames } from "../platform/buttonNames";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
 import { app } from "./app";
+import { connectFreeChartCopy } from "./freeChartCopy";
 import { registerPageFlow } from "./pageFlow";
 import { connectPictureChartOpening } from "./pictureChartOpening";
 import { connectScreenControls } from "./screenControls";
@@ -69,6 +70,7 @@ export function initApp() {
   connectPictureChartOpening();
   keepDrafts();
   askBeforeClosingChangedChart();
+  connectFreeChartCopy();
   screens.start("main-page");
   app.currentPage = "main-page";
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.

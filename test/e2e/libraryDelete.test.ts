@@ -12,6 +12,7 @@ import {
   readMessages,
   withPicture,
 } from "./support/library";
+import { noticeText } from "./support/saving";
 
 let session: AppSession;
 
@@ -85,8 +86,9 @@ describe("deleting a saved chart", () => {
     expect(await savedFiles()).toEqual(["aran.cht", "aranpattern.png"]);
   });
 
-  it("offers no deletion of a free chart: its lock does nothing", async () => {
+  it("offers no deletion of a free chart: its lock only says what it means", async () => {
     await tapElement(session, "#delete_crisscross");
+    expect(await noticeText(session.page)).toBe("Free chart: view only");
     expect((await question()).shown).toBe(false);
     expect((await listRows(session.page)).filter((row) => row.free)).toHaveLength(6);
   });
