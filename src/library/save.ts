@@ -173,7 +173,8 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
 async function runSave(button: HTMLElement, host: HTMLElement): Promise<void> {
   const fields = button.id === "savebutton" ? SAVE_FIELDS.savebutton : SAVE_FIELDS.savepatbutton;
   const session = currentSession();
-  const title = limitedTitle(whiteSpaceToUnderscores(field(fields.title)?.value ?? ""));
+  const typedTitle = limitedTitle(field(fields.title)?.value ?? "");
+  const title = whiteSpaceToUnderscores(typedTitle);
   const typedName = field(fields.fileName)?.value ?? "";
   // The chart's own name, offered as it stands, is kept as it is: an imported "Lace Shawl.cht" saved
   // again must replace itself, not leave a second file "lace_shawl.cht" beside it.
@@ -200,7 +201,9 @@ async function runSave(button: HTMLElement, host: HTMLElement): Promise<void> {
   let pattern: ReturnType<typeof currentPattern>;
   try {
     pattern = currentPattern();
-    pattern.setTitle(title);
+    // The chart on show keeps the title as typed, as one read from its file has it: it stays on screen
+    // after the save tool's save. The file writes its blanks as "_" either way.
+    pattern.setTitle(typedTitle);
     save.title = title;
     save.content = chartFileContent(pattern, chartColours());
   } catch (error) {

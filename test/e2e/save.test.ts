@@ -215,6 +215,8 @@ describe("the save tool", () => {
     expect(await patternFolderNames(page)).toEqual(["swatch_two.cht", "swatch_twopattern.png"]);
     const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/swatch_two.cht`)) ?? "";
     expect(text.split("\n")[0]).toMatch(/^20 20 Little__swatch_two /);
+    // The chart on show keeps its title as typed, as the chart reopened from the file will.
+    expect((await chartInMemory(page)).title).toBe("Little  swatch two");
 
     // Saved once, it is saved again without a question, and Back goes straight to the list.
     await tapSquare(session, 4, 4);
