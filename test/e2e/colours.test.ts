@@ -112,7 +112,7 @@ describe("adding, picking and deleting colours", () => {
     await page.keyboard.press("ControlOrMeta+A");
     // Typed a key at a time: "#2F5" is read on the way as "#22ff55", then the last digits settle it.
     await page.keyboard.type("#2F5D62");
-    expect((await userButtons(page))[0].colour).toBe("#2f5d62");
+    expect((await userButtons(page))[0]?.colour).toBe("#2f5d62");
     expect(await drawingColour(page)).toBe("#2f5d62");
     expect(
       await page.evaluate(
@@ -123,7 +123,7 @@ describe("adding, picking and deleting colours", () => {
     expect((await chartSquares(session)).colours.flat().every((colour) => colour === "#ffffff")).toBe(true);
 
     await dragOnPad(session, "colorPicker_0", { x: 0.05, y: 0.95 });
-    const dragged = (await userButtons(page))[0].colour;
+    const dragged = (await userButtons(page))[0]?.colour;
     expect(dragged).not.toBe("#2f5d62");
     expect(await field.inputValue()).toBe(dragged);
 
@@ -133,7 +133,7 @@ describe("adding, picking and deleting colours", () => {
     await tapElement(session, "#colorPicker_0 .picker-close");
     await closePalette(session);
     await tapSquare(session, 5, 9);
-    expect((await chartSquares(session)).colours[5][9]).toBe("#aabbcc");
+    expect((await chartSquares(session)).colours[5]?.[9]).toBe("#aabbcc");
     expect((await squareLook(session, 5, 9)).centre).toBe("#aabbcc");
   });
 

@@ -201,7 +201,7 @@ describe("the save tool", () => {
     // Cancel returns to the chart with its edit, which is still unsaved: Back would ask.
     await tapElement(session, "#savepatCancel");
     await waitShown(page, "pattern-page");
-    expect((await chartInMemory(page)).btns[2][3]).toBe("34_1|");
+    expect((await chartInMemory(page)).btns[2]?.[3]).toBe("34_1|");
     expect(await page.evaluate(() => window.purlcraft.editor.modified)).toBe(true);
 
     await tapTool(session, "save");
@@ -229,7 +229,7 @@ describe("the save tool", () => {
       () => document.getElementById("b_swatchtwocht")?.textContent === "Little  swatch two",
     );
     await openSavedChart(session, "swatch_two.cht");
-    expect((await chartInMemory(page)).btns[4][4]).toBe("34_1|");
+    expect((await chartInMemory(page)).btns[4]?.[4]).toBe("34_1|");
   });
 
   it("writes the colours of the chart's own colour buttons after the chart text, read back on opening", async () => {
