@@ -69,7 +69,9 @@ describe("a free chart", () => {
     await tapElement(session, "#patBacksavebutton");
     await waitShown(page, "main-page");
     await page.waitForFunction(
-      () => document.getElementById("b_mycrosscht")?.textContent === "Copy of Criss Cross Cables",
+      () =>
+        document.querySelector('li[id^="id_b_"][data-name="my_cross.cht"] .pattitle')?.textContent ===
+        "Copy of Criss Cross Cables",
     );
     await openSavedChart(session, "my_cross.cht");
     expect((await chartInMemory(page)).btns[0]?.[2]).toBe("34_1|");

@@ -195,12 +195,13 @@ describe("Import", () => {
       ["Lace wahs", "Lace Shawl.cht"],
     ]);
 
+    // The save tool saves an opened chart under its own name as it stands, at once.
     await openSavedChart(session, "Lace Shawl.cht");
     await tapTool(session, "save");
-    await waitShown(page, "savepattern-page");
-    expect(await page.locator("#savepatname").inputValue()).toBe("Lace Shawl.cht");
-    await tapElement(session, "#savepatbutton");
-    await waitShown(page, "main-page");
+    // The import's own notice may still be on show; the save's replaces it.
+    await page.waitForFunction(
+      () => document.getElementById("notice")?.textContent === "Saved Lace Shawl.cht",
+    );
     // The picture takes the list's picture-name rule, in lower case; the chart keeps its own name.
     expect(Object.keys(await folderFiles(page)).sort()).toEqual([
       "Lace Shawl.cht",

@@ -226,7 +226,9 @@ describe("the save tool", () => {
     await tapElement(session, "#patBacksavebutton");
     await waitShown(page, "main-page");
     await page.waitForFunction(
-      () => document.getElementById("b_swatchtwocht")?.textContent === "Little  swatch two",
+      () =>
+        document.querySelector('li[id^="id_b_"][data-name="swatch_two.cht"] .pattitle')?.textContent ===
+        "Little  swatch two",
     );
     await openSavedChart(session, "swatch_two.cht");
     expect((await chartInMemory(page)).btns[4]?.[4]).toBe("34_1|");
