@@ -98,8 +98,9 @@ export const save = {
     setFieldValue(SAVE_FIELDS.savepatbutton.title, currentPattern().getTitle());
     setFieldValue(SAVE_FIELDS.savepatbutton.fileName, session.saving.fileName);
     save.displayProdPic("savePatProdPic");
-    // A question the save asks (the file changed elsewhere) shows over the chart the knitter is on.
-    void startSave(button, document.getElementById("pattern-page") ?? document.body);
+    // A question the save asks (the file changed elsewhere) shows over the chart the knitter is on, outside
+    // the pattern page, whose touches belong to the chart.
+    void startSave(button, document.body);
   },
 };
 

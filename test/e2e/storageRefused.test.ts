@@ -5,7 +5,7 @@ import { unzipSync } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { chooseStitch, createChart, tapSquare, tapTool } from "./support/editingChart";
-import { shown, typeInto, waitShown } from "./support/saving";
+import { noticeText, shown, typeInto, waitShown } from "./support/saving";
 
 const PURL = 34;
 const NO_STORAGE_API = "delete Navigator.prototype.storage;";
@@ -50,7 +50,10 @@ describe("a browser window without storage", () => {
     // The chart file holds the squares as edited: only the title differs from the chart before the save.
     expect(chart.split("\n").slice(1)).toEqual(edited.split("\n").slice(1));
     expect([...(saved.entries["private_lacepattern.png"] ?? []).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
-    await waitShown(page, "main-page");
+    // The save tool's save stays on the chart, which has left as a file and so counts as saved.
+    expect(await noticeText(page)).toBe("Exported private_lace.zip");
+    await waitShown(page, "pattern-page");
+    expect(await page.evaluate(() => window.purlcraft.editor.modified)).toBe(false);
     expect(await shown(page, "messageBox")).toBe(false);
   });
 

@@ -7,7 +7,7 @@ import { type AppSession, openApp, tapElement } from "./support/browser";
 import { chooseStitch, createChart, isDisabled, tapSquare, tapTool } from "./support/editingChart";
 import { opfsFiles, readMessages } from "./support/library";
 import { PATTERN_FOLDER, readOpfsFile, writeOpfsFile } from "./support/opfs";
-import { openSavedChart, SWATCH, waitReady, waitShown } from "./support/saving";
+import { noticeText, openSavedChart, SWATCH, waitReady, waitShown } from "./support/saving";
 
 const KNIT = 33;
 const DRAFTS = "private/drafts/";
@@ -182,10 +182,11 @@ describe("drafts", () => {
     await waitForDraft(session.page);
     expect(Object.values(await draftFiles(session.page))[0]).toContain('"fileName":"lace.cht"');
 
+    // The save tool saves a chart with a file at once and stays on it.
     await tapTool(session, "save");
-    await waitShown(session.page, "savepattern-page");
-    await tapElement(session, "#savepatbutton");
-    await waitShown(session.page, "main-page");
+    expect(await noticeText(session.page)).toBe("Saved lace.cht");
+    await waitShown(session.page, "pattern-page");
+    expect(await modified(session.page)).toBe(false);
     await expect.poll(() => draftFiles(session.page)).toEqual({});
     expect(await readOpfsFile(session.page, `${PATTERN_FOLDER}/lace.cht`)).toContain("#33_1|");
   });
@@ -227,9 +228,8 @@ describe("one editor per chart", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       await writeOpfsFile(session.page, `${PATTERN_FOLDER}/lace.cht`, theirs);
 
+      // The save tool saves at once, so the question shows over the chart itself.
       await tapTool(session, "save");
-      await waitShown(session.page, "savepattern-page");
-      await tapElement(session, "#savepatbutton");
       await waitShown(session.page, "saveConflict");
       expect(await session.page.locator("#saveConflictText").textContent()).toContain(
         "was changed in another tab",
@@ -239,12 +239,16 @@ describe("one editor per chart", () => {
       const chart = () => readOpfsFile(session.page, `${PATTERN_FOLDER}/lace.cht`);
       const copy = () => readOpfsFile(session.page, `${PATTERN_FOLDER}/lace-copy.cht`);
       if (answer === "Cancel") {
-        await waitShown(session.page, "savepattern-page");
+        await session.page.locator("#saveConflict").waitFor({ state: "hidden" });
+        await waitShown(session.page, "pattern-page");
         expect([await chart(), await copy()]).toEqual([theirs, undefined]);
         expect(await modified(session.page)).toBe(true);
         return;
       }
-      await waitShown(session.page, "main-page");
+      expect(await noticeText(session.page)).toBe(
+        answer === "Save a copy" ? "Saved lace-copy.cht" : "Saved lace.cht",
+      );
+      expect(await modified(session.page)).toBe(false);
       if (answer === "Save a copy") {
         expect(await chart()).toBe(theirs);
         expect(await copy()).toContain("#33_1|");

@@ -162,16 +162,23 @@ export function journeys(engine: EngineName) {
       await tapElement(page, "#savepatname");
       await page.type("savepatname", "Engine Test");
       await tapElement(page, "#savepatbutton");
+      // The save returns to the chart and says so; Back then leads to the list, which shows the chart.
+      const saved = await waitFor(page, "the chart saved", () => {
+        const box = document.getElementById("messageBox");
+        if (box && !box.hidden) return `message: ${document.getElementById("messageText")?.textContent}`;
+        const notice = document.getElementById("notice");
+        return (
+          !document.getElementById("pattern-page")?.hidden && notice && !notice.hidden && notice.textContent
+        );
+      });
+      expect(saved).toBe(`Saved ${CHART}`);
+      expect(await page.evaluate(() => window.purlcraft.editor.modified)).toBe(false);
+      await tapElement(page, "#patBacksavebutton");
       const outcome = await waitFor(
         page,
         "the saved chart listed",
-        (row: string) => {
-          const box = document.getElementById("messageBox");
-          if (box && !box.hidden) return `message: ${document.getElementById("messageText")?.textContent}`;
-          return (
-            !document.getElementById("main-page")?.hidden && document.querySelector(row) !== null && "listed"
-          );
-        },
+        (row: string) =>
+          !document.getElementById("main-page")?.hidden && document.querySelector(row) !== null && "listed",
         savedRow(CHART),
       );
       expect(outcome).toBe("listed");

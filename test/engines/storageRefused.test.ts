@@ -62,7 +62,13 @@ describe.each(WINDOWS)("%s", (_name, engine, options) => {
     expect(zip.name).toBe("kept.zip");
     expect(zip.bytes).toContain("kept.cht");
     expect(zip.bytes).toContain("keptpattern.png");
-    await waitShown(page, "main-page");
+    // The chart stays on screen, still to edit, and the notice says where it went.
+    await waitShown(page, "pattern-page");
+    const exported = await waitFor(page, "the export's notice", () => {
+      const notice = document.getElementById("notice");
+      return notice && !notice.hidden ? notice.textContent : null;
+    });
+    expect(exported).toBe("Exported kept.zip");
     expect(await messageShown(page)).toBeNull();
   });
 });
