@@ -97,4 +97,20 @@ describe("before a save writes", () => {
     expect(fixture.departures()).toBe(1);
     expect(stored()[`${PATTERN_FOLDER}lace.cht`]).toBe(save.content);
   });
+
+  it.each([
+    ["not changed meanwhile counts as saved", false, false],
+    ["changed while its file was written stays unsaved", true, true],
+  ])("a chart %s", async (_name, changedMeanwhile, stillModified) => {
+    openSaveDialog(chartBeingEdited("Lace"), "lace.cht");
+    currentSession().modified = true;
+    fixture.files.failWhen((operation, address) => {
+      if (changedMeanwhile && operation === "write" && address === `${PATTERN_FOLDER}lace.cht`)
+        currentSession().view.setTitle("Changed");
+      return undefined;
+    });
+    await pressSave(fixture);
+    expect(stored()[`${PATTERN_FOLDER}lace.cht`]).toBe(save.content);
+    expect(currentSession().modified).toBe(stillModified);
+  });
 });
