@@ -6,7 +6,6 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentPattern, currentSession, hasSession } from "../editing/currentSession";
 import { editor } from "../editing/editor";
-import { selectionBox } from "../editing/selectionBox";
 import { chartDocumentFile } from "../model/chartFile";
 import { screens } from "../platform/screens";
 import { settings } from "../render/userSettings";
@@ -40,7 +39,6 @@ export function openFreeChartCopy(address: string): boolean {
   const text = waiting;
   waiting = undefined;
   if (text === undefined) return false;
-  selectionBox.forget();
   ColorSelector.removeUserDefColors();
   app.canEditPattern = true;
   // A new session: no file name, so its first save asks for one.
