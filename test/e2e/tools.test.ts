@@ -15,7 +15,7 @@ import {
 } from "./support/editingChart";
 import { PATTERN_FOLDER, readOpfsFile } from "./support/opfs";
 import { closePalette, openPalette, pixelAtPagePoint, tapColourButton } from "./support/palette";
-import { patternFolderNames, typeInto, waitShown } from "./support/saving";
+import { noticeText, patternFolderNames, typeInto, waitShown } from "./support/saving";
 
 const SMALL_PHONE = { width: 360, height: 640 };
 const PURL = 34;
@@ -235,7 +235,9 @@ describe("a two-colour motif on a phone", () => {
     await waitShown(s.page, "savepattern-page");
     await typeInto(s, "savepattitle", "Ring motif");
     await tapElement(s, "#savepatbutton");
-    await waitShown(s.page, "main-page");
+    // A first save asks for the title, then comes back to the chart and says so.
+    expect(await noticeText(s.page)).toMatch(/^Saved .+\.cht$/);
+    await waitShown(s.page, "pattern-page");
     const file = (await patternFolderNames(s.page)).find((name) => name.endsWith(".cht"));
     const text = (await readOpfsFile(s.page, `${PATTERN_FOLDER}/${file}`)) ?? "";
     const lines = text.split("\n");
