@@ -82,8 +82,11 @@ async function pointOf(spot: Spot): Promise<Point> {
     const area = document.getElementById("patternPage")?.getBoundingClientRect();
     const x = (area?.left ?? 0) + corner.x + size / 2;
     const y = (area?.top ?? 0) + corner.y - size / 2;
-    // A square scrolled out of the window is touched where the window ends.
-    return { x: Math.min(Math.max(x, 1), 399), y: Math.min(Math.max(y, 1), 699) };
+    // A square moved out of sight is touched where the chart's view ends: the window's edge, or below the
+    // bars, which would otherwise take the touch to another page.
+    const barsBottom =
+      document.querySelector("#pattern-page .pattern-header")?.getBoundingClientRect().bottom ?? 0;
+    return { x: Math.min(Math.max(x, 1), 399), y: Math.min(Math.max(y, barsBottom + 1), 699) };
   }, spot);
 }
 
