@@ -303,7 +303,7 @@ export function createEditHandlers(holder: TouchHolder, ports: EditPorts) {
         ports.takePageOffset();
         if (fingers.length === 1) {
           startOneFinger(first);
-        } else if (fingers.length === 2) {
+        } else if (fingers.length === 2 && second) {
           // A floating block lands where it stands, stored, before the fingers move the chart under it.
           if (ports.selectionMode() === "movebox") dropBlock();
           holder.mouse = twoFingerRecord(startPinch(first, second, ports));

@@ -1,5 +1,6 @@
 // Designing a chart with a finger on a phone: stitches, cables, paint, the eraser, undo and redo.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { at } from "../support/items";
 import { type AppSession, drag, openApp, tap, tapElement } from "./support/browser";
 import {
   chartSquares,
@@ -36,8 +37,8 @@ describe("editing a new chart with touches", () => {
     expect(await selectedTool(session)).toMatch(/^stitchBtn_\d+$/);
     await tapSquare(session, 5, 5);
     const { cells } = await chartSquares(session);
-    expect(cells[5][5]).toBe("34_1|");
-    expect(cells[5][6]).toBe("|");
+    expect(cells[5]?.[5]).toBe("34_1|");
+    expect(cells[5]?.[6]).toBe("|");
     expect((await squareLook(session, 5, 5)).ink).toBeGreaterThan(0);
     expect((await squareLook(session, 5, 6)).ink).toBe(0);
     expect(await isDisabled(session, "undo")).toBe(false);
@@ -51,13 +52,9 @@ describe("editing a new chart with touches", () => {
     await chooseStitch(session, RIGHT_CABLE);
     await tapSquare(session, 3, 4);
     const { cells } = await chartSquares(session);
-    expect(cells[8].slice(2, 4)).toEqual(["106_1|", "106_2|"]);
-    expect(cells[3].slice(4, 6)).toEqual(["34_1|197_1", "|197_2"]);
-    for (const [i, j] of [
-      [8, 2],
-      [8, 3],
-    ])
-      expect((await squareLook(session, i, j)).ink).toBeGreaterThan(0);
+    expect(cells[8]?.slice(2, 4)).toEqual(["106_1|", "106_2|"]);
+    expect(cells[3]?.slice(4, 6)).toEqual(["34_1|197_1", "|197_2"]);
+    for (const j of [2, 3]) expect((await squareLook(session, 8, j)).ink).toBeGreaterThan(0);
   });
 
   it("places a dragged stitch on every square from the touched one to the last", async () => {
@@ -66,9 +63,9 @@ describe("editing a new chart with touches", () => {
     const to = await squareCentre(session, 10, 8);
     await drag(session, [from, to], 12);
     const { cells } = await chartSquares(session);
-    for (let j = 2; j <= 8; j++) expect(cells[10][j]).toBe("34_1|");
-    expect([cells[10][1], cells[10][9]]).toEqual(["|", "|"]);
-    expect(cells[9].every((cell) => cell === "|")).toBe(true);
+    for (let j = 2; j <= 8; j++) expect(cells[10]?.[j]).toBe("34_1|");
+    expect([cells[10]?.[1], cells[10]?.[9]]).toEqual(["|", "|"]);
+    expect(cells[9]?.every((cell) => cell === "|")).toBe(true);
   });
 
   it("paints with the drawing colour and erases back to an empty white square", async () => {
@@ -77,7 +74,7 @@ describe("editing a new chart with touches", () => {
     const colour = await drawingColour(session.page);
     expect(colour).not.toBe(WHITE);
     await tapSquare(session, 6, 6);
-    expect((await chartSquares(session)).colours[6][6]).toBe(colour);
+    expect((await chartSquares(session)).colours[6]?.[6]).toBe(colour);
     expect((await squareLook(session, 6, 6)).centre).toBe(colour);
 
     await chooseStitch(session, PURL);
@@ -87,8 +84,8 @@ describe("editing a new chart with touches", () => {
     await tapSquare(session, 6, 6);
     await tapSquare(session, 6, 7);
     const { cells, colours } = await chartSquares(session);
-    expect([cells[6][6], cells[6][7]]).toEqual(["|", "|"]);
-    expect([colours[6][6], colours[6][7]]).toEqual([WHITE, WHITE]);
+    expect([cells[6]?.[6], cells[6]?.[7]]).toEqual(["|", "|"]);
+    expect([colours[6]?.[6], colours[6]?.[7]]).toEqual([WHITE, WHITE]);
     expect(await squareLook(session, 6, 6)).toEqual({ centre: WHITE, ink: 0 });
     expect((await squareLook(session, 6, 7)).ink).toBe(0);
   });
@@ -98,18 +95,18 @@ describe("editing a new chart with touches", () => {
     expect(await isDisabled(session, "redo")).toBe(true);
     await chooseStitch(session, PURL);
     for (const j of [1, 2, 3]) await tapSquare(session, 0, j);
-    const changed = (await chartSquares(session)).cells[0].slice(1, 4);
+    const changed = (await chartSquares(session)).cells[0]?.slice(1, 4);
     expect(changed).toEqual(["34_1|", "34_1|", "34_1|"]);
 
     for (let k = 0; k < 3; k++) await tapTool(session, "undo");
     expect(await selectedTool(session)).toBe("");
-    expect((await chartSquares(session)).cells[0].slice(1, 4)).toEqual(["|", "|", "|"]);
+    expect((await chartSquares(session)).cells[0]?.slice(1, 4)).toEqual(["|", "|", "|"]);
     expect((await squareLook(session, 0, 1)).ink).toBe(0);
     expect(await isDisabled(session, "undo")).toBe(true);
     expect(await isDisabled(session, "redo")).toBe(false);
 
     await tapTool(session, "redo");
-    expect((await chartSquares(session)).cells[0].slice(1, 4)).toEqual(["34_1|", "|", "|"]);
+    expect((await chartSquares(session)).cells[0]?.slice(1, 4)).toEqual(["34_1|", "|", "|"]);
     expect((await squareLook(session, 0, 1)).ink).toBeGreaterThan(0);
     expect(await isDisabled(session, "undo")).toBe(false);
 
@@ -184,7 +181,7 @@ describe("editing a new chart with touches", () => {
     await session.page.mouse.move(to.x, to.y, { steps: 10 });
     await session.page.mouse.up();
     const { colours } = await chartSquares(session);
-    const painted = colours[15].slice(0, 8).map((c) => c !== WHITE);
+    const painted = colours[15]?.slice(0, 8).map((c) => c !== WHITE);
     expect(painted).toEqual([false, true, true, true, true, true, true, false]);
     expect(await isDisabled(session, "undo")).toBe(false);
   });
@@ -192,7 +189,7 @@ describe("editing a new chart with touches", () => {
   it("takes the colour under the finger with the dropper, a grid line's as much as a square's", async () => {
     await tapTool(session, "paint");
     await tapSquare(session, 5, 5);
-    const painted = (await chartSquares(session)).colours[5][5];
+    const painted = at(at((await chartSquares(session)).colours, 5), 5);
     await openPalette(session);
     await tapElement(session, "#staticColorBtn_4");
     expect(await drawingColour(session.page)).not.toBe(painted);
@@ -211,6 +208,7 @@ describe("editing a new chart with touches", () => {
       const ctx = (document.getElementById("patCanvas") as HTMLCanvasElement).getContext("2d");
       const [r, g, b] =
         ctx?.getImageData(Math.floor(x - area.left), Math.floor(y - area.top), 1, 1).data ?? [];
+      if (r === undefined || g === undefined || b === undefined) throw new Error("no pixel under the line");
       return `#${[r, g, b].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
     }, onLine);
     expect(lineColour).not.toBe(painted);
@@ -221,10 +219,10 @@ describe("editing a new chart with touches", () => {
   it("erases every square the finger passes, the one next to where it came down included", async () => {
     await chooseStitch(session, PURL);
     await drag(session, [await squareCentre(session, 7, 0), await squareCentre(session, 7, 5)], 10);
-    expect((await chartSquares(session)).cells[7].slice(0, 6)).toEqual(Array(6).fill("34_1|"));
+    expect((await chartSquares(session)).cells[7]?.slice(0, 6)).toEqual(Array(6).fill("34_1|"));
     await tapTool(session, "eraser");
     await drag(session, [await squareCentre(session, 7, 0), await squareCentre(session, 7, 4)], 8);
-    expect((await chartSquares(session)).cells[7].slice(0, 6)).toEqual(["|", "|", "|", "|", "|", "34_1|"]);
+    expect((await chartSquares(session)).cells[7]?.slice(0, 6)).toEqual(["|", "|", "|", "|", "|", "34_1|"]);
   });
 
   it("lets a tap on the chart with no tool change nothing", async () => {

@@ -37,6 +37,8 @@ export function ClearRowsColsRange(
   const lastCol = Math.min(pattern._cols, startCol + numCols) - 1;
   for (let i = Math.max(0, startRow); i <= lastRow; i++) {
     const row = pattern._btns[i];
+    const colours = pattern._btnColors[i];
+    if (!row || !colours) continue;
     const pending: number[] = [];
     for (let j = Math.max(0, startCol); j <= lastCol; j++) pending.push(j);
     const emptied = new Set<number>();
@@ -44,7 +46,10 @@ export function ClearRowsColsRange(
       const j = pending.pop() as number;
       if (emptied.has(j)) continue;
       emptied.add(j);
-      const [stitch, overlay] = splitCell(row[j]);
+      const cell = row[j];
+      const colour = colours[j];
+      if (cell === undefined || colour === undefined) continue;
+      const [stitch, overlay] = splitCell(cell);
       for (const spread of [spreadColumns(stitch, j, false), spreadColumns(overlay, j, true)]) {
         if (!spread) continue;
         const end = Math.min(pattern._cols, spread.first + spread.width);
@@ -53,7 +58,7 @@ export function ClearRowsColsRange(
       row[j] = EMPTY_LAYER;
       markModified();
       const corner = pattern.btnijToxy(i, j);
-      drawClearSquare(pattern, corner.x, corner.y, EMPTY_LAYER, pattern._btnColors[i][j]);
+      drawClearSquare(pattern, corner.x, corner.y, EMPTY_LAYER, colour);
     }
   }
 }

@@ -32,16 +32,18 @@ export async function tap(session: AppSession, at: Point) {
 
 /** One finger from the first point through the others, in the given number of moves between each pair. */
 export async function drag(session: AppSession, path: Point[], stepsPerLeg = 4) {
-  await touch(session.cdp, "touchStart", [path[0]]);
-  for (let leg = 1; leg < path.length; leg++) {
-    const from = path[leg - 1];
-    const to = path[leg];
+  const [start, ...rest] = path;
+  if (!start) throw new Error("a drag needs a point to start from");
+  await touch(session.cdp, "touchStart", [start]);
+  let from = start;
+  for (const to of rest) {
     for (let s = 1; s <= stepsPerLeg; s++) {
       const t = s / stepsPerLeg;
       await touch(session.cdp, "touchMove", [
         { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
       ]);
     }
+    from = to;
   }
   await touch(session.cdp, "touchEnd", []);
 }

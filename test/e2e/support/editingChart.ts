@@ -1,6 +1,7 @@
 // What a browser test of editing needs on the pattern page: a new chart, the page point of a square, what a
 // square shows on the surface, and the squares as the chart text holds them.
 import { expect } from "vitest";
+import { at } from "../../support/items";
 import { type AppOptions, type AppSession, openApp, type Point, tap, tapElement } from "./browser";
 
 /** Opens a new 20 x 20 chart from the main page, as a person does with the create button. */
@@ -40,14 +41,14 @@ interface Hook {
 /** The page point at the centre of square (i, j) as the chart is placed now. */
 export function squareCentre(session: AppSession, i: number, j: number): Promise<Point> {
   return session.page.evaluate(
-    ([i, j]) => {
+    ({ i, j }) => {
       const pattern = (window as unknown as Hook).purlcraft.pattern();
       const size = pattern.getSqrWH();
       const corner = pattern.btnijToxy(i, j);
       const area = document.getElementById("patternPage")?.getBoundingClientRect();
       return { x: (area?.left ?? 0) + corner.x + size / 2, y: (area?.top ?? 0) + corner.y - size / 2 };
     },
-    [i, j],
+    { i, j },
   );
 }
 
@@ -65,7 +66,7 @@ export interface SquareLook {
 /** What the surface shows inside square (i, j). */
 export function squareLook(session: AppSession, i: number, j: number): Promise<SquareLook> {
   return session.page.evaluate(
-    ([i, j]) => {
+    ({ i, j }) => {
       const pattern = (window as unknown as Hook).purlcraft.pattern();
       const size = pattern.getSqrWH();
       const corner = pattern.btnijToxy(i, j);
@@ -73,14 +74,17 @@ export function squareLook(session: AppSession, i: number, j: number): Promise<S
       const ctx = canvas.getContext("2d") as CanvasRenderingContext2D;
       const hex = (n: number) => n.toString(16).padStart(2, "0");
       const [r, g, b] = ctx.getImageData(corner.x + size / 2, corner.y - size / 2, 1, 1).data;
+      if (r === undefined || g === undefined || b === undefined) throw new Error("no pixel at the centre");
       const inside = ctx.getImageData(corner.x + 2, corner.y - size + 2, size - 4, size - 4).data;
       let ink = 0;
       for (let k = 0; k < inside.length; k += 4) {
-        if (inside[k] + inside[k + 1] + inside[k + 2] < 3 * 110) ink += 1;
+        const [red, green, blue] = inside.subarray(k, k + 3);
+        if (red === undefined || green === undefined || blue === undefined) break;
+        if (red + green + blue < 3 * 110) ink += 1;
       }
       return { centre: `#${hex(r)}${hex(g)}${hex(b)}`, ink };
     },
-    [i, j],
+    { i, j },
   );
 }
 
@@ -97,7 +101,9 @@ export interface ChartSquares {
 export async function chartSquares(session: AppSession): Promise<ChartSquares> {
   const text = await session.page.evaluate(() => (window as unknown as Hook).purlcraft.chartText());
   const lines = text.split("\n");
-  const [rows, cols] = lines[0].split(" ").map(Number);
+  const sizes = at(lines, 0).split(" ").map(Number);
+  const rows = at(sizes, 0);
+  const cols = at(sizes, 1);
   const cells = lines.slice(1, 1 + rows).map((line) => line.split("#").slice(1));
   const colours = lines.slice(1 + rows, 1 + 2 * rows).map((line) =>
     line

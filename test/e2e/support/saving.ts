@@ -105,6 +105,7 @@ export function pictureFacts(page: Page, base64: string): Promise<PictureFacts> 
     const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
     ctx.drawImage(bitmap, 0, 0);
     const [r, g, b] = ctx.getImageData(bitmap.width >> 1, bitmap.height >> 1, 1, 1).data;
+    if (r === undefined || g === undefined || b === undefined) throw new Error("no pixel at the centre");
     const hex = (n: number) => n.toString(16).padStart(2, "0");
     return {
       signature: [...bytes.slice(0, 4)].map(hex).join(""),

@@ -92,9 +92,10 @@ function send(type: string, fingers: readonly PagePoint[]): void {
 
 /** Fingers come down at the first positions, go through the others, and lift. */
 export function touchAlong(frames: readonly (readonly PagePoint[])[]): void {
-  if (frames.length === 0) return;
-  send("touchstart", frames[0]);
-  for (const frame of frames.slice(1)) send("touchmove", frame);
+  const [start, ...rest] = frames;
+  if (!start) return;
+  send("touchstart", start);
+  for (const frame of rest) send("touchmove", frame);
   send("touchend", []);
 }
 
