@@ -1,6 +1,7 @@
 // The colour palette on a phone: the buttons an opened chart gets, adding, picking, deleting, the dropper
 // and painting, all done by touch and checked as a person sees them.
 import { afterEach, describe, expect, it } from "vitest";
+import { at } from "../support/items";
 import { type AppSession, drag, tap, tapElement } from "./support/browser";
 import {
   chartSquares,
@@ -84,9 +85,10 @@ describe("adding, picking and deleting colours", () => {
     await openPalette(session);
     await tapElement(session, "#addColorBtn");
     await dragOnPad(session, "colorPicker_0", { x: 0.95, y: 0.05 });
-    const [button] = await userButtons(page);
+    const button = at(await userButtons(page), 0);
     expect(button.colour).not.toBe("#ffffff");
-    const [red, green, blue] = [1, 3, 5].map((at) => Number.parseInt(button.colour.slice(at, at + 2), 16));
+    const channels = [1, 3, 5].map((start) => Number.parseInt(button.colour.slice(start, start + 2), 16));
+    const [red, green, blue] = [at(channels, 0), at(channels, 1), at(channels, 2)];
     expect(red).toBeGreaterThan(200);
     expect(Math.max(green, blue)).toBeLessThan(60);
     expect(await drawingColour(page)).toBe(button.colour);
@@ -96,9 +98,9 @@ describe("adding, picking and deleting colours", () => {
     await tapElement(session, "#colorPicker_0 .picker-close");
     await closePalette(session);
     await tapSquare(session, 4, 10);
-    expect((await chartSquares(session)).colours[4][10]).toBe(button.colour);
+    expect((await chartSquares(session)).colours[4]?.[10]).toBe(button.colour);
     expect((await squareLook(session, 4, 10)).centre).toBe(button.colour);
-    expect((await userButtons(page))[0].used).toBe("yes");
+    expect((await userButtons(page))[0]?.used).toBe("yes");
   });
 
   it("takes a typed hex colour for the button, the pad and the paint, and shows a dragged one as hex", async () => {
@@ -143,7 +145,7 @@ describe("adding, picking and deleting colours", () => {
     await openPalette(session);
     await tapElement(session, "#addColorBtn");
     await dragOnPad(session, "colorPicker_0", { x: 0.9, y: 0.2 });
-    const colour = (await userButtons(page))[0].colour;
+    const colour = at(await userButtons(page), 0).colour;
     await tapElement(session, "#colorPicker_0 .picker-close");
     await closePalette(session);
     await tapSquare(session, 3, 12);
@@ -188,8 +190,8 @@ describe("the dropper", () => {
     await tapSquare(session, 10, 10);
     const buttons = await userButtons(page);
     expect(buttons.map((button) => button.colour)).toEqual(["#ffffff", lineColour]);
-    expect(buttons[1].used).toBe("yes");
-    expect((await chartSquares(session)).colours[10][10]).toBe(lineColour);
+    expect(buttons[1]?.used).toBe("yes");
+    expect((await chartSquares(session)).colours[10]?.[10]).toBe(lineColour);
     expect((await squareLook(session, 10, 10)).centre).toBe(lineColour);
   });
 

@@ -23,12 +23,12 @@ describe("the repeat box's squares", () => {
   const pattern = chartWith([], { rows: 8, cols: 10 });
 
   it.each([
-    ["right and down", [2, 3, 5, 7], { rows: [2, 4], cols: [3, 6] }],
-    ["left and up", [5, 7, 2, 3], { rows: [3, 5], cols: [4, 7] }],
-    ["right and up", [5, 3, 2, 7], { rows: [3, 5], cols: [3, 6] }],
-    ["left and down", [2, 7, 5, 3], { rows: [2, 4], cols: [4, 7] }],
-  ])("dragged %s", (_case, [startRow, startCol, endRow, endCol], squares) => {
-    expect(coveredSquares(pattern, { startRow, startCol, endRow, endCol })).toEqual(squares);
+    ["right and down", { startRow: 2, startCol: 3, endRow: 5, endCol: 7 }, { rows: [2, 4], cols: [3, 6] }],
+    ["left and up", { startRow: 5, startCol: 7, endRow: 2, endCol: 3 }, { rows: [3, 5], cols: [4, 7] }],
+    ["right and up", { startRow: 5, startCol: 3, endRow: 2, endCol: 7 }, { rows: [3, 5], cols: [3, 6] }],
+    ["left and down", { startRow: 2, startCol: 7, endRow: 5, endCol: 3 }, { rows: [2, 4], cols: [4, 7] }],
+  ])("dragged %s", (_case, drag, squares) => {
+    expect(coveredSquares(pattern, drag)).toEqual(squares);
   });
 
   it("is a line when start and end share a row, and nothing when they are one square", () => {

@@ -12,6 +12,7 @@ import {
   stretchBand,
 } from "../../../src/editing/selectionGeometry";
 import type { Pattern } from "../../../src/render/Pattern";
+import { at } from "../../support/items";
 import { chartWith, SQUARE } from "./chartFixture";
 
 const GRID = { rows: 4, cols: 10 };
@@ -89,8 +90,8 @@ describe("writing a block into the chart", () => {
     const written = pattern._btns.flat().filter((cell) => cell !== "|");
     expect(written).toHaveLength(expected.length === 2 ? 4 : 1);
     for (const [i, j, cell, colour] of expected) {
-      expect(pattern._btns[i][j]).toBe(cell);
-      expect(pattern._btnColors[i][j]).toBe(colour);
+      expect(pattern._btns[i]?.[j]).toBe(cell);
+      expect(pattern._btnColors[i]?.[j]).toBe(colour);
     }
   });
 });
@@ -116,12 +117,12 @@ describe("the clipboard and the lift", () => {
       ["33_1|", "110_1|", "110_2|", "110_3|", "34_1|", "|"],
       ["35_1|", "|", "|", "|", "|", "|"],
     ]);
-    pattern._btnColors[0][2] = "#ed1c24";
+    at(pattern._btnColors, 0)[2] = "#ed1c24";
     openSession(pattern);
   });
 
   it("cuts a band through a cable: the cable leaves all its squares, the band's squares turn white", () => {
-    pattern._btnColors[0][1] = "#22b14c";
+    at(pattern._btnColors, 0)[1] = "#22b14c";
     band(0, 0, 2, 2);
     cutBox.cut();
     expect(currentSession().clipboard.btnsBox).toEqual([
@@ -130,10 +131,10 @@ describe("the clipboard and the lift", () => {
     ]);
     expect([currentSession().clipboard.btnsRows, currentSession().clipboard.btnsCols]).toEqual([2, 2]);
     expect(pattern._btns[0]).toEqual(["", "", "", "", "34_1|", "|"]);
-    expect(pattern._btns[1][0]).toBe("");
+    expect(pattern._btns[1]?.[0]).toBe("");
     expect(currentSession().clipboard.btnColorsBox[0]).toEqual(["#ffffff", "#22b14c"]);
     // The band's squares gave their colours to the clipboard; the cable's square outside it keeps its own.
-    expect(pattern._btnColors[0].slice(0, 3)).toEqual(["#ffffff", "#ffffff", "#ed1c24"]);
+    expect(pattern._btnColors[0]?.slice(0, 3)).toEqual(["#ffffff", "#ffffff", "#ed1c24"]);
     expect(selectionBox.mode).toBe("dragboxend");
   });
 
@@ -153,20 +154,20 @@ describe("the clipboard and the lift", () => {
   it("lifts a band and drops it where the finger took it, dropping what falls off the chart", () => {
     band(0, 3, 2, 5);
     expect(selectionBox.insideBox(pattern.getLeftOffset() + 45, pattern.getTopOffset() + 5)).toBe(true);
-    pattern._btnColors[0][4] = "#22b14c";
+    at(pattern._btnColors, 0)[4] = "#22b14c";
     selectionBox.createMoveBox(0, 0);
     expect(selectionBox.mode).toBe("movebox");
-    expect(pattern._btns[0].slice(1, 5)).toEqual(["", "", "", ""]);
-    expect(pattern._btnColors[0].slice(2, 6)).toEqual(["#ed1c24", "#ffffff", "#ffffff", "#ffffff"]);
+    expect(pattern._btns[0]?.slice(1, 5)).toEqual(["", "", "", ""]);
+    expect(pattern._btnColors[0]?.slice(2, 6)).toEqual(["#ed1c24", "#ffffff", "#ffffff", "#ffffff"]);
     // Two squares right and one down, by a little more than that.
     selectionBox.moveFloatingBlock(2 * SQUARE + 3, SQUARE + 1);
     selectionBox.moveBoxEnd();
     expect(selectionBox.mode).toBe("");
-    expect(pattern._btns[1].slice(5)).toEqual(["110_3|"]);
-    expect(pattern._btns[2].slice(5)).toEqual(["|"]);
-    expect(pattern._btnColors[1][5]).toBe("#ffffff");
+    expect(pattern._btns[1]?.slice(5)).toEqual(["110_3|"]);
+    expect(pattern._btns[2]?.slice(5)).toEqual(["|"]);
+    expect(pattern._btnColors[1]?.[5]).toBe("#ffffff");
     // The green square fell off the chart with its purl; the square it left is white.
-    expect(pattern._btnColors[0][4]).toBe("#ffffff");
+    expect(pattern._btnColors[0]?.[4]).toBe("#ffffff");
     expect(currentSession().modified).toBe(true);
   });
 
@@ -176,8 +177,8 @@ describe("the clipboard and the lift", () => {
     band(3, 4, 3, 4);
     cutBox.paste();
     selectionBox.moveBoxEnd();
-    expect(pattern._btns[3].slice(4)).toEqual(["33_1|", "110_1|"]);
-    expect(pattern._btns[0].slice(0, 2)).toEqual(["33_1|", "110_1|"]);
+    expect(pattern._btns[3]?.slice(4)).toEqual(["33_1|", "110_1|"]);
+    expect(pattern._btns[0]?.slice(0, 2)).toEqual(["33_1|", "110_1|"]);
   });
 
   it("pastes on the band's square after a zoom changed the square size", () => {
@@ -187,8 +188,8 @@ describe("the clipboard and the lift", () => {
     pattern.setSqrWH(2 * SQUARE);
     cutBox.paste();
     selectionBox.moveBoxEnd();
-    expect(pattern._btns[2][3]).toBe("110_1|");
-    expect(pattern._btns[1][1]).toBe("|");
+    expect(pattern._btns[2]?.[3]).toBe("110_1|");
+    expect(pattern._btns[1]?.[1]).toBe("|");
   });
 
   it("leaves a floating block out of the next chart", () => {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { toolOf } from "../../../src/editing/tools/toolbox";
 import { createEditHandlers, type EditPorts, PINCH_GRACE_MS } from "../../../src/editing/touchEdit";
 import { emptyTouchRecord, type HandleName } from "../../../src/editing/touchRecord";
+import { at } from "../../support/items";
 
 const SQUARE = 10;
 const TOP = 150;
@@ -132,7 +133,8 @@ describe("edit touch handlers", () => {
   });
 
   function gesture(points: [number, number][]) {
-    const [first, ...moves] = points;
+    const first = at(points, 0);
+    const moves = points.slice(1);
     handlers.createTouchStart(input([finger(...first)]));
     for (const point of moves) handlers.createTouchMove(input([finger(...point)]));
     handlers.createTouchEnd();
@@ -321,7 +323,9 @@ describe("edit touch handlers", () => {
     second = finger(400, 500),
     secondParent = "patternPage",
   ) {
-    const [start, ...moves] = path.map(([x, y]) => finger(x, y));
+    const fingers = path.map(([x, y]) => finger(x, y));
+    const start = at(fingers, 0);
+    const moves = fingers.slice(1);
     handlers.createTouchStart(input([start]));
     for (const point of moves) handlers.createTouchMove(input([point]));
     const last = moves.at(-1) ?? start;
@@ -400,7 +404,8 @@ describe("edit touch handlers", () => {
     startFirstFinger(spec);
     page.clock = 0;
     const path = spec.path.map(([x, y]) => [x, y] as [number, number]);
-    const [start, ...moves] = path;
+    const start = at(path, 0);
+    const moves = path.slice(1);
     handlers.createTouchStart(input([finger(...start)]));
     page.clock = PINCH_GRACE_MS - 1;
     for (const point of moves) handlers.createTouchMove(input([finger(...point)]));
