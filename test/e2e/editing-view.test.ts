@@ -95,7 +95,7 @@ describe("zoom, pan and resize on a phone", () => {
     expect(await squareSize(session)).toBe(size + 1);
     // The one undo step is the stitch's; taking it back keeps the chart at the size it is shown at.
     await tapTool(session, "undo");
-    expect((await chartSquares(session)).cells[3][3]).toBe("|");
+    expect((await chartSquares(session)).cells[3]?.[3]).toBe("|");
     expect(await squareSize(session)).toBe(size + 1);
     expect(await isDisabled(session, "undo")).toBe(true);
   });
@@ -123,14 +123,14 @@ describe("zoom, pan and resize on a phone", () => {
     expect(await squareSize(session)).toBeGreaterThan(size);
     // Drawn again crisp at the new size, the stitch is still where it was.
     expect((await squareLook(session, 10, 10)).ink).toBeGreaterThan(0);
-    expect((await chartSquares(session)).cells[10][10]).toBe("34_1|");
+    expect((await chartSquares(session)).cells[10]?.[10]).toBe("34_1|");
 
     const purlLarger = await squareCentre(session, 10, 10);
     await pinchAbout(session, { x: purlLarger.x + 60, y: purlLarger.y + 60 }, 60, 5);
     expect((await surface(session)).width).toBeLessThan(larger.width);
     // A pinch is no editing step: undo stays as the stitch left it, and one undo takes the stitch away.
     await tapTool(session, "undo");
-    expect((await chartSquares(session)).cells[10][10]).toBe("|");
+    expect((await chartSquares(session)).cells[10]?.[10]).toBe("|");
   });
 
   it("pans the chart with one finger and no tool, taking the handles along, but not up past the floor", async () => {
@@ -179,7 +179,7 @@ describe("zoom, pan and resize on a phone", () => {
     await session.page.waitForFunction(() => !document.getElementById("resize-page")?.hidden);
     expect(await session.page.inputValue("#resizeRows")).toBe("20");
     expect(await session.page.inputValue("#resizeCols")).toBe("20");
-    for (const [rows, cols, message] of [
+    for (const [rows = "", cols = "", message = ""] of [
       ["ten", "5", "rows and columns must be numbers"],
       ["", "5", "rows and columns must be numbers"],
       ["0", "5", "rows and columns must be greater than zero"],
@@ -195,7 +195,7 @@ describe("zoom, pan and resize on a phone", () => {
     await session.page.waitForFunction(() => !document.getElementById("pattern-page")?.hidden);
     const squares = await chartSquares(session);
     expect([squares.rows, squares.cols]).toEqual([15, 25]);
-    expect(squares.colours[0][24]).toBe("#ffffff");
+    expect(squares.colours[0]?.[24]).toBe("#ffffff");
     expect(await isDisabled(session, "undo")).toBe(false);
     await tapTool(session, "undo");
     expect((await chartSquares(session)).rows).toBe(20);
@@ -282,13 +282,13 @@ describe("on a tablet", () => {
   it("places, zooms and undoes as on a phone", async () => {
     await chooseStitch(session, PURL);
     await tapSquare(session, 19, 19);
-    expect((await chartSquares(session)).cells[19][19]).toBe("34_1|");
+    expect((await chartSquares(session)).cells[19]?.[19]).toBe("34_1|");
     const size = await squareSize(session);
     await tapTool(session, "zoomin");
     expect(await squareSize(session)).toBe(size + 1);
     expect((await squareLook(session, 19, 19)).ink).toBeGreaterThan(0);
     await tapTool(session, "undo");
-    expect((await chartSquares(session)).cells[19][19]).toBe("|");
+    expect((await chartSquares(session)).cells[19]?.[19]).toBe("|");
     expect(await squareSize(session)).toBe(size + 1);
   });
 });

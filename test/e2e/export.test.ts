@@ -71,10 +71,10 @@ async function savedRows(session: AppSession) {
 }
 
 async function titleShown(session: AppSession, id: string, title: string) {
-  await session.page.waitForFunction(
-    ([id, title]) => document.getElementById(id)?.textContent === title,
-    [id, title],
-  );
+  await session.page.waitForFunction(({ id, title }) => document.getElementById(id)?.textContent === title, {
+    id,
+    title,
+  });
 }
 
 /** A device with two saved charts, each with its picture. */

@@ -3,6 +3,7 @@
 // that scrolls to its last colour, and settings whose long labels leave their radio buttons whole.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { at } from "../support/items";
 import { type AppSession, openApp, PHONE, tapElement } from "./support/browser";
 import { chooseStitch, createChart, tapSquare } from "./support/editingChart";
 import { openPalette } from "./support/palette";
@@ -136,7 +137,7 @@ describe("the pattern page on a 360 x 640 phone", () => {
     await page.waitForFunction(
       () => document.querySelector('#patlist > li[id^="id_b_"] .pattitle')?.textContent === "Little hearts",
     );
-    const [row] = await boxes(page, '#patlist > li[id^="id_b_"]');
+    const row = at(await boxes(page, '#patlist > li[id^="id_b_"]'), 0);
     // Six free charts come first: unscrolled, the new row would start at the window's foot.
     expect(row.top).toBeGreaterThanOrEqual(0);
     expect(row.bottom).toBeLessThanOrEqual((await windowSize(page)).height);
@@ -161,7 +162,7 @@ describe("the pattern page on a 360 x 640 phone", () => {
       const panel = document.getElementById("colorSideNav") as HTMLElement;
       panel.scrollTop = panel.scrollHeight;
     });
-    const [last] = await boxes(page, "#staticColorBtn_123");
+    const last = at(await boxes(page, "#staticColorBtn_123"), 0);
     expect(last.bottom).toBeLessThanOrEqual((await windowSize(page)).height);
   });
 });
@@ -181,7 +182,7 @@ describe("the picture dialog on a 360 x 640 phone", () => {
     await page.waitForFunction(
       () => (document.getElementById("patternImage") as HTMLImageElement).naturalHeight === 500,
     );
-    const [picture] = await boxes(page, "#patternImage");
+    const picture = at(await boxes(page, "#patternImage"), 0);
     expect(picture.bottom - picture.top).toBe(500);
     const size = await windowSize(page);
     const buttons = await boxes(page, "#changeImageBtn, #imageOk");

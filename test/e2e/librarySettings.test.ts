@@ -48,13 +48,13 @@ const chartLook = () =>
     const middleY = Math.floor(top + s * (rows / 2) + s / 2);
     const across = ctx.getImageData(lineX - 2, middleY, 5, 1).data;
     let gridInk = 255;
-    for (let p = 0; p < across.length; p += 4) gridInk = Math.min(gridInk, across[p]);
+    for (let p = 0; p < across.length; p += 4) gridInk = Math.min(gridInk, across[p] ?? 255);
     const darkIn = (x: number, width: number) => {
       if (width <= 0) return 0;
       const data = ctx.getImageData(x, top + 2, width, Math.floor(s * rows) - 4).data;
       let dark = 0;
       // The surface is transparent where nothing is drawn.
-      for (let p = 0; p < data.length; p += 4) if (data[p + 3] > 128 && data[p] < 100) dark++;
+      for (let p = 0; p < data.length; p += 4) if ((data[p + 3] ?? 0) > 128 && (data[p] ?? 255) < 100) dark++;
       return dark;
     };
     const right = Math.ceil(left + s * cols) + 12;

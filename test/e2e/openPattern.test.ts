@@ -48,7 +48,7 @@ describe("opening and creating a chart", () => {
       };
     });
     expect(chart.title).toBe("Little swatch");
-    expect(chart.btns[0][1]).toBe("33_1|");
+    expect(chart.btns[0]?.[1]).toBe("33_1|");
     // The top left square is drawn in its red.
     const pixel = await page.evaluate(() => {
       const pattern = window.purlcraft.pattern() as NonNullable<ReturnType<typeof window.purlcraft.pattern>>;
@@ -86,7 +86,7 @@ describe("opening and creating a chart", () => {
       return { x: box.left + x + pattern._squareWH / 2, y: box.top + y - pattern._squareWH / 2 };
     });
     await tap(session, square);
-    await page.waitForFunction(() => window.purlcraft.pattern()?.getBtns()[0][1] === "|");
+    await page.waitForFunction(() => window.purlcraft.pattern()?.getBtns()[0]?.[1] === "|");
     await tapElement(session, "#patBacksavebutton");
     await page.locator("#save-page").waitFor();
     expect(await page.locator("#savefilename").inputValue()).toBe("swatch.cht");

@@ -66,14 +66,14 @@ function edgePixels(page: Page, squares: Rows): Promise<string[]> {
     const y = (row: number) => pattern.getTopOffset() + row * size;
     const midX = Math.floor((x(squares.left) + x(squares.right + 1)) / 2);
     const midY = Math.floor((y(squares.top) + y(squares.bottom + 1)) / 2);
-    const hex = ([r, g, b]: Uint8ClampedArray) =>
-      `#${[r, g, b].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
+    const hex = (data: Uint8ClampedArray) =>
+      `#${[...data.slice(0, 3)].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
     return [
-      [x(squares.left), midY],
-      [x(squares.right + 1), midY],
-      [midX, y(squares.top)],
-      [midX, y(squares.bottom + 1)],
-    ].map(([px, py]) => hex(ctx.getImageData(px, py, 1, 1).data));
+      { px: x(squares.left), py: midY },
+      { px: x(squares.right + 1), py: midY },
+      { px: midX, py: y(squares.top) },
+      { px: midX, py: y(squares.bottom + 1) },
+    ].map(({ px, py }) => hex(ctx.getImageData(px, py, 1, 1).data));
   }, squares);
 }
 
@@ -87,8 +87,8 @@ async function picturePixel(page: Page, name: string, x: number, y: number): Pro
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
       ctx.drawImage(bitmap, 0, 0);
-      const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-      return `#${[r, g, b].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
+      const data = ctx.getImageData(x, y, 1, 1).data;
+      return `#${[...data.slice(0, 3)].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
     },
     { path: PATTERN_FOLDER, name, x, y },
   );

@@ -75,14 +75,14 @@ describe("the save prompt offered by Back", () => {
       title: "Winter Lace",
       fileName: "winter_hat.cht",
     });
-    expect(rows[firstSaved + 1].id).toBe("id_b_oldercht");
+    expect(rows[firstSaved + 1]?.id).toBe("id_b_oldercht");
     expect(rows.slice(0, firstSaved).every((row) => row.id.startsWith("id_f_"))).toBe(true);
 
     expect(await patternFolderNames(page)).toEqual(["older.cht", "winter_hat.cht", "winter_hatpattern.png"]);
     const text = (await readOpfsFile(page, `${PATTERN_FOLDER}/winter_hat.cht`)) ?? "";
     const lines = text.split("\n");
     expect(lines[0]).toMatch(/^20 20 Winter_Lace /);
-    expect(lines[3].split("#")[4]).toBe("34_1|");
+    expect(lines[3]?.split("#")[4]).toBe("34_1|");
     expect(text).toContain("SYMBOL_34 Purl stitch\n");
     expect(text.endsWith("\n")).toBe(true);
     const picture = await pictureFile(page, "winter_hatpattern.png");
@@ -94,7 +94,7 @@ describe("the save prompt offered by Back", () => {
     await page.waitForFunction(() => window.purlcraft.pattern()?.getRows() === 20);
     const reopened = await chartInMemory(page);
     expect(reopened.title).toBe("Winter Lace");
-    expect(reopened.btns[2][3]).toBe("34_1|");
+    expect(reopened.btns[2]?.[3]).toBe("34_1|");
     expect(await shown(page, "iconbar")).toBe(true);
   });
 
@@ -104,7 +104,7 @@ describe("the save prompt offered by Back", () => {
     await newChartOnSavePrompt(session);
     await tapElement(session, "#saveCancel");
     await waitShown(page, "pattern-page");
-    expect((await chartInMemory(page)).btns[2][3]).toBe("34_1|");
+    expect((await chartInMemory(page)).btns[2]?.[3]).toBe("34_1|");
 
     // Cancel kept the change: a second Back asks again.
     await tapElement(session, "#patBacksavebutton");
@@ -254,7 +254,7 @@ describe("the save tool", () => {
     await waitShown(page, "main-page");
     await openSavedChart(session, "tinted.cht");
     expect(await buttons()).toEqual(own);
-    expect((await chartInMemory(page)).btns[0][1]).toBe("34_1|");
+    expect((await chartInMemory(page)).btns[0]?.[1]).toBe("34_1|");
   });
 
   it("asks before a new chart replaces a saved one: Cancel keeps both files, Replace writes", async () => {

@@ -77,7 +77,7 @@ function overlayBox(page: Page, id: string) {
 /** The floating block's pixel near the top-left corner of its square (i, j), clear of lines and stitch, read from the overlay. */
 function blockPixel(page: Page, i: number, j: number): Promise<string> {
   return page.evaluate(
-    ([i, j]) => {
+    ({ i, j }) => {
       const size = window.purlcraft.pattern()?.getSqrWH() ?? 0;
       const canvas = document.getElementById("boxCanvas") as HTMLCanvasElement;
       const data = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
@@ -88,7 +88,7 @@ function blockPixel(page: Page, i: number, j: number): Promise<string> {
       ).data;
       return `#${[...data.slice(0, 3)].map((n) => n.toString(16).padStart(2, "0")).join("")}`;
     },
-    [i, j],
+    { i, j },
   );
 }
 
@@ -109,7 +109,7 @@ describe("cut and paste", () => {
 
     await tapTool(s, "cut");
     expect(await purls(s)).toEqual([]);
-    expect((await chartSquares(s)).colours[2][2]).toBe("#ffffff");
+    expect((await chartSquares(s)).colours[2]?.[2]).toBe("#ffffff");
     expect(await selectedTool(s)).toBe("");
     expect(await isDisabled(s, "paste")).toBe(false);
     expect(await isDisabled(s, "undo")).toBe(false);
@@ -131,7 +131,7 @@ describe("cut and paste", () => {
       [6, 6],
     ]);
     const { colours } = await chartSquares(s);
-    expect([colours[5][6], colours[2][2]]).toEqual([RED, "#ffffff"]);
+    expect([colours[5]?.[6], colours[2]?.[2]]).toEqual([RED, "#ffffff"]);
     const landed = await squareLook(s, 5, 6);
     expect(landed.centre).not.toBe("#ffffff");
     expect(landed.ink).toBeGreaterThan(0);

@@ -3,6 +3,7 @@
 // Neither shows a message; a short notice says where the picture went.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { at } from "../support/items";
 import type { AppSession } from "./support/browser";
 import { chooseStitch, createChart, squareLook, tapSquare, tapTool } from "./support/editingChart";
 import {
@@ -59,14 +60,15 @@ async function recordShares(page: Page) {
 function surface(page: Page) {
   return page.evaluate(() => {
     const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
-    const [r, g, b] = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
+    const data = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
       canvas.width >> 1,
       canvas.height >> 1,
       1,
       1,
     ).data;
     const hex = (n: number) => n.toString(16).padStart(2, "0");
-    return { width: canvas.width, height: canvas.height, centre: `#${hex(r)}${hex(g)}${hex(b)}` };
+    const centre = `#${[...data.slice(0, 3)].map((n) => hex(n)).join("")}`;
+    return { width: canvas.width, height: canvas.height, centre };
   });
 }
 
@@ -89,7 +91,7 @@ describe("sharing a chart", () => {
     expect(shared.files.map(({ name, type }) => ({ name, type }))).toEqual([
       { name: "mypattern.png", type: "image/png" },
     ]);
-    const picture = await pictureFacts(page, shared.files[0].base64);
+    const picture = await pictureFacts(page, at(shared.files, 0).base64);
     const drawn = await surface(page);
     expect(picture.signature).toBe("89504e47");
     // The same chart at a larger square: the same proportions, at least 1200 pixels on the longer side.
