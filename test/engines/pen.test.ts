@@ -34,10 +34,9 @@ it("draws a stitch along a row with a pen in WebKit", async () => {
   await waitFor(page, "a new chart", () => window.purlcraft.pattern()?.getRows());
   await chooseStitch(page, PURL);
   await page.drag([await squareCentre(page, 10, 2), await squareCentre(page, 10, 8)], 12);
+  // The stroke marks every square it passes, the start's neighbour too, and none past its end.
   const row = (await chartSquares(page)).cells[10] ?? [];
-  expect(row[2]).toBe(`${PURL}_1|`);
-  // Within one square of the start the pen does not act again, so the neighbour stays empty.
-  expect(row[3]).toBe("|");
-  expect(row.slice(4, 9)).toEqual(Array(5).fill(`${PURL}_1|`));
+  expect(row.slice(2, 9)).toEqual(Array(7).fill(`${PURL}_1|`));
+  expect([row[1], row[9]]).toEqual(["|", "|"]);
   expect((await chartSquares(page)).cells[9]?.every((cell) => cell === "|")).toBe(true);
 });
