@@ -5,6 +5,7 @@ import type { EntryHandle, FolderHandle } from "../platform/files";
 import { chartRecord, type IndexedChart, libraryIndex } from "./libraryIndex";
 import { collectPatternEntries, type PatternEntry } from "./patternEntries";
 import { readChartText, readChartTitle, titleOfRead } from "./patternTitles";
+import { isNotFound } from "./readFailure";
 import { imgFolder } from "./storage";
 
 /** How many files are asked for their size and time at once: enough to hide each request's wait. */
@@ -56,6 +57,7 @@ export async function checkPatternFolder(
     picture: pictureOf(entry.uri),
   }));
   onProgress(charts);
+  const gone = new Set<string>();
   for (let start = 0; start < charts.length; start += DETAILS_AT_ONCE) {
     const group = charts.slice(start, start + DETAILS_AT_ONCE);
     const details = await Promise.all(group.map((chart) => detailsOf(byName.get(chart.name))));
@@ -70,15 +72,28 @@ export async function checkPatternFolder(
     let retitled = false;
     // The group's charts are read side by side; what could not be read is reported in list order.
     for (const [at, chart] of group.entries()) {
-      const read = reads[at];
+      const read = reads[at] && (await reads[at]);
       if (!read) continue;
-      const title = titleOfRead(await read, chart.name);
+      if ("failure" in read && isNotFound(read.failure)) {
+        // Removed since the folder was listed (by another tab): it leaves the list as a removal would.
+        gone.add(chart.name);
+        retitled = true;
+        continue;
+      }
+      if ("failure" in read) {
+        // A chart that is there but could not be read keeps the title it had, and is read again next time.
+        titleOfRead(read, chart.name);
+        chart.size = UNREAD;
+        chart.modified = UNREAD;
+        continue;
+      }
+      const title = titleOfRead(read, chart.name);
       retitled ||= title !== chart.title;
       chart.title = title;
     }
-    if (retitled) onProgress(charts);
+    if (retitled) onProgress(charts.filter((chart) => !gone.has(chart.name)));
   }
-  return charts;
+  return charts.filter((chart) => !gone.has(chart.name));
 }
 
 /**

@@ -6,6 +6,7 @@
 // once complete, so a stopped write leaves the index as it was before.
 import { firstLine, listTitle } from "../model/chartTitle";
 import { type FileHandle, type FileService, fileService } from "../platform/files";
+import { isNotFound, reportReadFailure } from "./readFailure";
 import { getPrivateFolder } from "./storage";
 
 export interface IndexedChart {
@@ -72,6 +73,15 @@ const changedAt = new Map<string, number>();
 /** The write asked for but not yet begun; changes made meanwhile go out with it. */
 let queuedWrite: Promise<void> | undefined;
 let lastWrite: Promise<void> = Promise.resolve();
+/**
+ * Set while the index file is there but could not be read: what is in memory then is less than the file
+ * may hold, so nothing is written over it until a later read succeeds.
+ */
+let heldBack = false;
+
+/** The message a failed read of the index gives; the list is then made from the pattern folder. */
+export const INDEX_READ_OUTCOME =
+  "The list is made from the pattern folder this time, and nothing has been changed.";
 
 async function writeIndexFile(): Promise<void> {
   const folder = await getPrivateFolder();
@@ -86,6 +96,7 @@ async function writeIndexFile(): Promise<void> {
 function scheduleWrite(): Promise<void> {
   queuedWrite ??= lastWrite.then(() => {
     queuedWrite = undefined;
+    if (heldBack) return Promise.resolve();
     return writeIndexFile().catch(() => undefined);
   });
   lastWrite = queuedWrite;
@@ -93,16 +104,25 @@ function scheduleWrite(): Promise<void> {
 }
 
 export const libraryIndex = {
-  /** Reads the index file; undefined when there is none or it is damaged, and the index is then empty. */
+  /**
+   * Reads the index file; undefined when there is none, it is damaged or it cannot be read, and the index
+   * is then empty. A file that is there but cannot be read is reported, and left as it is until a later
+   * load reads it.
+   */
   async load(): Promise<IndexedChart[] | undefined> {
     // A write under way finishes first, so what is read is what was last recorded.
     await lastWrite;
     charts.clear();
     readFrom = fileService();
+    heldBack = false;
     let text: string;
     try {
       text = await (await (await getPrivateFolder()).getFile(INDEX_FILE)).readText();
-    } catch {
+    } catch (error) {
+      if (!isNotFound(error)) {
+        heldBack = true;
+        await reportReadFailure("The list of your saved charts", error, INDEX_READ_OUTCOME);
+      }
       return undefined;
     }
     const read = parseIndex(text);

@@ -27,6 +27,7 @@ import {
   reloadRowPicture,
 } from "./patternRows";
 import { displayPatternInfo, putTitle, titleOf } from "./patternTitles";
+import { isNotFound, reportReadFailure } from "./readFailure";
 import { RowWindow, type WindowRow } from "./rowWindow";
 import { save, type WrittenSave } from "./save";
 import { photoFileName } from "./saveName";
@@ -166,13 +167,20 @@ function withoutQuery(address: string): string {
   return query < 0 ? address : address.slice(0, query);
 }
 
-/** Checks the index against the pattern folder and shows what the check found; quiet when it cannot. */
+/** What a failed read of the pattern folder leaves: the list as the index had it. */
+export const FOLDER_READ_OUTCOME =
+  "The list shows them as they were last seen, and nothing has been changed.";
+
+/**
+ * Checks the index against the pattern folder and shows what the check found. A folder that cannot be
+ * read leaves the list and the index as they were: its charts are not taken for deleted.
+ */
 async function checkFolder(): Promise<void> {
   let folder: FolderHandle;
   try {
     folder = await getPatternFolder();
-  } catch {
-    // A pattern folder that cannot be had simply means no saved charts in the list.
+  } catch (error) {
+    await reportFolderFailure(error);
     return;
   }
   const mark = libraryIndex.changeMark();
@@ -186,12 +194,18 @@ async function checkFolder(): Promise<void> {
         else for (const chart of charts) showReadTitle(chart);
       },
     );
-  } catch {
+  } catch (error) {
+    await reportFolderFailure(error);
     return;
   }
   const { charts, changed, written } = libraryIndex.takeCheck(found, mark);
   if (changed || charts.length !== savedEntries.length) takeCharts(charts);
   await written;
+}
+
+/** A pattern folder that is not there has no saved charts; any other failure is the user's news. */
+async function reportFolderFailure(error: unknown): Promise<void> {
+  if (!isNotFound(error)) await reportReadFailure("Your saved charts", error, FOLDER_READ_OUTCOME);
 }
 
 /** A title the check has just read, unless the app has put a newer one in meanwhile. */

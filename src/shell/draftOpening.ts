@@ -3,7 +3,9 @@
 // until the chart is saved or its changes let go.
 import { currentSession } from "../editing/currentSession";
 import { editor } from "../editing/editor";
+import { DRAFT_READ_OUTCOME } from "../library/drafts/draftOffers";
 import { readDraft } from "../library/drafts/draftStore";
+import { readFailureText } from "../library/readFailure";
 import { getPatternFolder } from "../library/storage";
 import { NEW_CHART } from "../model/draftRules";
 import { alertUser } from "../platform/alerts";
@@ -21,7 +23,13 @@ const HELD_MESSAGE =
 
 /** Opens the draft `id`; false when it is gone or its chart is being edited in another tab. */
 export async function openDraft(id: string, address: string): Promise<boolean> {
-  const draft = await readDraft(id);
+  let draft: Awaited<ReturnType<typeof readDraft>>;
+  try {
+    draft = await readDraft(id);
+  } catch (error) {
+    alertUser(readFailureText("These unsaved changes", error, DRAFT_READ_OUTCOME));
+    return false;
+  }
   if (!draft) {
     alertUser(GONE_MESSAGE);
     return false;

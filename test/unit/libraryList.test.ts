@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { displayImagePage } from "../../src/library/patternImage";
-import { patternList } from "../../src/library/patternList";
+import { FOLDER_READ_OUTCOME, patternList } from "../../src/library/patternList";
 import { displayPatternInfo } from "../../src/library/patternTitles";
 import { save } from "../../src/library/save";
 import { imgFolder } from "../../src/library/storage";
@@ -99,13 +99,15 @@ describe("building the pattern list", () => {
     ]);
   });
 
-  it("lists only the free charts, silently, when the pattern folder cannot be read", async () => {
+  it("lists the free charts and says why there are no saved ones when the pattern folder cannot be read", async () => {
     const fixture = setUpLibrary({ "a.cht": chartText("A") });
     fixture.failOn("list", "knitpatterns", FileErrorCode.SECURITY_ERR);
     await buildList();
     expect(rowIds(fixture.list)).toEqual(["create-row", ...FREE_ROWS]);
     expect(text("f_crisscrosscht")).toBe("Criss Cross");
-    expect(fixture.alerts).toEqual([]);
+    expect(fixture.alerts).toEqual([
+      `Your saved charts could not be read (SECURITY_ERR (list ${PATTERN_FOLDER} (made to fail))). ${FOLDER_READ_OUTCOME}`,
+    ]);
   });
 });
 

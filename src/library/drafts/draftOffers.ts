@@ -3,8 +3,9 @@
 import { draftOfferText, draftVerdict, NEW_CHART } from "../../model/draftRules";
 import { isHeldElsewhere } from "../../platform/locks";
 import { screens } from "../../platform/screens";
+import { isNotFound, reportReadFailure } from "../readFailure";
 import { getPatternFolder } from "../storage";
-import { draftLockName, readDrafts, removeDraft } from "./draftStore";
+import { type DraftRead, draftLockName, readDrafts, removeDraft } from "./draftStore";
 
 /** The pattern page address that restores a draft. */
 export function restoreAddress(id: string): string {
@@ -51,22 +52,32 @@ function offerRow(id: string, text: string): HTMLElement {
   return row;
 }
 
+/** What a draft that could not be read is left as: the file, for the next start to read. */
+export const DRAFT_READ_OUTCOME = "It is kept as it is, to be offered when it can be read.";
+
 /**
  * Reads the drafts and offers those that hold unsaved work; drafts of charts saved since are removed,
- * drafts still being written by another open tab left alone. A draft folder that cannot be read offers
- * nothing: the charts themselves are untouched.
+ * drafts still being written by another open tab left alone. A draft folder, or a draft, that cannot be
+ * read is reported by name and offers nothing, and no draft is removed for it.
  */
 export async function offerDrafts(): Promise<void> {
   const holder = document.getElementById("draftOffers");
   if (!holder) return;
-  let drafts: Awaited<ReturnType<typeof readDrafts>>;
+  let drafts: DraftRead[];
   try {
     drafts = await readDrafts();
-  } catch {
+  } catch (error) {
+    if (!isNotFound(error)) await reportReadFailure("Your unsaved changes", error, DRAFT_READ_OUTCOME);
     return;
   }
   const rows: { time: number; row: HTMLElement }[] = [];
-  for (const { id, draft } of drafts) {
+  for (const read of drafts) {
+    if ("failure" in read) {
+      if (!isNotFound(read.failure))
+        await reportReadFailure("Unsaved changes kept for a chart", read.failure, DRAFT_READ_OUTCOME);
+      continue;
+    }
+    const { id, draft } = read;
     const inUse = await isHeldElsewhere(draftLockName(id));
     const verdict = draftVerdict({
       draft,

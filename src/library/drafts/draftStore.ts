@@ -35,24 +35,38 @@ export async function removeDraft(id: string): Promise<void> {
   }
 }
 
-/** Every draft file by its id, with the draft it holds (undefined for a damaged one). */
-export async function readDrafts(): Promise<{ id: string; draft: Draft | undefined }[]> {
+/**
+ * A draft file as read: the draft it holds (undefined for a damaged one), or the failure that kept it
+ * from being read, in which case nothing is known of it and it must be left alone.
+ */
+export type DraftRead = { id: string; draft: Draft | undefined } | { id: string; failure: unknown };
+
+/** Every draft file by its id, as read. */
+export async function readDrafts(): Promise<DraftRead[]> {
   const entries = await (await draftFolder()).readEntries();
-  const drafts: { id: string; draft: Draft | undefined }[] = [];
+  const drafts: DraftRead[] = [];
   for (const entry of entries) {
     if (entry.kind !== "file" || !entry.name.endsWith(".json")) continue;
     const id = entry.name.slice(0, -".json".length);
-    const draft = parseDraft(await entry.readText().catch(() => ""));
-    drafts.push({ id, draft: draft?.id === id ? draft : undefined });
+    try {
+      const draft = parseDraft(await entry.readText());
+      drafts.push({ id, draft: draft?.id === id ? draft : undefined });
+    } catch (failure) {
+      drafts.push({ id, failure });
+    }
   }
   return drafts;
 }
 
+/** The draft `id`; undefined when it is gone or damaged. Any other failure to read it is thrown. */
 export async function readDraft(id: string): Promise<Draft | undefined> {
+  let text: string;
   try {
-    const draft = parseDraft(await (await (await draftFolder()).getFile(fileNameOf(id))).readText());
-    return draft?.id === id ? draft : undefined;
-  } catch {
-    return undefined;
+    text = await (await (await draftFolder()).getFile(fileNameOf(id))).readText();
+  } catch (error) {
+    if (error instanceof FileServiceError && error.code === FileErrorCode.NOT_FOUND_ERR) return undefined;
+    throw error;
   }
+  const draft = parseDraft(text);
+  return draft?.id === id ? draft : undefined;
 }
