@@ -155,7 +155,7 @@ function refuseFindings(btns: readonly string[][], colours: readonly string[][])
     { inTheRound: false, firstRowWrongSide: false },
   ).find((found) => found.row > btns.length);
   if (finding) {
-    throw new Error(`stacked on itself, row ${finding.row}, column ${finding.column}: ${finding.message}`);
+    throw new Error(`stacked on itself, row ${finding.row}, stitch ${finding.stitch}: ${finding.message}`);
   }
 }
 

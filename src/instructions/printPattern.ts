@@ -3,6 +3,7 @@
 // drawn at a resolution fit for paper.
 import "../styles/print.css";
 import type { ChartDocument } from "../model/chartDocument";
+import { placeText } from "../model/chartPlace";
 import { gridColour } from "../render/chartLayout";
 import { stitchFont } from "../render/glyphStamps";
 import { chartNumbers } from "../render/pdf/chartTiles";
@@ -92,8 +93,8 @@ function writtenPart(written: WrittenPattern): HTMLElement {
   }
   section.append(element("h2", "Chart check"));
   if (written.findings.length === 0) section.append(element("p", NOTHING_TO_CHECK));
-  for (const { row, column, message } of written.findings)
-    section.append(element("p", `Row ${row}, column ${column}: ${message}`));
+  for (const finding of written.findings)
+    section.append(element("p", `${placeText(finding)}: ${finding.message}`));
   return section;
 }
 

@@ -1,6 +1,7 @@
 // Shows one square of the chart: the pattern page comes up with a ring around the square, which goes
 // at the next touch or after a few seconds. The chart check's findings lead here.
 import { currentPattern, hasCurrentPattern } from "../editing/currentSession";
+import { placeOfSquare, placeText } from "../model/chartPlace";
 
 export const SQUARE_MARKER_ID = "chartSquareMarker";
 const MARKER_LIFETIME_MS = 4000;
@@ -37,7 +38,10 @@ function markSquare(page: HTMLElement, canvas: HTMLCanvasElement, i: number, j: 
   marker.id = SQUARE_MARKER_ID;
   marker.className = "square-marker";
   marker.setAttribute("role", "img");
-  marker.setAttribute("aria-label", `Row ${pattern._rows - i}, column ${j + 1}`);
+  marker.setAttribute(
+    "aria-label",
+    placeText(placeOfSquare({ rows: pattern._rows, cols: pattern._cols }, i, j)),
+  );
   Object.assign(marker.style, {
     left: `${surface.left - within.left + (pattern._frameWidth + j * pattern._squareWH) * scale - grow}px`,
     top: `${surface.top - within.top + (pattern._topOffset + i * pattern._squareWH) * scale - grow}px`,

@@ -4,6 +4,7 @@
 import { currentChartDocument } from "../editing/currentChart";
 import { type ChartFinding, checkChart } from "../model/chartCheck";
 import type { ChartDocument } from "../model/chartDocument";
+import { placeText, squareAtPlace } from "../model/chartPlace";
 import {
   type KnittingOptions,
   type WrittenInstructions,
@@ -54,7 +55,7 @@ function fillSection(section: HTMLElement, chart: ChartDocument): void {
     switches(options),
     actions(written, chart.title, status),
     status,
-    findingList(checkChart(chart, options), chart.rows),
+    findingList(checkChart(chart, options), chart),
     instructionText(written),
   );
 }
@@ -120,7 +121,10 @@ export function textFileName(title: string): string {
   return `${name || "Chart"}.txt`;
 }
 
-function findingList(findings: readonly ChartFinding[], rows: number): HTMLElement {
+function findingList(
+  findings: readonly ChartFinding[],
+  size: Pick<ChartDocument, "rows" | "cols">,
+): HTMLElement {
   const box = element("div", "chart-check", "");
   box.id = "chartCheck";
   if (findings.length === 0) {
@@ -128,11 +132,14 @@ function findingList(findings: readonly ChartFinding[], rows: number): HTMLEleme
     return box;
   }
   const list = element("ul", "chart-check-list", "");
-  for (const { row, column, message } of findings) {
+  for (const finding of findings) {
     const item = document.createElement("li");
-    const link = button("", `Row ${row}, column ${column}: ${message}`);
+    const link = button("", `${placeText(finding)}: ${finding.message}`);
     link.className = "chart-finding";
-    link.addEventListener("click", () => showSquareOnChart(rows - row, column - 1));
+    link.addEventListener("click", () => {
+      const { i, j } = squareAtPlace(size, finding);
+      showSquareOnChart(i, j);
+    });
     item.append(link);
     list.append(item);
   }

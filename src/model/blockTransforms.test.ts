@@ -108,15 +108,16 @@ describe("mirroring a block", () => {
   // A cable placed too close to the right edge is cut there; a resize can cut one too.
   const cutChart = () =>
     chartOf("118_3| 118_4| 33_1| 34_1| 35_1| 36_1|", "33_1| 34_1| 35_1| 36_1| 110_1| 110_2|");
-  const refusal = (row: number, column: number) => ({ ok: false, message: cablePastEdge({ row, column }) });
+  // Named by the counters' numbers: rows from the bottom, stitches from the right.
+  const refusal = (row: number, stitch: number) => ({ ok: false, message: cablePastEdge({ row, stitch }) });
 
   it.each([
-    ["mirroring", (chart: ChartSquares) => mirrorBlock(chart, { r1: 0, c1: 1, r2: 1, c2: 3 }), refusal(2, 1)],
-    ["turning", (chart: ChartSquares) => rotateBlock(chart, { r1: 1, c1: 3, r2: 2, c2: 5 }), refusal(1, 5)],
+    ["mirroring", (chart: ChartSquares) => mirrorBlock(chart, { r1: 0, c1: 1, r2: 1, c2: 3 }), refusal(2, 5)],
+    ["turning", (chart: ChartSquares) => rotateBlock(chart, { r1: 1, c1: 3, r2: 2, c2: 5 }), refusal(1, 1)],
     [
       "repeating to the right",
       (chart: ChartSquares) => repeatBlock(chart, { r1: 0, c1: 0, r2: 2, c2: 1 }, "right"),
-      refusal(2, 1),
+      refusal(2, 5),
     ],
   ] as const)(
     "refuses %s a cable cut by the chart's edge away from that edge, changing nothing",

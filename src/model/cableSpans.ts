@@ -4,7 +4,9 @@
  * to keep cables whole: a block grows over every cable its edge cuts, and a copy that overwrites part
  * of a cable empties the rest of it, which could not be knitted alone.
  */
+
 import { overlayLayerOf, stitchLayerOf, withOverlayLayer, withStitchLayer } from "./cellCode";
+import { type ChartPlace, placeOfSquare } from "./chartPlace";
 import { isSpecialCable, multiStitches, stitchWidth } from "./stitchCatalogue";
 
 /** Rows r1 to r2 - 1 and columns c1 to c2 - 1. */
@@ -88,12 +90,12 @@ function cellSpreads(reader: StitchReader, cell: string, j: number) {
 /** A block grown over its cables, and the first cable in it that the chart's edge cuts, if any. */
 export interface WholeCableBlock {
   block: SquareBlock;
-  /** Where that cable is, in rows from the bottom and columns from the left as the counters show them. */
-  cutByEdge: { row: number; column: number } | undefined;
+  /** Where that cable is, as the counters number its rightmost square on the chart. */
+  cutByEdge: ChartPlace | undefined;
 }
 
-export function cablePastEdge({ row, column }: { row: number; column: number }): string {
-  return `The cable at row ${row}, column ${column} runs past the edge of the chart, so it cannot be taken whole; moved away from that edge, it would leave part of a cable in the chart.`;
+export function cablePastEdge({ row, stitch }: ChartPlace): string {
+  return `The cable at row ${row}, stitch ${stitch} runs past the edge of the chart, so it cannot be taken whole; moved away from that edge, it would leave part of a cable in the chart.`;
 }
 
 /**
@@ -116,8 +118,7 @@ export function wholeCableBlock(
           if (!spread) continue;
           const first = Math.max(0, spread.first);
           const end = Math.min(chart.cols, spread.last + 1);
-          if (end - first < spread.last + 1 - spread.first)
-            cutByEdge ??= { row: chart.rows - i, column: first + 1 };
+          if (end - first < spread.last + 1 - spread.first) cutByEdge ??= placeOfSquare(chart, i, end - 1);
           if (first < c1 || end > c2) grown = true;
           c1 = Math.min(c1, first);
           c2 = Math.max(c2, end);

@@ -12,26 +12,27 @@ type Case = [
   name: string,
   lines: string[],
   options: typeof FLAT,
-  found: [row: number, column: number, words: string][],
+  found: [row: number, stitch: number, words: string][],
   colours?: string[][],
 ];
 
-// Charts from the top down; each finding by its row from the bottom, its column from the left and a word of its message.
+// Charts from the top down; each finding by its row from the bottom and its stitch from the right, as the
+// counters number them (a cable by its rightmost square), and a word of its message.
 const cases: readonly Case[] = [
   ["a plain chart", ["1 1 1 1", "34 34 1 1"], FLAT, []],
   [
     "a row working more stitches than the row below leaves",
     ["36 1 1", "1 1 1"],
     FLAT,
-    [[2, 1, "works 4 stitches, but row 1 leaves 3"]],
+    [[2, 3, "works 4 stitches, but row 1 leaves 3"]],
   ],
   [
     "a cable over a bound-off stitch",
     ["118 1", "1 85 1 1 1"],
     ROUND,
     [
-      [2, 5, "works 5 stitches, but row 1 leaves 4"],
-      [2, 1, "crosses column 2, where row 1 leaves no stitch"],
+      [2, 1, "works 5 stitches, but row 1 leaves 4"],
+      [2, 2, "crosses stitch 4, where row 1 leaves no stitch"],
     ],
   ],
   ["a cable on a wrong-side row", ["118", "1 1 1 1"], FLAT, [[2, 1, "2/2 RC is on a wrong-side row"]]],
@@ -43,22 +44,22 @@ const cases: readonly Case[] = [
     { inTheRound: false, firstRowWrongSide: true },
     [[1, 1, "on a wrong-side row"]],
   ],
-  ["a make one at the start of a row", ["1 1 91"], FLAT, [[1, 3, "M1 at the edge of the row"]]],
+  ["a make one at the start of a row", ["1 1 91"], FLAT, [[1, 1, "M1 at the edge of the row"]]],
   [
     "a make one at the edge of a wrong-side row",
     ["91 1 36", "1 1 1"],
     FLAT,
-    [[2, 1, "M1P at the edge of the row"]],
+    [[2, 3, "M1P at the edge of the row"]],
   ],
-  ["a yarn over ending a row", ["35 1 1"], FLAT, [[1, 1, "yo that ends the row"]]],
+  ["a yarn over ending a row", ["35 1 1"], FLAT, [[1, 3, "yo that ends the row"]]],
   ["a yarn over starting a row", ["1 1 35"], FLAT, []],
   ["edge increases in the round", ["35 91 1"], ROUND, []],
-  ["three yarns in a row", ["1 1 1"], FLAT, [[1, 3, "uses 3 colours"]], [[A, B, C]]],
+  ["three yarns in a row", ["1 1 1"], FLAT, [[1, 1, "uses 3 colours"]], [[A, B, C]]],
   [
     "a float behind eight stitches",
     ["1 1 1 1 1 1 1 1 1 1"],
     FLAT,
-    [[1, 10, "floats a yarn behind 8 stitches"]],
+    [[1, 1, "floats a yarn behind 8 stitches"]],
     [[B, B, A, A, A, A, A, A, A, A]],
   ],
 ];
@@ -66,8 +67,8 @@ const cases: readonly Case[] = [
 describe("the chart check", () => {
   it.each(cases)("%s", (_, lines, options, found, colours) => {
     const findings = checkChart(drawnChart(lines, colours ? { colours } : {}), options);
-    expect(findings.map(({ row, column }) => [row, column])).toEqual(
-      found.map(([row, column]) => [row, column]),
+    expect(findings.map(({ row, stitch }) => [row, stitch])).toEqual(
+      found.map(([row, stitch]) => [row, stitch]),
     );
     findings.forEach((finding, k) => {
       expect(finding.message).toContain(found[k]?.[2]);
@@ -78,7 +79,7 @@ describe("the chart check", () => {
     const chart = drawnChart(["1 1", "1 1"]);
     chart.cells[0] = ["118_1|", "118_2|"];
     expect(checkChart(chart, ROUND)).toEqual([
-      { row: 2, column: 1, message: "2/2 RC is missing some of its squares." },
+      { row: 2, stitch: 1, message: "2/2 RC is missing some of its squares." },
     ]);
   });
 });

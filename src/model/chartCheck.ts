@@ -1,6 +1,7 @@
 /**
- * The chart check: where a chart cannot be knitted as drawn. Each finding names a square by its row
- * (from the bottom, 1-based) and column (from the left, 1-based), as the chart's counters number them.
+ * The chart check: where a chart cannot be knitted as drawn. Each finding names a square by its row and
+ * stitch as the chart's counters number them (chartPlace.ts); a stitch over several squares by its
+ * rightmost.
  *
  * It reports a row that works more or fewer stitches than the row below leaves; a cable over stitches
  * the row below does not leave; a cable or other right-side-only stitch on a wrong-side row, where the
@@ -10,13 +11,10 @@
  * colourwork, a row that carries more than two yarns or floats a yarn behind too many stitches.
  */
 import type { ChartDocument } from "./chartDocument";
+import { type ChartPlace, placeOfSquare } from "./chartPlace";
 import { type KnitStep, type KnittingOptions, type KnittingRow, knittingRows } from "./knittingRows";
 
-export interface ChartFinding {
-  /** Row counted from the bottom, 1-based. */
-  readonly row: number;
-  /** Column counted from the left, 1-based. */
-  readonly column: number;
+export interface ChartFinding extends ChartPlace {
   readonly message: string;
 }
 
@@ -33,11 +31,12 @@ export type CheckedChart = Pick<ChartDocument, "rows" | "cols" | "cells" | "colo
 export function checkChart(chart: CheckedChart, options: KnittingOptions): ChartFinding[] {
   const rows = knittingRows(chart, options);
   const findings: ChartFinding[] = [];
+  const stitchAt = (j: number) => placeOfSquare(chart, 0, j).stitch;
   rows.forEach((row, k) => {
     const below = rows[k - 1];
     const say = (step: KnitStep, message: string) =>
-      findings.push({ row: row.number, column: step.firstColumn + 1, message });
-    if (below) countFindings(row, below, say);
+      findings.push({ row: row.number, stitch: stitchAt(step.lastColumn), message });
+    if (below) countFindings(row, below, say, stitchAt);
     row.steps.forEach((step, at) => {
       if (step.broken) say(step, `${step.abbreviation} is missing some of its squares.`);
       if (row.side === "WS" && !step.stitch.wrongSideForm) {
@@ -57,6 +56,7 @@ function countFindings(
   row: KnittingRow,
   below: KnittingRow,
   say: (step: KnitStep, message: string) => void,
+  stitchAt: (j: number) => number,
 ): void {
   const first = row.steps[0];
   if (first && row.takes !== below.leaves) {
@@ -67,7 +67,10 @@ function countFindings(
     if (step.stitch.width <= 1 && !step.inner) continue;
     for (let j = step.firstColumn; j <= step.lastColumn; j++) {
       if ((left[j] ?? 0) > 0) continue;
-      say(step, `${step.abbreviation} crosses column ${j + 1}, where row ${below.number} leaves no stitch.`);
+      say(
+        step,
+        `${step.abbreviation} crosses stitch ${stitchAt(j)}, where row ${below.number} leaves no stitch.`,
+      );
       break;
     }
   }

@@ -193,7 +193,7 @@ describe("the block bar on the whole chart", () => {
     expect(await caption(s)).toBe("Block of 6 columns and 1 row");
     await tapElement(s, "#blockMirror");
     expect(await readMessages(s, 1)).toEqual([
-      "The cable at row 12, column 1 runs past the edge of the chart, so it cannot be taken whole; moved away from that edge, it would leave part of a cable in the chart.",
+      "The cable at row 12, stitch 19 runs past the edge of the chart, so it cannot be taken whole; moved away from that edge, it would leave part of a cable in the chart.",
     ]);
     expect((await chartSquares(s)).cells).toEqual(withCutCable);
   });

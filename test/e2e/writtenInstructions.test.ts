@@ -126,7 +126,7 @@ describe("written instructions", () => {
     expect(await lines(page)).toEqual(["Cast on 4 sts.", "Row 1 (RS): k4.", "Row 2 (WS): 2/2 RC."]);
     const finding = page.locator("#chartCheck .chart-finding");
     expect(await finding.allTextContents()).toEqual([
-      "Row 2, column 1: 2/2 RC is on a wrong-side row; it has no wrong-side form, so it is written as on the right side.",
+      "Row 2, stitch 1: 2/2 RC is on a wrong-side row; it has no wrong-side form, so it is written as on the right side.",
     ]);
     expect(await page.locator("#instrContent i").count()).toBe(0);
 
@@ -139,7 +139,9 @@ describe("written instructions", () => {
     await waitShown(page, "pattern-page");
     await page.waitForSelector("#chartSquareMarker");
     const marker = await page.locator("#chartSquareMarker").boundingBox();
-    const centre = await squareCentre(session, 0, 0);
+    // Stitch 1 is counted from the right, where the counters put it: the cable's rightmost square.
+    const centre = await squareCentre(session, 0, 3);
+    expect(await page.locator("#chartSquareMarker").getAttribute("aria-label")).toBe("Row 2, stitch 1");
     expect(marker).not.toBeNull();
     expect(Math.abs((marker?.x ?? 0) + (marker?.width ?? 0) / 2 - centre.x)).toBeLessThan(2);
     expect(Math.abs((marker?.y ?? 0) + (marker?.height ?? 0) / 2 - centre.y)).toBeLessThan(2);

@@ -94,10 +94,10 @@ export function stitchKey(chart: Pick<ChartDocument, "cells" | "explanations">):
 }
 
 export interface CheckFinding {
-  /** Chart row as knitters count it, from the bottom. */
+  /** Chart row as the counters number it, from the bottom. */
   row: number;
-  /** Stitch, from the left. */
-  column: number;
+  /** Stitch as the counters number it, from the right. */
+  stitch: number;
   message: string;
 }
 

@@ -8,6 +8,7 @@
 import fontkit from "@pdf-lib/fontkit";
 import { PDFDocument, type PDFFont, type PDFImage } from "pdf-lib";
 import type { ChartDocument } from "../../model/chartDocument";
+import { placeText } from "../../model/chartPlace";
 import type { CounterMode } from "../counters";
 import { MM, type Paper } from "./paper";
 import {
@@ -122,8 +123,8 @@ function* writtenPages(flow: TextFlow, written: WrittenPattern): Generator<numbe
   flow.heading("Chart check");
   if (written.findings.length === 0) flow.paragraph(NOTHING_TO_CHECK, { size: TEXT_SIZE });
   // A chart drawn far from knittable may have thousands of findings.
-  for (const [k, { row, column, message }] of written.findings.entries()) {
-    flow.paragraph(`Row ${row}, column ${column}: ${message}`, { size: TEXT_SIZE, after: 2 });
+  for (const [k, { row, stitch, message }] of written.findings.entries()) {
+    flow.paragraph(`${placeText({ row, stitch })}: ${message}`, { size: TEXT_SIZE, after: 2 });
     if (k % 40 === 39) yield 1;
   }
 }

@@ -28,7 +28,7 @@ describe("the pattern PDF as text", () => {
       { letter: "B", colour: "#c62839" },
     ],
     abbreviations: [{ abbreviation: "k2tog", explanation: "knit 2 together" }],
-    findings: [{ row: 6, column: 3, message: "a yarn over at the edge has nothing to work into" }],
+    findings: [{ row: 6, stitch: 3, message: "a yarn over at the edge has nothing to work into" }],
   };
 
   it("holds the title as typed, the size, the keys, the written instructions and the check", async () => {
@@ -50,7 +50,7 @@ describe("the pattern PDF as text", () => {
     expect(first).toMatch(/B\s+#c62839/);
     expect(all).toContain("Cast on 8 sts. Row 1 (RS): 2/2 RC, k2tog, yo, p1, k1. Row 2 (WS): p8.");
     expect(all).toContain("k2tog: knit 2 together");
-    expect(all).toContain("Row 6, column 3: a yarn over at the edge has nothing to work into");
+    expect(all).toContain("Row 6, stitch 3: a yarn over at the edge has nothing to work into");
     const pages = pageCount(read);
     expect(pages).toBe(3);
     read.pages.forEach((page, k) => {
