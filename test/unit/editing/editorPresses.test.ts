@@ -1,56 +1,77 @@
 // @vitest-environment happy-dom
-// The toolbar presses as the editor takes them: which tool is on afterwards, which picture each button
-// shows, and which buttons a press enables or disables.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { observeSessions, openSession } from "../../../src/editing/currentSession";
+// The toolbar presses as the editor takes them, on the pattern page with a real chart session: which tool
+// is on afterwards, which picture each button shows, what a press does to the chart and its view, and which
+// buttons a press enables or disables.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentSession } from "../../../src/editing/currentSession";
 import { editor } from "../../../src/editing/editor";
-import { showStitchSelected } from "../../../src/editing/stitchSelection";
-import { showToolbarStates } from "../../../src/editing/toolbarButtons";
+import { isButtonEnabled } from "../../../src/editing/toolbarButtons";
 import type { StitchTool } from "../../../src/editing/tools/stitchTool";
 import { toolOf } from "../../../src/editing/tools/toolbox";
 import { TOOLBAR_TOOL_IDS } from "../../../src/editing/tools/toolIds";
 import { getStitch } from "../../../src/model/stitchCatalogue";
-import { Pattern } from "../../../src/render/Pattern";
+import { setAlertHandler } from "../../../src/platform/alerts";
+import type { Pattern } from "../../../src/render/Pattern";
+import { buildPage, chartTop, openChart, type PagePoint, touchAlong } from "../reliability/editorPage";
+import { installStrictCanvas } from "../reliability/strictCanvas";
 
-const TOOLS = TOOLBAR_TOOL_IDS;
+const SIZE = 6;
+/** The cell code stitch button 4 puts down. */
+const STITCH_4 = `${getStitch(4)?.code}_1|`;
+/** A 6 x 6 chart of empty white squares. */
+const CHART = [
+  `${SIZE} ${SIZE} Swatch 1 1 `,
+  ...Array.from({ length: SIZE }, () => "#|".repeat(SIZE)),
+  ...Array.from({ length: SIZE }, () => "#ffffff".repeat(SIZE)),
+  "_",
+  "",
+].join("\n");
 
-vi.mock("../../../src/editing/undoRedo", () => ({ undoStep: vi.fn(), redoStep: vi.fn() }));
-vi.mock("../../../src/editing/zoom", () => ({ zoomInOutPattern: vi.fn(() => false) }));
-vi.mock("../../../src/editing/resizeDlg", () => ({ resizeDlg: { resizeOk: vi.fn() } }));
-vi.mock("../../../src/editing/cutBox", () => ({ cutBox: { cut: vi.fn(), copy: vi.fn(), paste: vi.fn() } }));
-vi.mock("../../../src/editing/selectionBox", () => ({
-  selectionBox: { mode: "", abortDragbox: vi.fn(), connect: vi.fn() },
-}));
-vi.mock("../../../src/editing/repeatBox", () => ({ repeatBoxDrag: { drawDragBox: vi.fn() } }));
-vi.mock("../../../src/platform/screens", () => ({ screens: { go: vi.fn() } }));
+let pattern: Pattern;
+const alerts: string[] = [];
 
-const undo = await import("../../../src/editing/undoRedo");
-const zoom = await import("../../../src/editing/zoom");
+beforeAll(() => {
+  installStrictCanvas();
+  buildPage();
+  setAlertHandler((text) => alerts.push(text));
+});
+
+afterAll(() => setAlertHandler(() => {}));
+
+beforeEach(() => {
+  const opened = openChart(CHART);
+  if (!opened) throw new Error("the chart did not open");
+  pattern = opened;
+  alerts.length = 0;
+});
 
 function picture(id: string): string {
   return document.querySelector(`#${id} img`)?.getAttribute("src") ?? "";
 }
 
-function disabled(id: string): boolean {
-  return (document.getElementById(id) as HTMLButtonElement).disabled;
-}
-
-let stopShowing: () => void;
-
 function pressAll(...tools: string[]) {
   for (const tool of tools) editor.setSelected(tool);
 }
 
-beforeEach(() => {
-  document.body.innerHTML = `${TOOLS.map(
-    (id) => `<button id="${id}" class="tool"><img src="img/${id}.png"></button>`,
-  ).join("")}<button id="stitchBtn_4" class="tool">x</button>`;
-  stopShowing = observeSessions(showToolbarStates);
-  openSession(new Pattern());
-  vi.clearAllMocks();
-});
+/** The middle of square (i, j) on the page. */
+function squareCentre(i: number, j: number): PagePoint {
+  const { x, y } = pattern.btnijToxy(i, j);
+  const s = pattern._squareWH;
+  return { x: x + s / 2, y: Math.max(chartTop(), y - s / 2) };
+}
 
-afterEach(() => stopShowing());
+/** A finger laid on square (i, j) and lifted, with the tool that is on. */
+function tapSquare(i: number, j: number) {
+  touchAlong([[squareCentre(i, j)]]);
+}
+
+/** With the box tool on, a finger drawn from one square to another leaves a finished band over them. */
+function drawBand(from: [number, number], to: [number, number]) {
+  editor.setSelected("box");
+  const start = squareCentre(...from);
+  const end = squareCentre(...to);
+  touchAlong([[start], [{ x: (start.x + end.x) / 2, y: (start.y + end.y) / 2 }], [end]]);
+}
 
 describe("setSelected", () => {
   it.each([
@@ -95,22 +116,35 @@ describe("setSelected", () => {
   });
 
   it("gives the colour button's press to paint, shown as on", () => {
+    const colour = picture("color");
     pressAll("eraser", "color");
     expect(picture("paint")).toBe("img/paintsel.png");
-    expect(picture("color")).toBe("img/color.png");
+    expect(picture("color")).toBe(colour);
   });
 
   it("acts again on a second press of redo and zoom, once per press", () => {
-    pressAll("redo", "redo", "zoomin", "zoomin", "zoomout");
-    expect(undo.redoStep).toHaveBeenCalledTimes(2);
-    expect(zoom.zoomInOutPattern).toHaveBeenCalledTimes(3);
-    expect(vi.mocked(zoom.zoomInOutPattern).mock.calls.map((call) => call[1])).toEqual([1, 1, -1]);
+    editor.setSelected("stitchBtn_4");
+    tapSquare(0, 0);
+    tapSquare(1, 1);
+    pressAll("undo", "undo");
+    const history = currentSession().history;
+    expect(history.current).toBe(0);
+    pressAll("redo", "redo");
+    expect(history.current).toBe(2);
+    expect([pattern._btns[0]?.[0], pattern._btns[1]?.[1]]).toEqual([STITCH_4, STITCH_4]);
+
+    const square = pattern._squareWH;
+    pressAll("zoomin", "zoomin", "zoomout");
+    expect(pattern._squareWH).toBe(square + 1);
+    // Zooming is the view's: it stores no snapshot and leaves the chart unmodified by itself.
+    expect(history.current).toBe(2);
   });
 
   it("drops the stitch bar's selection when another tool is chosen", () => {
     const button = document.getElementById("stitchBtn_4") as HTMLElement;
-    editor.setSelected("stitchBtn_4");
-    showStitchSelected(button);
+    button.click();
+    expect(editor.selected).toBe("stitchBtn_4");
+    expect(button.getAttribute("aria-pressed")).toBe("true");
     editor.setSelected("paint");
     expect(button.getAttribute("aria-pressed")).toBe("false");
   });
@@ -118,32 +152,45 @@ describe("setSelected", () => {
   it("hands each press of save to the page's save, which alone decides when the chart counts as saved", () => {
     const actions = { share: vi.fn(), save: vi.fn() };
     editor.setPageActions(actions);
-    editor.modified = true;
-    pressAll("save", "save");
-    expect(actions.save).toHaveBeenCalledTimes(2);
-    expect(actions.share).not.toHaveBeenCalled();
-    expect(editor.modified).toBe(true);
+    try {
+      editor.modified = true;
+      pressAll("save", "save");
+      expect(actions.save).toHaveBeenCalledTimes(2);
+      expect(actions.share).not.toHaveBeenCalled();
+      expect(editor.modified).toBe(true);
+    } finally {
+      editor.setPageActions({ share() {}, save() {} });
+    }
   });
 
-  it("disables cut, copy and paste when the box is turned off", () => {
+  it("disables cut and copy when the box is turned off, and keeps the band's squares", () => {
+    drawBand([1, 1], [2, 3]);
+    expect(["cut", "copy"].map(isButtonEnabled)).toEqual([true, true]);
     editor.setSelected("box");
-    for (const id of ["cut", "copy", "paste"])
-      (document.getElementById(id) as HTMLButtonElement).disabled = false;
-    editor.setSelected("box");
-    expect(["cut", "copy", "paste"].map(disabled)).toEqual([true, true, true]);
+    expect(["cut", "copy", "paste"].map(isButtonEnabled)).toEqual([false, false, false]);
   });
 
   it.each([
-    { press: "cut", enabled: ["paste"], off: ["cut", "copy"] },
-    { press: "copy", enabled: ["paste"], off: ["cut", "copy"] },
-    { press: "paste", enabled: [], off: ["box", "cut", "copy"] },
-  ])("$press sets the clipboard buttons", ({ press, enabled, off }) => {
-    for (const id of ["box", "cut", "copy"])
-      (document.getElementById(id) as HTMLButtonElement).disabled = false;
-    (document.getElementById("paste") as HTMLButtonElement).disabled = true;
+    { press: "cut", enabled: ["paste", "box"], off: ["cut", "copy"] },
+    { press: "copy", enabled: ["paste", "box"], off: ["cut", "copy"] },
+  ])("$press over a band sets the clipboard buttons", ({ press, enabled, off }) => {
+    editor.setSelected("stitchBtn_4");
+    tapSquare(1, 1);
+    drawBand([1, 1], [2, 3]);
     editor.setSelected(press);
-    for (const id of enabled) expect(disabled(id)).toBe(false);
-    for (const id of off) expect(disabled(id)).toBe(true);
+    for (const id of enabled) expect(isButtonEnabled(id), id).toBe(true);
+    for (const id of off) expect(isButtonEnabled(id), id).toBe(false);
+    // Cut takes the band's stitches away; copy leaves them.
+    if (press === "cut") expect(pattern._btns[1]?.[1]).not.toContain("_");
+    else expect(pattern._btns[1]?.[1]).toBe(STITCH_4);
+    expect(currentSession().clipboard.btnsBox[0]?.[0]).toBe(STITCH_4);
+  });
+
+  it("paste floats the clipboard's block, and the box, cut and copy wait until it is put down", () => {
+    drawBand([1, 1], [2, 3]);
+    editor.setSelected("copy");
+    editor.setSelected("paste");
+    expect(["box", "cut", "copy"].map(isButtonEnabled)).toEqual([false, false, false]);
   });
 
   it("makes paint the tool after the colour button only when neither paint nor repeat is on", () => {
