@@ -51,6 +51,13 @@ async function tapTool(rec: Recorder, id: string, seconds = 0.8) {
   await rec.tapElement(`#${id}`, seconds);
 }
 
+/** A tool of the toolbar's "More" menu: the menu opens, then the tool is tapped, which closes it. */
+async function tapMenuTool(rec: Recorder, id: string, seconds = 0.8) {
+  await rec.tapElement("#moreTools", 0.7);
+  await waitShown(rec, "toolMenu");
+  await rec.tapElement(`#${id}`, seconds);
+}
+
 async function waitShown(rec: Recorder, id: string) {
   await rec.page.waitForFunction((id) => {
     const element = document.getElementById(id);
@@ -104,8 +111,8 @@ export async function tellStory(rec: Recorder): Promise<void> {
   await tapTool(rec, "undo", 1.5);
   await tapTool(rec, "redo", 1.5);
 
-  rec.scene("Tap the save button, give your chart a title, and tap OK.");
-  await tapTool(rec, "save", 1.2);
+  rec.scene("Tap More, then Save: give your chart a title and a file name, and tap OK.");
+  await tapMenuTool(rec, "save", 1.2);
   await waitShown(rec, "savepattern-page");
   await rec.tapElement("#savepattitle", 0.4);
   await rec.type("#savepattitle", TITLE);
@@ -114,9 +121,9 @@ export async function tellStory(rec: Recorder): Promise<void> {
   await rec.hold(0.8);
   await rec.tapElement("#savepatbutton", 0.4);
   await rec.page.locator("#notice").waitFor({ state: "visible" });
-  await rec.hold(1.5);
 
-  rec.scene("The chart is saved and stays on screen. Back takes you to your charts.");
+  rec.scene("“Saved firstchart.cht”: the chart stays on screen. Back takes you to your charts.");
+  await rec.hold(2);
   await rec.tapElement("#patBacksavebutton", 0.5);
   await waitShown(rec, "main-page");
   await rec.page.waitForFunction(() => document.getElementById("id_b_firstchartcht") !== null);
@@ -135,7 +142,7 @@ export async function tellStory(rec: Recorder): Promise<void> {
   await rec.tapElement("#instrPatternLink", 0.5);
   await waitShown(rec, "pattern-page");
 
-  rec.scene("Tap the share button to send a picture of your chart to a friend.");
-  await tapTool(rec, "share", 2.5);
+  rec.scene("Tap More, then Share, to send a picture of your chart to a friend.");
+  await tapMenuTool(rec, "share", 2.5);
   rec.finish();
 }
