@@ -4,7 +4,7 @@
 import type { EntryHandle, FolderHandle } from "../platform/files";
 import { chartRecord, type IndexedChart, libraryIndex } from "./libraryIndex";
 import { collectPatternEntries, type PatternEntry } from "./patternEntries";
-import { readChartText, readChartTitle, titleOfRead } from "./patternTitles";
+import { readChartText, titleOfRead } from "./patternTitles";
 import { isNotFound } from "./readFailure";
 import { imgFolder } from "./storage";
 
@@ -99,7 +99,8 @@ export async function checkPatternFolder(
 /**
  * Records in the index charts the app has just put into the folder (an import, the start-up move), as
  * the folder read found them with their pictures. Their titles are read from the files; a chart that can
- * no longer be had is left for the next check.
+ * no longer be had, or could not be read (which is reported), is left for the next check rather than
+ * recorded without its title.
  */
 export async function indexFoundCharts(
   folder: FolderHandle,
@@ -109,7 +110,9 @@ export async function indexFoundCharts(
   for (const entry of entries) {
     try {
       const file = await folder.getFile(entry.patfilename);
-      const title = await readChartTitle(file, entry.patfilename);
+      const read = await readChartText(file, entry.patfilename);
+      const title = titleOfRead(read, entry.patfilename);
+      if ("failure" in read) continue;
       records.push(await chartRecord(file, title, pictureOf(entry.uri)));
     } catch {
       // The next check of the folder finds it, or finds it gone.

@@ -52,11 +52,6 @@ export function titleOfRead(read: ChartRead, fileName: string): string {
   return titleOf(read.text) ?? "";
 }
 
-/** Reads the title of a chart from its entry of the pattern folder, reporting what keeps it from being read. */
-export async function readChartTitle(entry: EntryHandle | undefined, fileName: string): Promise<string> {
-  return titleOfRead(await readChartText(entry, fileName), fileName);
-}
-
 /**
  * Puts a title into a row's title element, if the row is in the page. Every listed title gets the
  * editable mark; opening a chart reads it only on saved rows.

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DRAFT_READ_OUTCOME, offerDrafts } from "../../src/library/drafts/draftOffers";
 import { INDEX_FILE, INDEX_READ_OUTCOME, libraryIndex } from "../../src/library/libraryIndex";
 import { ORDER_FILE, ORDER_READ_OUTCOME } from "../../src/library/listFinder";
+import { movePatFiles } from "../../src/library/movePatFiles";
 import { FOLDER_READ_OUTCOME } from "../../src/library/patternList";
 import { draftText } from "../../src/model/draftRules";
 import { FileErrorCode, type FileErrorName, useFileService } from "../../src/platform/files";
@@ -124,6 +125,21 @@ describe("a failed read of a chart the check reads again", () => {
     const alerts = await restartFailing(fixture, "read", "a.cht", FileErrorCode.NOT_FOUND_ERR);
     expect(alerts).toEqual([]);
     expect([text("b_acht"), text("b_bcht")]).toEqual([undefined, "Bee"]);
+  });
+});
+
+describe("a failed read of a chart the start-up move has just brought in", () => {
+  it("is told, and the chart is left for the check to read rather than indexed without its title", async () => {
+    const fixture = setUpLibrary();
+    fixture.files.seed({ "opfs/external/knitpatterns/old.cht": chartText("Old") });
+    fixture.failOn("read", "old.cht", FileErrorCode.NOT_READABLE_ERR);
+    await movePatFiles.move30(() => undefined);
+    expect(fixture.alerts).toEqual(["Error: NOT_READABLE_ERR"]);
+    expect(libraryIndex.get("old.cht")).toBeUndefined();
+    // Readable again at the next start, its title comes in.
+    const alerts = await restartFailing(fixture, "read", "none", FileErrorCode.NOT_READABLE_ERR);
+    expect(alerts).toEqual([]);
+    expect(text("b_oldcht")).toBe("Old");
   });
 });
 
