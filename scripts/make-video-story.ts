@@ -83,8 +83,9 @@ export async function tellStory(rec: Recorder): Promise<void> {
 
   rec.scene("Cables take several squares: tap where the cable starts.");
   await chooseStitch(rec, CABLE_2_2_RC);
-  await tapSquare(rec, 12, 4, 0.8);
-  await tapSquare(rec, 12, 12, 0.8);
+  // Row 7, a right-side row, where a cable is worked; on a wrong-side row the chart check would warn.
+  await tapSquare(rec, 13, 4, 0.8);
+  await tapSquare(rec, 13, 12, 0.8);
   await rec.hold(1);
 
   rec.scene("Tap the colour button and pick a colour for your squares.");
