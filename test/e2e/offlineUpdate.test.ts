@@ -155,7 +155,9 @@ describe("a new version", () => {
     // that has just closed among the worker's clients for a moment, and a start in that moment leaves the
     // new version waiting for the next: so the app is started again until it takes it, a few times at most.
     await other.close();
-    for (let start = 0; start < 10 && (await waitingState()) !== undefined; start += 1) {
+    // The page may be reloading itself into the new version as it is asked: that counts as still waiting.
+    const stillWaiting = async () => (await waitingState().catch(() => "reloading")) !== undefined;
+    for (let start = 0; start < 10 && (await stillWaiting()); start += 1) {
       await page.waitForTimeout(1000);
       await page.reload();
       await waitReady(page);
