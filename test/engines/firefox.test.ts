@@ -1,4 +1,6 @@
-// The main journeys in Firefox (Gecko), as a phone with a touch screen.
+// The main journeys, and touch and view, in Firefox (Gecko), as a phone with a touch screen.
 import { journeys } from "./journeys";
+import { viewJourneys } from "./viewJourneys";
 
 journeys("firefox");
+viewJourneys("firefox");

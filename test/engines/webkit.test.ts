@@ -1,4 +1,6 @@
-// The main journeys in WebKit, the engine of Safari, on a phone-sized window driven by a mouse.
+// The main journeys, and touch and view, in WebKit (Safari's engine), on a phone-sized window with a mouse.
 import { journeys } from "./journeys";
+import { viewJourneys } from "./viewJourneys";
 
 journeys("webkit");
+viewJourneys("webkit");

@@ -93,6 +93,28 @@ export async function tapSquare(page: EnginePage, i: number, j: number): Promise
   await page.tap(await squareCentre(page, i, j));
 }
 
+/** Taps a toolbar button, opening the "More" menu first where the button waits in it on a phone. */
+export async function tapTool(page: EnginePage, id: string): Promise<void> {
+  const inClosedMenu = await page.evaluate(
+    (id: string) =>
+      document.getElementById("toolMenu")?.hidden === true &&
+      document.getElementById(id)?.closest("#toolMenu") !== null,
+    id,
+  );
+  if (inClosedMenu) await tapElement(page, "#moreTools");
+  await tapElement(page, `#${id}`);
+}
+
+/** Whether the toolbar button is greyed out. */
+export function isDisabled(page: EnginePage, id: string): Promise<boolean> {
+  return page.evaluate((id: string) => (document.getElementById(id) as HTMLButtonElement).disabled, id);
+}
+
+/** The side of a chart square on screen, in CSS pixels. */
+export function squareSize(page: EnginePage): Promise<number> {
+  return page.evaluate(() => window.purlcraft.pattern()?.getSqrWH() ?? 0);
+}
+
 /** Taps the stitch bar's button for the stitch with this code. */
 export async function chooseStitch(page: EnginePage, code: number): Promise<void> {
   const id = await page.evaluate((code: number) => {

@@ -8,6 +8,7 @@ import {
   ERROR_CATCHER,
   type Point,
   pageExpression,
+  pinchPoints,
   readPageErrors,
   strokePoints,
 } from "./page";
@@ -48,6 +49,12 @@ export async function openChromium(options: EngineOptions): Promise<EnginePage> 
       if (!first) return;
       await touch("touchStart", [first]);
       for (const point of rest) await touch("touchMove", [point]);
+      await touch("touchEnd", []);
+    },
+    async pinch(from, to, steps) {
+      await touch("touchStart", [from[0]]);
+      await touch("touchStart", from);
+      for (const fingers of pinchPoints(from, to, steps)) await touch("touchMove", fingers);
       await touch("touchEnd", []);
     },
     async type(id, text) {

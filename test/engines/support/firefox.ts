@@ -7,7 +7,14 @@ import { join } from "node:path";
 import puppeteer, { type ElementHandle } from "puppeteer-core";
 import { findFirefox } from "../../../scripts/engines.mjs";
 import type { EngineOptions } from "./engines";
-import { type EnginePage, ERROR_CATCHER, pageExpression, readPageErrors, strokePoints } from "./page";
+import {
+  type EnginePage,
+  ERROR_CATCHER,
+  pageExpression,
+  pinchPoints,
+  readPageErrors,
+  strokePoints,
+} from "./page";
 
 export async function openFirefox(options: EngineOptions): Promise<EnginePage> {
   const executablePath = findFirefox();
@@ -50,6 +57,18 @@ export async function openFirefox(options: EngineOptions): Promise<EnginePage> {
       const finger = await page.touchscreen.touchStart(first.x, first.y);
       for (const point of rest) await finger.move(point.x, point.y);
       await finger.end();
+    },
+    async pinch(from, to, steps) {
+      // Each finger is a touch pointer of its own in BiDi's input actions, and Firefox lists both in
+      // every touch event; a step moves one finger and then the other, as a touch screen reports them.
+      const first = await page.touchscreen.touchStart(from[0].x, from[0].y);
+      const second = await page.touchscreen.touchStart(from[1].x, from[1].y);
+      for (const [a, b] of pinchPoints(from, to, steps)) {
+        await first.move(a.x, a.y);
+        await second.move(b.x, b.y);
+      }
+      await first.end();
+      await second.end();
     },
     async type(id, text) {
       await page.evaluate((selector) => {

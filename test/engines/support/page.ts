@@ -11,6 +11,17 @@ export type EngineName = "chromium" | "firefox" | "webkit";
 /** How the engine's pointer reaches the page: a finger (touch events) or a mouse (pointer events). */
 export type PointerKind = "touch" | "mouse";
 
+/**
+ * WebKitGTK's WebDriver sends every touch pointer source as its one mouse: a second finger arrives as a
+ * second press of the same mouse (pointer id 1), and the page gets no touch events at all (it has no
+ * `ontouchstart` and no touch points). A pinch cannot be tried there until the driver sends touches.
+ */
+export const WEBKIT_SENDS_ONE_MOUSE =
+  "WebKitGTK's WebDriver sends every touch pointer as its one mouse, so it cannot send WebKit two fingers";
+
+/** Why an engine's driver cannot send a pinch, for the engines where it cannot. */
+export const TWO_FINGERS_UNSENT: Partial<Record<EngineName, string>> = { webkit: WEBKIT_SENDS_ONE_MOUSE };
+
 export interface EnginePage {
   readonly engine: EngineName;
   /** The browser and its version, for failure reports. */
@@ -24,6 +35,12 @@ export interface EnginePage {
   tap(at: Point): Promise<void>;
   /** One finger (or mouse button) from the first point through the others, in steps of each leg. */
   drag(path: Point[], stepsPerLeg?: number): Promise<void>;
+  /**
+   * Two fingers from their start points to their end points together, in steps; the second lands just
+   * after the first, as a person's does. Rejects, saying why, where the driver cannot send two fingers
+   * (see TWO_FINGERS_UNSENT).
+   */
+  pinch(from: [Point, Point], to: [Point, Point], steps?: number): Promise<void>;
   /** Replaces what the focused text field with this id holds by typing the text. */
   type(id: string, text: string): Promise<void>;
   /** Hands the files to the file input with this id, as the device's picker would. */
@@ -67,4 +84,13 @@ export function strokePoints(path: Point[], stepsPerLeg = 4): Point[] {
     }
   }
   return points;
+}
+
+/** Where two fingers are at each step of a pinch from their start points to their end points. */
+export function pinchPoints(from: [Point, Point], to: [Point, Point], steps = 10): [Point, Point][] {
+  const at = (finger: 0 | 1, t: number) => ({
+    x: from[finger].x + (to[finger].x - from[finger].x) * t,
+    y: from[finger].y + (to[finger].y - from[finger].y) * t,
+  });
+  return Array.from({ length: steps }, (_, s) => [at(0, (s + 1) / steps), at(1, (s + 1) / steps)]);
 }

@@ -9,7 +9,14 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findWebKitDriver } from "../../../scripts/engines.mjs";
 import type { EngineOptions } from "./engines";
-import { type EnginePage, ERROR_CATCHER, pageExpression, readPageErrors, strokePoints } from "./page";
+import {
+  type EnginePage,
+  ERROR_CATCHER,
+  pageExpression,
+  readPageErrors,
+  strokePoints,
+  WEBKIT_SENDS_ONE_MOUSE,
+} from "./page";
 import { WebDriverSession } from "./webdriver";
 
 const SHELL = fileURLToPath(new URL("./wk-shell.py", import.meta.url));
@@ -138,6 +145,9 @@ export async function openWebKit(options: EngineOptions & { display: string }): 
     evaluate,
     tap: (at) => act([at]),
     drag: (path, stepsPerLeg) => act(strokePoints(path, stepsPerLeg)),
+    async pinch() {
+      throw new Error(WEBKIT_SENDS_ONE_MOUSE);
+    },
     async type(id, text) {
       const element = await session.findElement(`#${id}`);
       await session.clear(element);
