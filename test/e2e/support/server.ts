@@ -12,7 +12,7 @@ import type { TestProject } from "vitest/node";
 const root = resolve(import.meta.dirname, "../../..");
 
 /** The fonts and button pictures the build serves from public/, made from their sources as `npm run build` makes them. */
-function buildAssets() {
+export function buildAssets() {
   execFileSync("npm", ["run", "--silent", "assets"], { cwd: root, stdio: "inherit" });
 }
 

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
 import { findXvfb } from "../../../scripts/engines.mjs";
+import { buildAssets } from "../../e2e/support/server";
 
 /** Starts Xvfb on a display number it picks itself (-displayfd), so parallel runs never collide. */
 function startXvfb(): Promise<{ xvfb: ChildProcess; display: string }> {
@@ -27,6 +28,8 @@ function startXvfb(): Promise<{ xvfb: ChildProcess; display: string }> {
 }
 
 export default async function setup(project: TestProject) {
+  // The fonts and button pictures are generated files: a run on its own in a fresh clone makes them first.
+  buildAssets();
   const outDir = await mkdtemp(join(tmpdir(), "purlcraft-engines-"));
   // Vitest runs with NODE_ENV "test", which would make Vite build a development bundle (no service worker).
   const testEnv = process.env.NODE_ENV;
