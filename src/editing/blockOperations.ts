@@ -13,7 +13,7 @@ import {
   type SquareBlock,
 } from "../model/blockTransforms";
 import { alertUser } from "../platform/alerts";
-import { redisplayPattern } from "../render/drawPattern";
+import { redisplayAsIsPattern } from "../render/drawPattern";
 import { currentChartDocument } from "./currentChart";
 import { currentSession } from "./currentSession";
 
@@ -59,7 +59,7 @@ export function runBlockOperation(
   outcome.chart.colours.forEach((row, i) => {
     pattern._btnColors[i] = row;
   });
-  redisplayPattern(pattern);
+  redisplayAsIsPattern(pattern);
   // Mirroring a symmetric motif changes nothing: it is then no step to undo and no change to save.
   if (session.history.saveIfChanged(pattern)) {
     session.markModified();

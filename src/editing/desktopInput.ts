@@ -4,7 +4,7 @@
 
 import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
-import { panPorts } from "./chartAreaPlace";
+import { chartShownSize, panPorts } from "./chartAreaPlace";
 import { currentPattern, currentSession, hasCurrentPattern } from "./currentSession";
 import { PAN_FLOOR_MARGIN } from "./gestureSteps";
 import { patternAreaPosition, posResizeHandles } from "./resizeHandles";
@@ -65,7 +65,7 @@ export function panChartBy(dx: number, dy: number): void {
   const height = panPorts.surfaceDrawingHeight();
   if (height === undefined) return;
   const pattern = currentPattern();
-  const width = pattern._canvas?.width ?? 0;
+  const { width } = chartShownSize(pattern);
   const from = patternAreaPosition();
   const floor = panPorts.barsBottom() + PAN_FLOOR_MARGIN;
   const top = towards(from.top - dy, from.top, floor + 1 - height, patternTop());

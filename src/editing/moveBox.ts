@@ -5,6 +5,7 @@ import { setDrawingSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
 import type { Pattern } from "../render/Pattern";
 import { drawViewOnlyPattern } from "../render/viewOnly";
+import { surfacePagePosition } from "./chartAreaPlace";
 import { patternAreaPosition } from "./resizeHandles";
 import { insideTargets } from "./selectionGeometry";
 
@@ -23,13 +24,13 @@ function pagePosition(element: Element): PagePoint {
 
 /**
  * The chart's squares are reckoned from the chart area's corner; on screen they start inside the surface's
- * border. Overlays are shown shifted by that much so that they lie on the squares a person sees.
+ * border, if it has one. Overlays are shown shifted by that much so that they lie on the squares a person sees.
  */
 function surfaceInset(pattern: Pattern): PagePoint {
   const canvas = patCanvasOf(pattern) ?? pattern._canvas;
   if (!canvas?.isConnected) return { left: 0, top: 0 };
   const surface = pagePosition(canvas);
-  const area = patternAreaPosition();
+  const area = surfacePagePosition();
   return {
     left: surface.left + canvas.clientLeft - area.left,
     top: surface.top + canvas.clientTop - area.top,

@@ -1,12 +1,9 @@
 // Giving the chart more or fewer rows and columns: rows come and go at the bottom, columns at the right.
 // The squares that stay keep their contents, new ones are empty and white, and the square size stays, so
-// the surface grows or shrinks around the grid.
+// the chart grows or shrinks in the view from its top-left corner.
 
 import { EMPTY_CELL } from "../model/cellCode";
 import { BG_SQUARE_COLOR, MAX_COLS, MAX_ROWS } from "../model/patternConstants";
-import { setDrawingSize } from "../platform/surface";
-import { surfaceSizeFor } from "../render/chartLayout";
-import { patCanvasOf } from "../render/chartSurface";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
@@ -42,22 +39,14 @@ export function resizeSquares(pattern: Pattern, deltaRows: number, deltaCols: nu
   return true;
 }
 
-/** Gives the pattern page's surface this drawing size and displayed size, which clears it. */
-export function resizeCanvas(pattern: Pattern, width: number, height: number) {
-  const canvas = patCanvasOf(pattern);
-  if (canvas) setDrawingSize(canvas, width, height);
-}
-
 /**
- * Adds (positive) or removes (negative) rows at the bottom and columns at the right, then fits the surface to
- * the grid and draws the chart on it. A step that would leave no row or column, or pass the largest chart,
+ * Adds (positive) or removes (negative) rows at the bottom and columns at the right, then draws the view
+ * again. A step that would leave no row or column, or pass the largest chart,
  * is not made; the other direction still is.
  */
 export function resizePatternByDeltas(pattern: Pattern, deltaRows: number, deltaCols: number): boolean {
   if (!resizeSquares(pattern, deltaRows, deltaCols)) return false;
   markModified();
-  const { width, height } = surfaceSizeFor(pattern, pattern.getSqrWH());
-  resizeCanvas(pattern, width, height);
   redisplayAsIsPattern(pattern);
   return true;
 }

@@ -1,11 +1,11 @@
-// The three resize handles at the lower right of the chart's surface: the corner one changes rows and
-// columns, the one on the right edge columns, the one on the bottom edge rows. They follow the surface
+// The three resize handles at the lower right of the chart: the corner one changes rows and
+// columns, the one on the right edge columns, the one on the bottom edge rows. They follow the chart
 // whenever it is drawn, zoomed, resized or panned.
 
 import { barsBottom } from "../platform/layout";
-import { displayedSize } from "../platform/surface";
 import { patCanvasOf } from "../render/chartSurface";
 import type { Pattern } from "../render/Pattern";
+import { chartPagePosition, chartShownSize } from "./chartAreaPlace";
 import type { HandleName } from "./touchRecord";
 
 interface Handle {
@@ -34,10 +34,9 @@ function pagePosition(element: Element): { left: number; top: number } {
   return { left: rect.left + window.scrollX, top: rect.top + window.scrollY };
 }
 
-/** Page position of the chart area, the block that holds the surface. */
+/** Page position of the chart's top-left corner, as the view shows it now. */
 export function patternAreaPosition(): { left: number; top: number } {
-  const area = document.getElementById("patternPage");
-  return area ? pagePosition(area) : { left: 0, top: 0 };
+  return chartPagePosition();
 }
 
 /** The handles need this much room up and left of the corner they stand at. */
@@ -66,8 +65,8 @@ function reachableCorner(
 export function posResizeHandles(pattern: Pattern) {
   const shown = pattern._create || pattern._editable;
   const canvas = patCanvasOf(pattern);
-  const area = patternAreaPosition();
-  const surface = canvas ? displayedSize(canvas) : { width: 0, height: 0 };
+  const area = chartPagePosition(pattern);
+  const surface = canvas ? chartShownSize(pattern) : { width: 0, height: 0 };
   const corner = reachableCorner(area, surface);
   for (const handle of HANDLES) {
     const element = document.getElementById(handle.id);

@@ -3,8 +3,9 @@
 // finger lifts. Both are drawn on an overlay surface over the chart, which stays untouched until the drop.
 
 import { createSurface, setDisplayedSize, setDrawingSize } from "../platform/surface";
-import { redisplayAsIsPattern, redisplayPattern } from "../render/drawPattern";
+import { redisplayAsIsPattern } from "../render/drawPattern";
 import { Pattern } from "../render/Pattern";
+import { surfacePagePosition } from "./chartAreaPlace";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession, hasSession } from "./currentSession";
 import {
@@ -85,13 +86,22 @@ function clearOverlay() {
   overlayContext()?.clearRect(0, 0, canvas?.width ?? 0, canvas?.height ?? 0);
 }
 
+/**
+ * The band is reckoned from the grid origin, which a pan may put anywhere on the page (off screen too);
+ * the overlay covers the surface, and the band is drawn shifted from the surface's corner to the origin.
+ */
 function drawBand() {
   const ctx = overlayContext();
   if (!ctx) return;
   const { left, top, right, bottom } = bandEdges(selectionBox.size);
+  const surface = surfacePagePosition();
+  const shift = {
+    left: selectionBox.canvasOffset.left - surface.left,
+    top: selectionBox.canvasOffset.top - surface.top,
+  };
   ctx.strokeStyle = SELECTION_BLUE;
   ctx.lineWidth = BAND_WIDTH;
-  ctx.strokeRect(left, top, right - left, bottom - top);
+  ctx.strokeRect(left + shift.left, top + shift.top, right - left, bottom - top);
 }
 
 /** Copies rows r1 to r2 - 1 and columns c1 to c2 - 1 of a chart's arrays. */
@@ -189,7 +199,7 @@ export const selectionBox = {
     selectionBox.dragBoxAborted = false;
     const pattern = currentPattern();
     selectionBox.canvasOffset = gridOrigin(pattern);
-    placeThumbnail(selectionBox.canvasOffset, pattern);
+    placeThumbnail(surfacePagePosition(), pattern);
     selectionBox.createBoxCanvas();
     selection().bandSquare = pattern.getSqrWH();
     const { left, top } = selectionBox.canvasOffset;
@@ -327,7 +337,7 @@ export const selectionBox = {
     if (block) {
       const landing = landingOf(pattern);
       insertBtns(pattern, landing.row, landing.col, block._btns, block._btnColors, block._rows, block._cols);
-      redisplayPattern(pattern);
+      redisplayAsIsPattern(pattern);
       markModified();
     }
     selectionBox.removeBoxCanvas();

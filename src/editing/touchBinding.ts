@@ -4,13 +4,12 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { guarded } from "../platform/inputErrors";
 import { patternTop } from "../platform/layout";
-import { displayedSize, setDisplayedSize } from "../platform/surface";
 import { bindFingers, type FingerInput } from "../platform/touch";
 import { patCanvasOf } from "../render/chartSurface";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { showBlockBar } from "./blockBar";
-import { panPorts } from "./chartAreaPlace";
+import { chartShownSize, panPorts, previewChartScale } from "./chartAreaPlace";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession } from "./currentSession";
 import { editor } from "./editor";
@@ -50,23 +49,20 @@ function takePageOffset() {
 const pinchPorts: PinchPorts & PanPorts = {
   ...panPorts,
   shownSurfaceSize() {
-    const canvas = patCanvasOf(pattern());
-    return canvas ? displayedSize(canvas) : undefined;
+    const view = pattern();
+    return patCanvasOf(view) ? chartShownSize(view) : undefined;
   },
   squareSize: () => pattern().getSqrWH(),
-  previewSurface(width, height) {
-    const canvas = patCanvasOf(pattern());
-    if (canvas) setDisplayedSize(canvas, width, height);
+  previewSurface(width) {
+    const view = pattern();
+    previewChartScale(view, width / chartShownSize(view).width);
   },
   settleScale(scale) {
     const view = pattern();
+    previewChartScale(view, 1);
     zoomToSquareSize(view, Math.max(1, Math.round(view.getSqrWH() * scale)));
-    // A refused size leaves the surface as it was before the preview stretched it.
-    const canvas = patCanvasOf(view);
-    if (!canvas) return undefined;
-    const size = { width: view.getWidth(), height: view.getHeight() };
-    setDisplayedSize(canvas, size.width, size.height);
-    return size;
+    // A refused size leaves the chart as it was before the preview stretched it.
+    return patCanvasOf(view) ? chartShownSize(view) : undefined;
   },
   placeHandles: () => posResizeHandles(pattern()),
   keptInView,
@@ -114,7 +110,7 @@ const editPorts: EditPorts = {
   squareCentre({ i, j }) {
     const view = pattern();
     const size = view.getSqrWH();
-    const corner = view.btnijToxy(i, j);
+    const corner = view.chartPoint(i, j);
     return { x: view._pageOffset.left + corner.x + size / 2, y: view._pageOffset.top + corner.y - size / 2 };
   },
   now: () => performance.now(),

@@ -4,9 +4,7 @@
 // again; otherwise the chart is drawn again on a surface made for the snapshot's rows and columns.
 
 import { type ChartSnapshot, restoreSnapshot, squareChanges } from "../model/chartSnapshot";
-import { surfaceSizeFor } from "../render/chartLayout";
-import { createCanvas } from "../render/chartSurface";
-import { redisplayPattern } from "../render/drawPattern";
+import { redisplayAsIsPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { markModified } from "./chartChanges";
 import { currentPattern, currentSession } from "./currentSession";
@@ -23,11 +21,8 @@ function showSnapshot(pattern: Pattern, snapshot: ChartSnapshot | undefined, mod
   if (changes) {
     repaintChanges(pattern, changes, before);
   } else {
-    const size = surfaceSizeFor(pattern, square);
-    if (!createCanvas(pattern, size.width, size.height)) return false;
     pattern.setSqrWH(square);
-    redisplayPattern(pattern);
-    pattern.saveCanvasWidthHeight();
+    redisplayAsIsPattern(pattern);
   }
   // The chart in memory now differs from what was saved, as after any other change.
   if (modified) markModified();

@@ -2,14 +2,22 @@
 // when the Fit button is pressed, and kept in sight when the window changes size or the device turns. The
 // square size changes only by a fit or a zoom, never by a change of the window.
 
+import { alertUser, errorText } from "../platform/alerts";
 import { patternTop } from "../platform/layout";
-import { displayedSize } from "../platform/surface";
+import { areaSquareSize } from "../render/chartLayout";
 import { patCanvasOf } from "../render/chartSurface";
-import { drawPatternFittedToArea } from "../render/drawPattern";
+import { measureLabelWidth, redisplayAsIsPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
-import { panPorts } from "./chartAreaPlace";
+import { placeViewOrigin } from "../render/viewScroll";
+import {
+  chartPagePosition,
+  chartShownSize,
+  panPorts,
+  placeSurface,
+  surfacePagePosition,
+} from "./chartAreaPlace";
 import { currentPattern, hasCurrentPattern } from "./currentSession";
-import { patternAreaPosition, posResizeHandles } from "./resizeHandles";
+import { posResizeHandles } from "./resizeHandles";
 
 /** Room kept free along the window's right and bottom edges, so that the chart's edge is seen as an edge. */
 const EDGE_ROOM = 8;
@@ -52,11 +60,20 @@ export function keptInView(left: number, top: number, width: number, height: num
 
 /** Draws the chart as large as it fits the visible area, all of it in sight, and puts it at the area's corner. */
 export function fitChart(pattern: Pattern = currentPattern()): boolean {
-  const area = visibleArea();
-  if (!drawPatternFittedToArea(pattern, area.width, area.height)) return false;
-  panPorts.movePatternArea(area.left, area.top);
-  posResizeHandles(pattern);
-  return true;
+  try {
+    const area = visibleArea();
+    placeSurface(pattern, area);
+    measureLabelWidth(pattern);
+    pattern.setSqrWH(areaSquareSize(pattern, area.width, area.height));
+    const at = surfacePagePosition();
+    placeViewOrigin(pattern, { x: area.left - at.left, y: area.top - at.top });
+    redisplayAsIsPattern(pattern);
+    posResizeHandles(pattern);
+    return true;
+  } catch (error) {
+    alertUser(`Error trying to fit the pattern: ${errorText(error)}`);
+    return false;
+  }
 }
 
 /**
@@ -65,10 +82,11 @@ export function fitChart(pattern: Pattern = currentPattern()): boolean {
  * chart in sight.
  */
 export function keepInSight(pattern: Pattern, before: VisibleArea, after: VisibleArea) {
-  const canvas = patCanvasOf(pattern);
-  if (!canvas) return;
-  const surface = displayedSize(canvas);
-  const now = patternAreaPosition();
+  if (!patCanvasOf(pattern)) return;
+  // The surface covers the window as it is now; the chart stays where it was on the page meanwhile.
+  placeSurface(pattern, after);
+  const surface = chartShownSize(pattern);
+  const now = chartPagePosition(pattern);
   const middle = (area: VisibleArea) => ({ x: area.left + area.width / 2, y: area.top + area.height / 2 });
   const from = middle(before);
   const to = middle(after);

@@ -1,7 +1,10 @@
 // Shows one square of the chart: the pattern page comes up with a ring around the square, which goes
 // at the next touch or after a few seconds. The chart check's findings lead here.
+import { panPorts } from "../editing/chartAreaPlace";
 import { currentPattern, hasCurrentPattern } from "../editing/currentSession";
+import { posResizeHandles } from "../editing/resizeHandles";
 import { placeOfSquare, placeText } from "../model/chartPlace";
+import type { Pattern } from "../render/Pattern";
 
 export const SQUARE_MARKER_ID = "chartSquareMarker";
 const MARKER_LIFETIME_MS = 4000;
@@ -24,16 +27,34 @@ export function showSquareOnChart(i: number, j: number): void {
   requestAnimationFrame(place);
 }
 
+/** A square out of the view is brought to its middle: the surface shows only the visible area. */
+function bringIntoView(pattern: Pattern, canvas: HTMLCanvasElement, i: number, j: number): void {
+  const corner = pattern.btnijToxy(i, j);
+  const size = pattern._squareWH;
+  const width = pattern.getWidth();
+  const height = pattern.getHeight();
+  if (corner.x >= 0 && corner.x + size <= width && corner.y - size >= 0 && corner.y <= height) return;
+  const surface = canvas.getBoundingClientRect();
+  const chart = pattern.chartPoint(i, j);
+  panPorts.movePatternArea(
+    surface.left + window.scrollX + width / 2 - chart.x - size / 2,
+    surface.top + window.scrollY + height / 2 - chart.y + size / 2,
+  );
+  posResizeHandles(pattern);
+}
+
 function markSquare(page: HTMLElement, canvas: HTMLCanvasElement, i: number, j: number): void {
   const pattern = currentPattern();
+  bringIntoView(pattern, canvas, i, j);
   const surface = canvas.getBoundingClientRect();
   const within = page.getBoundingClientRect();
-  // The geometry is in drawing pixels; a pinch may show the surface at another size.
-  const scale = surface.width / canvas.width;
+  // The geometry is in CSS pixels of the surface as drawn; a pinch may show it at another size.
+  const scale = pattern.getWidth() > 0 ? surface.width / pattern.getWidth() : 1;
   const square = pattern._squareWH * scale;
   // A ring around a tiny square is still big enough to be seen; it stays centred on the square.
   const size = Math.max(square, MIN_MARKER_SIZE);
   const grow = (size - square) / 2;
+  const corner = pattern.btnijToxy(i, j);
   const marker = document.createElement("div");
   marker.id = SQUARE_MARKER_ID;
   marker.className = "square-marker";
@@ -43,8 +64,8 @@ function markSquare(page: HTMLElement, canvas: HTMLCanvasElement, i: number, j: 
     placeText(placeOfSquare({ rows: pattern._rows, cols: pattern._cols }, i, j)),
   );
   Object.assign(marker.style, {
-    left: `${surface.left - within.left + (pattern._frameWidth + j * pattern._squareWH) * scale - grow}px`,
-    top: `${surface.top - within.top + (pattern._topOffset + i * pattern._squareWH) * scale - grow}px`,
+    left: `${surface.left - within.left + corner.x * scale - grow}px`,
+    top: `${surface.top - within.top + (corner.y - pattern._squareWH) * scale - grow}px`,
     width: `${size}px`,
     height: `${size}px`,
   });

@@ -53,8 +53,21 @@ export class Pattern {
   _height = 0;
   _editable = false;
   _create = false;
-  /** Page position of the surface's block, taken again at every touch start: touch points arrive in page coordinates. */
+  /**
+   * Page position of the chart's top-left corner (the surface's block moved by the view's origin), taken
+   * again at every touch start: touch points arrive in page coordinates.
+   */
   _pageOffset = { left: 0, top: 0 };
+  /**
+   * Where the chart's top-left corner lies on the surface, in CSS pixels: the pattern page's surface
+   * covers only the visible area and a pan moves the chart under it. Whole device pixels, so that a
+   * square's edges stay on pixel edges.
+   */
+  _origin: Point = { x: 0, y: 0 };
+  /** Surface pixels per CSS pixel: the device's pixel ratio on the pattern page, 1 off screen. */
+  _pixelRatio = 1;
+  /** Line widths scale by this: the pixel ratio in a drawing made at device pixels, else 1. */
+  _lineScale = 1;
 
   /** The block that holds the surface; the render layer makes the surface inside it. */
   _container: HTMLElement | null;
@@ -133,10 +146,16 @@ export class Pattern {
     }
   }
 
-  /** Bottom-left corner of square (i, j) on the surface: where its glyph's baseline box starts. */
-  btnijToxy(i: number, j: number): Point {
+  /** Bottom-left corner of square (i, j) from the chart's top-left corner, in CSS pixels. */
+  chartPoint(i: number, j: number): Point {
     const size = this._squareWH;
     return { x: j * size + this._frameWidth, y: i * size + this._topOffset + size };
+  }
+
+  /** Bottom-left corner of square (i, j) on the surface, in CSS pixels: where its glyph's baseline box starts. */
+  btnijToxy(i: number, j: number): Point {
+    const point = this.chartPoint(i, j);
+    return { x: point.x + this._origin.x, y: point.y + this._origin.y };
   }
 
   /**

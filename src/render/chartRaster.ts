@@ -52,7 +52,10 @@ function textsReach(
  */
 export function drawLinesAndSquaresInMemory(pat: Pattern): boolean {
   const ctx = pat._ctx;
-  if (!ctx || !paintableInMemory(pat) || pat._squareWH > LARGEST_LEARNT_SQUARE) return false;
+  // The learnt line pixels are those of one-pixel lines: a drawing at device pixels strokes its lines.
+  if (!ctx || !paintableInMemory(pat) || pat._squareWH > LARGEST_LEARNT_SQUARE || pat._lineScale !== 1) {
+    return false;
+  }
   const mode = settings.displayRC;
   const g: LineGeometry = {
     s: pat._squareWH,

@@ -1,4 +1,6 @@
-// The pattern page's drawing surface `patCanvas`: kept while its size stays, made anew once when it changes.
+// The pattern page's drawing surface `patCanvas`. On the pattern page it covers the visible area at the
+// device's pixel ratio and is kept for as long as that stays; a whole chart drawn on a surface of its own
+// size (`createCanvas`) gets one made anew once its size changes.
 
 import { alertUser, errorText } from "../platform/alerts";
 import { createSurface, displayedSize, setDisplayedSize } from "../platform/surface";
@@ -74,4 +76,21 @@ export function createCanvas(pat: Pattern, width: number, height: number, fallBa
     alertUser(`Error - createCanvas failed: ${errorText(error)}`);
     return false;
   }
+}
+
+/**
+ * Sizes the pattern page's surface to width x height CSS pixels at `ratio` surface pixels to each: the
+ * visible area, whatever the chart's size and zoom. A surface already that size is kept (and not cleared).
+ */
+export function sizeViewSurface(pat: Pattern, width: number, height: number, ratio: number): void {
+  const canvas = patCanvasOf(pat);
+  if (!canvas) return;
+  const drawingWidth = Math.max(1, Math.round(width * ratio));
+  const drawingHeight = Math.max(1, Math.round(height * ratio));
+  if (canvas.width !== drawingWidth) canvas.width = drawingWidth;
+  if (canvas.height !== drawingHeight) canvas.height = drawingHeight;
+  setDisplayedSize(canvas, drawingWidth / ratio, drawingHeight / ratio);
+  pat._pixelRatio = ratio;
+  useSurface(pat, canvas);
+  pat.saveCanvasWidthHeight();
 }

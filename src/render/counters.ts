@@ -48,7 +48,7 @@ const ROW_LINE_WIDTH = 3;
 /** The strides the counters may skip by, smallest first: every number, every second, fifth, tenth and so on. */
 const STRIDES = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000];
 /** Room kept between a row number on the left and the grid. */
-const LEFT_NUMBER_GAP = 3;
+export const LEFT_NUMBER_GAP = 3;
 /** Room kept between the grid and a row number on the right. */
 const RIGHT_NUMBER_GAP = 4;
 /** A digit of the label font is about this much of the font's height wide. */
@@ -174,6 +174,19 @@ export function drawRowColCounters(pat: Pattern): void {
   const mode = settings.displayRC;
   if (!ctx || mode === "NO") return;
   const { texts, lines } = counterMarks(pat, mode);
-  drawCounterTexts(ctx, pat, texts);
-  strokeCounterLines(ctx, lines);
+  // Only the marks that reach the surface are drawn: a view of a large chart costs what it shows.
+  const { width, height } = ctx.canvas;
+  const room = labelHeight(pat) * 4;
+  const shown = texts.filter(({ x, y }) => x > -room && x < width + room && y > -room && y < height + room);
+  drawCounterTexts(ctx, pat, shown);
+  const scale = pat._lineScale;
+  const near = (line: CounterLine) =>
+    Math.max(line.x1, line.x2) >= -line.width * scale &&
+    Math.min(line.x1, line.x2) <= width + line.width * scale &&
+    Math.max(line.y1, line.y2) >= -line.width * scale &&
+    Math.min(line.y1, line.y2) <= height + line.width * scale;
+  strokeCounterLines(
+    ctx,
+    lines.filter(near).map((line) => ({ ...line, width: line.width * scale })),
+  );
 }

@@ -1,26 +1,40 @@
-// Drawing a chart on the pattern page: fitting the square size to the surface, and the redraws the
-// editing operations ask for. Every drawing repaints the whole chart, reading the grid colour and the
-// counter setting as they are at that moment.
+// Drawing a chart: the pattern page's view (the part of the chart its surface shows, at the device's pixel
+// ratio) and the redraws the editing operations ask for, and a whole chart on a surface of its own size
+// (fitted to a surface's size). Every drawing reads the grid colour and the counter setting as they are at
+// that moment.
 
 export { drawGrid } from "./gridLines";
 
+import { MAX_ROWS } from "../model/patternConstants";
 import { alertUser, errorText } from "../platform/alerts";
 import { displayedSize } from "../platform/surface";
-import { areaSquareSize, fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
+import { fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
 import { drawLinesAndSquaresInMemory } from "./chartRaster";
 import { clearPattern, createCanvas, patCanvasOf } from "./chartSurface";
-import { drawRowColCounters } from "./counters";
+import { drawRowColCounters, LEFT_NUMBER_GAP } from "./counters";
+import { deviceView } from "./deviceView";
 import { drawGrid } from "./gridLines";
 import type { Pattern } from "./Pattern";
 import { drawRepeatBox, surfaceChanged } from "./renderHooks";
 import { drawSquares } from "./squarePainting";
+import type { Rect } from "./squareRaster";
 
-/** Sets the label font on the current surface and measures the room the row numbers need. */
+/** Room left of the grid: the title starts there, and back and forth even row numbers stand in it. */
+const LEAST_FRAME_WIDTH = 25;
+/** The widest row number a chart can have. */
+const WIDEST_ROW_NUMBER = String(MAX_ROWS).replace(/\d/g, "9");
+
+/**
+ * Sets the label font on the current surface and measures the room the row numbers need: right of the
+ * grid, and left of it, where the widest row number keeps clear of the surface's edge.
+ */
 export function measureLabelWidth(pat: Pattern): void {
   const ctx = pat._ctx;
   if (!ctx) return;
   ctx.font = labelFont(pat);
   pat._labelWidth = ctx.measureText("9999").width;
+  const leftNumber = ctx.measureText(WIDEST_ROW_NUMBER).width + LEFT_NUMBER_GAP + 2;
+  pat._frameWidth = Math.max(LEAST_FRAME_WIDTH, Math.ceil(leftNumber));
 }
 
 export function drawTitle(pat: Pattern): void {
@@ -38,11 +52,31 @@ export function drawTitle(pat: Pattern): void {
 export function drawChart(pat: Pattern): void {
   drawTitle(pat);
   if (!drawLinesAndSquaresInMemory(pat)) {
-    drawGrid(pat, 1);
+    drawGrid(pat, pat._lineScale);
     drawRowColCounters(pat);
     drawSquares(pat);
   }
   drawRepeatBox(pat);
+}
+
+/**
+ * Draws what of the chart lies in `rect` of the surface, the rest left as it is: the strip a pan brings
+ * into view. The parts are drawn in the order `drawChart` draws them, cut to the rectangle.
+ */
+export function drawChartPart(pat: Pattern, rect: Rect): void {
+  const ctx = pat._ctx;
+  if (!ctx) return;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(rect.left, rect.top, rect.width, rect.height);
+  ctx.clip();
+  ctx.clearRect(rect.left, rect.top, rect.width, rect.height);
+  drawTitle(pat);
+  drawGrid(pat, pat._lineScale);
+  drawRowColCounters(pat);
+  drawSquares(pat, rect);
+  drawRepeatBox(pat);
+  ctx.restore();
 }
 
 /**
@@ -64,21 +98,6 @@ function drawAtSquareSize(pat: Pattern, squareSize: number): boolean {
   drawChart(pat);
   pat.saveCanvasWidthHeight();
   return true;
-}
-
-/**
- * Draws the chart with the largest squares at which all of it, title and counters included, fits an area
- * of width x height: the view a chart opens with, and the one the Fit button brings back.
- */
-export function drawPatternFittedToArea(pat: Pattern, width: number, height: number): boolean {
-  try {
-    clearPattern(pat);
-    measureLabelWidth(pat);
-    return drawAtSquareSize(pat, areaSquareSize(pat, width, height));
-  } catch (error) {
-    alertUser(`Error trying to fit the pattern: ${errorText(error)}`);
-    return false;
-  }
 }
 
 /** Fits the square size to the present surface's drawing size and draws the chart on a surface of its size. */
@@ -112,27 +131,15 @@ export function redrawPattern(pat: Pattern): boolean {
   }
 }
 
-/** Makes a surface of the size the chart is shown at and draws it there with the present square size. */
-export function redisplayPattern(pat: Pattern): void {
-  try {
-    const { width, height } = shownSize(pat);
-    clearPattern(pat);
-    if (!createCanvas(pat, width, height)) return;
-    measureLabelWidth(pat);
-    clearPattern(pat);
-    drawChart(pat);
-    surfaceChanged(pat);
-  } catch (error) {
-    alertUser(`Error trying redisplay pattern: ${errorText(error)}`);
-  }
-}
-
-/** Draws the chart again on the present surface with the present square size. */
+/**
+ * Draws the chart again on the present surface with the present square size: on the pattern page, the part
+ * the view shows, in the surface's pixels.
+ */
 export function redisplayAsIsPattern(pat: Pattern): boolean {
   try {
     const canvas = pat._canvas;
     if (canvas) pat._ctx?.clearRect(0, 0, canvas.width, canvas.height);
-    drawChart(pat);
+    drawChart(deviceView(pat));
     surfaceChanged(pat);
     return true;
   } catch (error) {

@@ -37,11 +37,11 @@ export function repeatBoxRect(pat: Pattern, box: BoxCorners): BoxRect {
   return { x, y, width, height };
 }
 
-/** Strokes a box outline; a box without width and height strokes nothing. */
-export function strokeBox(ctx: CanvasRenderingContext2D, rect: BoxRect, colour: string): void {
+/** Strokes a box outline, its line `scale` times the standard width; a box without width and height strokes nothing. */
+export function strokeBox(ctx: CanvasRenderingContext2D, rect: BoxRect, colour: string, scale = 1): void {
   ctx.save();
   ctx.strokeStyle = colour;
-  ctx.lineWidth = REPEAT_BOX_LINE_WIDTH;
+  ctx.lineWidth = REPEAT_BOX_LINE_WIDTH * scale;
   ctx.strokeRect(rect.x, rect.y, rect.width, rect.height);
   ctx.restore();
 }
@@ -51,5 +51,5 @@ export function drawPatternRepeatBox(pat: Pattern): void {
   const ctx = pat._ctx;
   const box = pat.document.repeatBox;
   if (!ctx || !box.exists) return;
-  strokeBox(ctx, repeatBoxRect(pat, box), box.color);
+  strokeBox(ctx, repeatBoxRect(pat, box), box.color, pat._lineScale);
 }

@@ -3,7 +3,7 @@
 
 import { BG_SQUARE_COLOR } from "../model/patternConstants";
 import type { Pattern } from "./Pattern";
-import { paintSquaresInMemory } from "./squareRaster";
+import { paintSquaresInMemory, type Rect } from "./squareRaster";
 import { drawBtn } from "./stitchDrawing";
 
 function squareFill(colour: string): string {
@@ -33,9 +33,12 @@ function paintSquaresOneByOne(pat: Pattern, ctx: CanvasRenderingContext2D): void
   }
 }
 
-/** Paints every square's colour and then every square's stitch on the pattern's current surface. */
-export function drawSquares(pat: Pattern): void {
+/**
+ * Paints every square's colour and then every square's stitch on the pattern's current surface, those in
+ * `within` (the surface cut to it by the caller) when given.
+ */
+export function drawSquares(pat: Pattern, within?: Rect): void {
   const ctx = pat._ctx;
   if (!ctx) return;
-  if (!paintSquaresInMemory(pat, ctx)) paintSquaresOneByOne(pat, ctx);
+  if (!paintSquaresInMemory(pat, ctx, within)) paintSquaresOneByOne(pat, ctx);
 }

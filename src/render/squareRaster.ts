@@ -10,6 +10,7 @@
 // an area too large to hold twice in memory) the squares are painted one by one instead.
 
 import { splitCell } from "../model/cellCode";
+import { multiStitches } from "../model/stitchCatalogue";
 import { cableShapes } from "./cableShapes";
 import { type GlyphStamp, glyphStamp } from "./glyphStamps";
 import type { Pattern } from "./Pattern";
@@ -18,6 +19,8 @@ import { drawLayer, type LayerDrawing, layerDrawing } from "./stitchDrawing";
 
 /** A pixel area held once more in memory while it is painted: 80 MB, a 500 x 500 chart of 8-pixel squares. */
 export const MAX_RASTER_PIXELS = 20_000_000;
+/** The widest stitch: a stitch that begins further left cannot reach a square. */
+export const WIDEST_STITCH = Math.max(1, ...Object.values(multiStitches).map((entry) => entry.index));
 /** Below this many pixels a plain loop fills a run faster than the typed array's fill. */
 const SHORT_RUN = 16;
 
@@ -229,16 +232,27 @@ export function paintableInMemory(pat: SquareSource): boolean {
   );
 }
 
-/** The part of the surface the grid's squares cover, or undefined when it is empty or too large. */
-function gridArea(pat: Pattern, canvas: HTMLCanvasElement): Omit<Area, "pixels"> | undefined {
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The part of `within` (the whole surface when not given) the grid's squares cover, or undefined when it
+ * is empty or too large.
+ */
+function gridArea(pat: Pattern, canvas: HTMLCanvasElement, within?: Rect): Omit<Area, "pixels"> | undefined {
   const s = pat._squareWH;
   const x0 = pat._frameWidth;
   const y0 = pat._topOffset;
-  const left = Math.max(0, x0);
-  const top = Math.max(0, y0);
-  const width = Math.min(canvas.width, x0 + s * pat._cols) - left;
-  const height = Math.min(canvas.height, y0 + s * pat._rows) - top;
-  if (width <= 0 || height <= 0 || width * height > MAX_RASTER_PIXELS) return undefined;
+  const bounds = within ?? { left: 0, top: 0, width: canvas.width, height: canvas.height };
+  const left = Math.max(0, bounds.left, x0);
+  const top = Math.max(0, bounds.top, y0);
+  const width = Math.max(0, Math.min(canvas.width, bounds.left + bounds.width, x0 + s * pat._cols) - left);
+  const height = Math.max(0, Math.min(canvas.height, bounds.top + bounds.height, y0 + s * pat._rows) - top);
+  if (width * height > MAX_RASTER_PIXELS) return undefined;
   return { left, top, width, height };
 }
 
@@ -276,6 +290,15 @@ export function paintSquaresInto(pat: SquareSource, area: Area): DeferredDrawing
     return ink;
   };
 
+  // Only the squares in the area are painted, with a square more each way for glyphs that reach past
+  // their own and, to the left, every stitch that may begin outside and reach in: a view of a large chart
+  // costs what it shows.
+  const clampTo = (value: number, count: number) => Math.min(count, Math.max(0, value));
+  const firstRow = clampTo(Math.floor((area.top - y0) / s) - 1, pat._rows);
+  const endRow = clampTo(Math.ceil((area.top + area.height - y0) / s) + 1, pat._rows);
+  const firstCol = clampTo(Math.floor((area.left - x0) / s) - WIDEST_STITCH, pat._cols);
+  const endCol = clampTo(Math.ceil((area.left + area.width - x0) / s) + 1, pat._cols);
+
   const deferred: DeferredDrawing[] = [];
   const plans = new Map<string, CellPlan>();
   let lastColourText: string | undefined;
@@ -283,7 +306,7 @@ export function paintSquaresInto(pat: SquareSource, area: Area): DeferredDrawing
   let colour = 0;
   let lastCell: string | undefined;
   let plan: CellPlan = [];
-  for (let i = 0; i < pat._rows; i++) {
+  for (let i = firstRow; i < endRow; i++) {
     const codes = pat._btns[i];
     const rowColours = pat._btnColors[i];
     // A chart's rows hold `_cols` squares each; a row missing altogether has nothing to paint.
@@ -293,7 +316,7 @@ export function paintSquaresInto(pat: SquareSource, area: Area): DeferredDrawing
     // Where the row's fills start in the area's pixels, for a square whose left edge is at x = 0.
     const fillRow = (y + box.dy - area.top) * area.width + box.dx - area.left;
     let whitenedUntil = 0;
-    for (let j = 0; j < pat._cols; j++) {
+    for (let j = firstCol; j < endCol; j++) {
       const x = x0 + s * j;
       const colourText = rowColours[j] ?? "";
       if (colourText !== lastColourText) {
@@ -336,11 +359,16 @@ export function drawDeferred(ctx: CanvasRenderingContext2D, deferred: DeferredDr
   for (const { x, y, drawing } of deferred) drawLayer(ctx, x, y, drawing, s);
 }
 
-/** Paints all squares through memory over what the surface shows; false when it has to go square by square. */
-export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D): boolean {
+/**
+ * Paints the squares in `within` (the whole surface when not given) through memory over what the surface
+ * shows; false when they have to go square by square.
+ */
+export function paintSquaresInMemory(pat: Pattern, ctx: CanvasRenderingContext2D, within?: Rect): boolean {
   if (!paintableInMemory(pat)) return false;
-  const bounds = gridArea(pat, ctx.canvas);
+  const bounds = gridArea(pat, ctx.canvas, within);
   if (!bounds) return false;
+  // No square lies there: nothing to paint.
+  if (bounds.width === 0 || bounds.height === 0) return true;
   const image = ctx.getImageData(bounds.left, bounds.top, bounds.width, bounds.height);
   const deferred = paintSquaresInto(pat, { ...bounds, pixels: new Uint32Array(image.data.buffer) });
   if (!deferred) return false;

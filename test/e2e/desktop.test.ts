@@ -30,8 +30,11 @@ async function clickSquare(s: AppSession, i: number, j: number) {
 
 const cell = async (s: AppSession, i: number, j: number) => (await chartInMemory(s.page)).btns[i]?.[j];
 const tool = (s: AppSession) => s.page.evaluate(() => window.purlcraft.editor.selected);
-const areaTop = (s: AppSession) =>
-  s.page.evaluate(() => document.getElementById("patternPage")?.getBoundingClientRect().top ?? Number.NaN);
+/** The page top of the chart's corner, which a pan moves under the surface. */
+const chartTop = () =>
+  (document.getElementById("patternPage")?.getBoundingClientRect().top ?? Number.NaN) +
+  (window.purlcraft.pattern()?._origin.y ?? 0);
+const areaTop = (s: AppSession) => s.page.evaluate(chartTop);
 const handleTop = (s: AppSession) =>
   s.page.evaluate(() => document.getElementById("handle")?.getBoundingClientRect().top ?? Number.NaN);
 
@@ -86,7 +89,9 @@ describe("desktop use", () => {
 
     await page.mouse.wheel(0, 120);
     await page.waitForFunction((top) => {
-      const now = document.getElementById("patternPage")?.getBoundingClientRect().top;
+      const now =
+        (document.getElementById("patternPage")?.getBoundingClientRect().top ?? Number.NaN) +
+        (window.purlcraft.pattern()?._origin.y ?? 0);
       return now === top - 120;
     }, top);
     // The resize handles follow the chart.
@@ -94,7 +99,10 @@ describe("desktop use", () => {
     // Back up, the chart stops where it started.
     await page.mouse.wheel(0, -600);
     await page.waitForFunction(
-      (top) => document.getElementById("patternPage")?.getBoundingClientRect().top === top,
+      (top) =>
+        (document.getElementById("patternPage")?.getBoundingClientRect().top ?? Number.NaN) +
+          (window.purlcraft.pattern()?._origin.y ?? 0) ===
+        top,
       top,
     );
 

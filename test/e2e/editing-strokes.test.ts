@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppSession, drag, openApp, PHONE, type Point, TABLET } from "./support/browser";
 import {
+  chartBox,
   chartSquares,
   chooseStitch,
   restartWithNewChart,
@@ -16,13 +17,6 @@ import "./support/hook";
 
 const PURL = 34;
 const CABLE = 110;
-
-function surfaceBox(session: AppSession) {
-  return session.page.evaluate(() => {
-    const box = (document.getElementById("patCanvas") as HTMLCanvasElement).getBoundingClientRect();
-    return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-  });
-}
 
 function handleCentre(session: AppSession, id: string): Promise<Point> {
   return session.page.evaluate((id) => {
@@ -93,10 +87,10 @@ describe.each([
     expect(await selectedTool(session)).toBe(`stitchBtn_${await stitchIndex(session, PURL)}`);
     await chooseStitch(session, PURL);
     expect(await selectedTool(session)).toBe("");
-    const before = await surfaceBox(session);
+    const before = await chartBox(session);
     const from = await squareCentre(session, 10, 10);
     await drag(session, [from, { x: from.x + 30, y: from.y + 40 }]);
-    const after = await surfaceBox(session);
+    const after = await chartBox(session);
     expect([after.left - before.left, after.top - before.top]).toEqual([30, 40]);
     expect((await chartSquares(session)).cells.flat().every((cell) => cell === "|")).toBe(true);
   });
@@ -123,7 +117,7 @@ describe.each([
     await drag(session, [from, { x: from.x - 50, y: from.y + 60 }]);
     await tapTool(session, "fit");
     expect(await squareSize(session)).toBe(size);
-    const box = await surfaceBox(session);
+    const box = await chartBox(session);
     const window = await session.page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
     expect(box.left).toBeGreaterThanOrEqual(0);
     expect(box.right).toBeLessThanOrEqual(window.width);
@@ -151,7 +145,7 @@ describe("a landscape tablet", () => {
   beforeEach(() => restartWithNewChart(session));
 
   it("shows the whole new chart below the bars, as large as it fits", async () => {
-    const box = await surfaceBox(session);
+    const box = await chartBox(session);
     const room = await session.page.evaluate(() => ({
       width: innerWidth,
       height: innerHeight,
@@ -169,7 +163,7 @@ describe("a landscape tablet", () => {
     await session.page.setViewportSize({ width: TABLET.width, height: TABLET.height });
     await session.page.waitForFunction(() => innerWidth === 800);
     expect(await squareSize(session)).toBe(size);
-    const box = await surfaceBox(session);
+    const box = await chartBox(session);
     expect(box.right).toBeGreaterThan(60);
     expect(box.left).toBeLessThan(800 - 60);
   });

@@ -12,6 +12,7 @@ import {
   tapElement,
 } from "./support/browser";
 import {
+  chartBox,
   chartSquares,
   chooseStitch,
   isDisabled,
@@ -26,18 +27,14 @@ import {
 
 const PURL = 34;
 
-function surface(session: AppSession) {
-  return session.page.evaluate(() => {
-    const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
-    const area = (document.getElementById("patternPage") as HTMLElement).getBoundingClientRect();
-    return {
-      width: canvas.width,
-      height: canvas.height,
-      shownWidth: canvas.getBoundingClientRect().width,
-      left: area.left,
-      top: area.top,
-    };
+/** The chart's box (see `chartBox`) and how wide it shows on screen: a pinch's preview stretches the surface. */
+async function surface(session: AppSession) {
+  const box = await chartBox(session);
+  const stretch = await session.page.evaluate(() => {
+    const transform = getComputedStyle(document.getElementById("patCanvas") as HTMLCanvasElement).transform;
+    return transform === "none" ? 1 : new DOMMatrix(transform).a;
   });
+  return { ...box, shownWidth: box.width * stretch };
 }
 
 function handleBox(session: AppSession, id: string) {

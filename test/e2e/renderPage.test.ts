@@ -62,6 +62,7 @@ describe("the chart on the pattern page", () => {
         cols: pattern.getCols(),
         s,
         size: [canvas.width, canvas.height],
+        viewHeight: window.innerHeight - canvas.getBoundingClientRect().top,
         onScreen: shown.width > 0 && shown.left >= 0 && shown.left < 400,
         fontLoaded: document.fonts.check(`${s}px KnitFontQZV`),
         centres: [
@@ -78,7 +79,9 @@ describe("the chart on the pattern page", () => {
     });
     expect([seen.rows, seen.cols]).toEqual([20, 20]);
     expect(seen.s).toBeGreaterThanOrEqual(15);
-    expect(seen.size[1]).toBe(seen.s * 20 + 80);
+    // The surface covers the window below the bars; the whole chart, counters included, fits it.
+    expect(seen.size[1]).toBe(seen.viewHeight);
+    expect(seen.s * 20 + 80).toBeLessThanOrEqual(seen.viewHeight);
     expect(seen.onScreen).toBe(true);
     expect(seen.fontLoaded).toBe(true);
     for (const centre of seen.centres) expect(centre).toEqual([255, 255, 255, 255]);

@@ -57,8 +57,7 @@ export function ClearRowsColsRange(
       }
       row[j] = EMPTY_LAYER;
       markModified();
-      const corner = pattern.btnijToxy(i, j);
-      drawClearSquare(pattern, corner.x, corner.y, EMPTY_LAYER, colour);
+      drawClearSquare(pattern, i, j, EMPTY_LAYER, colour);
     }
   }
 }

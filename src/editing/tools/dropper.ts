@@ -11,8 +11,10 @@ export function getPixelColor(pattern: Pattern, x: number, y: number): string | 
   const canvas = pattern._canvas;
   const ctx = pattern._ctx;
   if (!canvas || !ctx) return undefined;
-  const px = Math.floor(x - pattern._pageOffset.left);
-  const py = Math.floor(y - pattern._pageOffset.top);
+  // The surface starts the view's origin before the chart's corner, and has device pixels.
+  const ratio = pattern._pixelRatio;
+  const px = Math.floor((x - pattern._pageOffset.left + pattern._origin.x) * ratio);
+  const py = Math.floor((y - pattern._pageOffset.top + pattern._origin.y) * ratio);
   if (px < 0 || py < 0 || px >= canvas.width || py >= canvas.height) return undefined;
   const [red = 0, green = 0, blue = 0] = ctx.getImageData(px, py, 1, 1).data;
   return ColorConvert.rgbValToHex(red, green, blue);

@@ -2,14 +2,16 @@
 // finger lifts the whole chart is drawn again from its squares, which makes the picture exact.
 
 import { gridColour } from "../../render/chartLayout";
+import { deviceView } from "../../render/deviceView";
 import { drawGlyph } from "../../render/glyphStamps";
 import type { Pattern } from "../../render/Pattern";
 import { settings } from "../../render/userSettings";
 
-/** The square's left edge x, bottom edge y and side s on the surface. */
+/** The square's left edge x, bottom edge y and side s on the surface, in its pixels. */
 function squareBox(pattern: Pattern, i: number, j: number) {
-  const { x, y } = pattern.btnijToxy(i, j);
-  return { x, y, s: pattern.getSqrWH() };
+  const ratio = pattern._pixelRatio;
+  const { x, y } = deviceView(pattern).btnijToxy(i, j);
+  return { x, y, s: pattern.getSqrWH() * ratio };
 }
 
 /** Fills a square one pixel in from each edge, so the grid line around it stays. */
@@ -26,7 +28,7 @@ export function outlineSquare(pattern: Pattern, i: number, j: number, lineWidth:
   if (!ctx) return;
   const { x, y, s } = squareBox(pattern, i, j);
   ctx.strokeStyle = gridColour(settings.gridColor);
-  ctx.lineWidth = lineWidth;
+  ctx.lineWidth = lineWidth * pattern._pixelRatio;
   ctx.strokeRect(x, y - s, s, s);
 }
 
@@ -39,14 +41,14 @@ export function drawSquareGlyph(pattern: Pattern, i: number, j: number, code: st
 }
 
 /**
- * Repaints an emptied square whose left edge is x and bottom edge y: its background over the grid lines
- * around it, then its outline again. Squares too small for an inside get their one pixel. Drawing marks
- * nothing: the operations that empty squares mark the chart modified themselves.
+ * Repaints emptied square (i, j): its background over the grid lines around it, then its outline again.
+ * Squares too small for an inside get their one pixel. Drawing marks nothing: the operations that empty
+ * squares mark the chart modified themselves.
  */
-export function drawClearSquare(pattern: Pattern, x: number, y: number, code: string, colour: string) {
+export function drawClearSquare(pattern: Pattern, i: number, j: number, code: string, colour: string) {
   const ctx = pattern._ctx;
   if (!ctx || (code !== "|" && code !== "")) return;
-  const s = pattern.getSqrWH();
+  const { x, y, s } = squareBox(pattern, i, j);
   ctx.fillStyle = colour;
   if (s <= 2) {
     ctx.fillRect(x + 1, y - s + 1, 1, 1);
@@ -54,6 +56,6 @@ export function drawClearSquare(pattern: Pattern, x: number, y: number, code: st
   }
   ctx.fillRect(x - 1, y - s - 1, s + 1, s + 1);
   ctx.strokeStyle = gridColour(settings.gridColor);
-  ctx.lineWidth = 1;
+  ctx.lineWidth = pattern._pixelRatio;
   ctx.strokeRect(x, y - s, s, s);
 }

@@ -4,16 +4,14 @@
 import { splitCell } from "../../model/cellCode";
 import type { RowChange } from "../../model/chartSnapshot";
 import { BG_SQUARE_COLOR } from "../../model/patternConstants";
-import { multiStitches } from "../../model/stitchCatalogue";
+import { deviceView } from "../../render/deviceView";
 import { redisplayAsIsPattern } from "../../render/drawPattern";
 import type { Pattern } from "../../render/Pattern";
 import { drawRepeatBox } from "../../render/renderHooks";
 import { REPEAT_BOX_LINE_WIDTH, repeatBoxRect } from "../../render/repeatBoxDrawing";
 import { paintSpanInMemory } from "../../render/spanRaster";
+import { WIDEST_STITCH } from "../../render/squareRaster";
 import { drawBtn, layerDrawing } from "../../render/stitchDrawing";
-
-/** The widest stitch: a stitch that begins further left cannot reach a square. */
-const WIDEST_STITCH = Math.max(1, ...Object.values(multiStitches).map((entry) => entry.index));
 
 function reachesFrom(cell: string, j: number, first: number): boolean {
   return splitCell(cell).some((layer) => {
@@ -27,7 +25,8 @@ function reachesFrom(cell: string, j: number, first: number): boolean {
  * row that reaches into them, in the order the full drawing draws them, and the repeat box over them, all
  * cut to the inside of those squares.
  */
-export function repaintSquares(pattern: Pattern, i: number, first: number, last: number) {
+export function repaintSquares(chart: Pattern, i: number, first: number, last: number) {
+  const pattern = deviceView(chart);
   const ctx = pattern._ctx;
   if (!ctx) return;
   const size = pattern.getSqrWH();
@@ -126,7 +125,7 @@ export function repaintChanges(
     ({ row, first, last }) =>
       holdsCable(before[row], first - reach, last + reach) ||
       holdsCable(pattern._btns[row], first - reach, last + reach) ||
-      outlineCrosses(pattern, row, first, last),
+      outlineCrosses(deviceView(pattern), row, first, last),
   );
   if (whole) {
     redisplayAsIsPattern(pattern);

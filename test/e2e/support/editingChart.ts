@@ -159,3 +159,21 @@ export function selectedTool(session: AppSession): Promise<string> {
 export function squareSize(session: AppSession): Promise<number> {
   return session.page.evaluate(() => (window as unknown as Hook).purlcraft.pattern().getSqrWH());
 }
+
+/**
+ * The whole chart's box on the page, title and counters included (the gap right of the row numbers is 15
+ * pixels), as the view places it: the surface covers the visible area and a pan moves the chart under it.
+ */
+export function chartBox(session: AppSession) {
+  return session.page.evaluate(() => {
+    const pattern = window.purlcraft.pattern();
+    if (!pattern) throw new Error("no chart on the pattern page");
+    const area = (document.getElementById("patternPage") as HTMLElement).getBoundingClientRect();
+    const left = area.left + pattern._origin.x;
+    const top = area.top + pattern._origin.y;
+    const width = pattern._frameWidth + pattern._squareWH * pattern._cols + pattern._labelWidth + 15;
+    const height =
+      pattern._squareWH * pattern._rows + pattern._topOffset + pattern._titleHeight + pattern._footerHeight;
+    return { left, top, width, height, right: left + width, bottom: top + height };
+  });
+}

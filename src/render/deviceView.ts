@@ -1,0 +1,26 @@
+// The chart as the pattern page's surface sees it: the view's geometry in the surface's own pixels. The
+// surface covers the visible area at the device's pixel ratio, so every length is scaled by that ratio and
+// the view's origin is folded into the grid's offsets; the drawing code then works in whole device pixels,
+// stamping glyphs at the device's square size and laying lines on whole device pixels.
+
+import { Pattern } from "./Pattern";
+
+/** The same chart and surface with its geometry in surface pixels and no origin of its own. */
+export function deviceView(pat: Pattern): Pattern {
+  const ratio = pat._pixelRatio;
+  const view = new Pattern(null);
+  view.document = pat.document;
+  view._canvas = pat._canvas;
+  view._ctx = pat._ctx;
+  view._squareWH = pat._squareWH * ratio;
+  view._frameWidth = Math.round((pat._origin.x + pat._frameWidth) * ratio);
+  view._topOffset = Math.round((pat._origin.y + pat._topOffset) * ratio);
+  view._titleHeight = pat._titleHeight * ratio;
+  view._footerHeight = pat._footerHeight * ratio;
+  view._labelWidth = pat._labelWidth * ratio;
+  view._font = { ...pat._font, size: String(Number.parseFloat(pat._font.size) * ratio) };
+  view._lineScale = ratio;
+  view._editable = pat._editable;
+  view._create = pat._create;
+  return view;
+}
