@@ -5,6 +5,12 @@
 
 import { Pattern } from "./Pattern";
 
+/**
+ * Below this square size in CSS pixels the lines keep one surface pixel: lines as wide as the ratio would
+ * leave a small square no room for its colour.
+ */
+const SMALLEST_SCALED_LINES = 4;
+
 /** The same chart and surface with its geometry in surface pixels and no origin of its own. */
 export function deviceView(pat: Pattern): Pattern {
   const ratio = pat._pixelRatio;
@@ -19,7 +25,7 @@ export function deviceView(pat: Pattern): Pattern {
   view._footerHeight = pat._footerHeight * ratio;
   view._labelWidth = pat._labelWidth * ratio;
   view._font = { ...pat._font, size: String(Number.parseFloat(pat._font.size) * ratio) };
-  view._lineScale = ratio;
+  view._lineScale = pat._squareWH >= SMALLEST_SCALED_LINES ? ratio : 1;
   view._editable = pat._editable;
   view._create = pat._create;
   return view;

@@ -5,7 +5,6 @@
 
 export { drawGrid } from "./gridLines";
 
-import { MAX_ROWS } from "../model/patternConstants";
 import { alertUser, errorText } from "../platform/alerts";
 import { displayedSize } from "../platform/surface";
 import { fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
@@ -17,23 +16,28 @@ import { drawGrid } from "./gridLines";
 import type { Pattern } from "./Pattern";
 import { drawRepeatBox, surfaceChanged } from "./renderHooks";
 import { drawSquares } from "./squarePainting";
+import { settings } from "./userSettings";
 import type { Rect } from "./squareRaster";
 
-/** Room left of the grid: the title starts there, and back and forth even row numbers stand in it. */
+/** Room left of the grid: the title starts there, and back and forth the even row numbers stand in it. */
 const LEAST_FRAME_WIDTH = 25;
-/** The widest row number a chart can have. */
-const WIDEST_ROW_NUMBER = String(MAX_ROWS).replace(/\d/g, "9");
 
 /**
  * Sets the label font on the current surface and measures the room the row numbers need: right of the
- * grid, and left of it, where the widest row number keeps clear of the surface's edge.
+ * grid, and left of it, where knitting back and forth puts the even ones; a chart of a hundred rows or
+ * more widens the room there, so that its numbers stay clear of the surface's edge.
  */
 export function measureLabelWidth(pat: Pattern): void {
   const ctx = pat._ctx;
   if (!ctx) return;
   ctx.font = labelFont(pat);
   pat._labelWidth = ctx.measureText("9999").width;
-  const leftNumber = ctx.measureText(WIDEST_ROW_NUMBER).width + LEFT_NUMBER_GAP + 2;
+  if (settings.displayRC !== "YES") {
+    pat._frameWidth = LEAST_FRAME_WIDTH;
+    return;
+  }
+  const widest = String(pat._rows).replace(/\d/g, "9");
+  const leftNumber = ctx.measureText(widest).width + LEFT_NUMBER_GAP + 2;
   pat._frameWidth = Math.max(LEAST_FRAME_WIDTH, Math.ceil(leftNumber));
 }
 
@@ -139,6 +143,8 @@ export function redisplayAsIsPattern(pat: Pattern): boolean {
   try {
     const canvas = pat._canvas;
     if (canvas) pat._ctx?.clearRect(0, 0, canvas.width, canvas.height);
+    // Rows added or a counter setting changed may ask for more room beside the grid.
+    measureLabelWidth(pat);
     drawChart(deviceView(pat));
     surfaceChanged(pat);
     return true;

@@ -9,9 +9,9 @@ import { settings } from "../../render/userSettings";
 
 /** The square's left edge x, bottom edge y and side s on the surface, in its pixels. */
 function squareBox(pattern: Pattern, i: number, j: number) {
-  const ratio = pattern._pixelRatio;
-  const { x, y } = deviceView(pattern).btnijToxy(i, j);
-  return { x, y, s: pattern.getSqrWH() * ratio };
+  const view = deviceView(pattern);
+  const { x, y } = view.btnijToxy(i, j);
+  return { x, y, s: view.getSqrWH(), lineScale: view._lineScale };
 }
 
 /** Fills a square one pixel in from each edge, so the grid line around it stays. */
@@ -26,9 +26,9 @@ export function fillSquareInside(pattern: Pattern, i: number, j: number, colour:
 export function outlineSquare(pattern: Pattern, i: number, j: number, lineWidth: number) {
   const ctx = pattern._ctx;
   if (!ctx) return;
-  const { x, y, s } = squareBox(pattern, i, j);
+  const { x, y, s, lineScale } = squareBox(pattern, i, j);
   ctx.strokeStyle = gridColour(settings.gridColor);
-  ctx.lineWidth = lineWidth * pattern._pixelRatio;
+  ctx.lineWidth = lineWidth * lineScale;
   ctx.strokeRect(x, y - s, s, s);
 }
 
@@ -48,7 +48,7 @@ export function drawSquareGlyph(pattern: Pattern, i: number, j: number, code: st
 export function drawClearSquare(pattern: Pattern, i: number, j: number, code: string, colour: string) {
   const ctx = pattern._ctx;
   if (!ctx || (code !== "|" && code !== "")) return;
-  const { x, y, s } = squareBox(pattern, i, j);
+  const { x, y, s, lineScale } = squareBox(pattern, i, j);
   ctx.fillStyle = colour;
   if (s <= 2) {
     ctx.fillRect(x + 1, y - s + 1, 1, 1);
@@ -56,6 +56,6 @@ export function drawClearSquare(pattern: Pattern, i: number, j: number, code: st
   }
   ctx.fillRect(x - 1, y - s - 1, s + 1, s + 1);
   ctx.strokeStyle = gridColour(settings.gridColor);
-  ctx.lineWidth = pattern._pixelRatio;
+  ctx.lineWidth = lineScale;
   ctx.strokeRect(x, y - s, s, s);
 }
