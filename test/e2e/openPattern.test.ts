@@ -141,15 +141,19 @@ describe("opening and creating a chart", () => {
     await page.waitForFunction(() => window.purlcraft.pattern()?.getRows?.() === 20);
     const drawn = await page.evaluate(() => {
       const pattern = window.purlcraft.pattern() as NonNullable<ReturnType<typeof window.purlcraft.pattern>>;
+      // The surface covers the window below the bars; the chart lies on it from the view's origin.
       const canvas = pattern._canvas as HTMLCanvasElement;
       const box = canvas.getBoundingClientRect();
+      const width = pattern._frameWidth + pattern._squareWH * pattern._cols + pattern._labelWidth + 15;
+      const height =
+        pattern._squareWH * pattern._rows + pattern._topOffset + pattern._titleHeight + pattern._footerHeight;
       return {
         square: pattern._squareWH,
         label: pattern._labelWidth,
-        width: canvas.width,
-        height: canvas.height,
-        right: box.right,
-        bottom: box.bottom,
+        width: Math.floor(width),
+        height,
+        right: box.left + pattern._origin.x + width,
+        bottom: box.top + pattern._origin.y + height,
       };
     });
     // The window less 8 pixels of edge room, less the frame (25), the row labels and the gap right of them (15).

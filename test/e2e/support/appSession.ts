@@ -17,6 +17,8 @@ export interface AppSession {
 
 export interface AppOptions {
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 1 unless a test is about a sharper screen. */
+  deviceScaleFactor?: number;
   /** The address to open, relative to the served root. */
   path?: string;
   /** A browser to open a new window of; it is left open on close. */
@@ -67,7 +69,7 @@ export async function openAppAt(baseURL: string, options: AppOptions = {}): Prom
     viewport: options.viewport ?? PHONE,
     hasTouch: touch,
     isMobile: touch,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     serviceWorkers: options.serviceWorkers ?? "block",
   });
   if (options.transitions === false) await context.addInitScript(NO_TRANSITIONS);
