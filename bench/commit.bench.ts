@@ -1,36 +1,25 @@
 // What a tap with a stitch costs once the finger lifts, and an undo and a redo of it, on a 500 x 500 chart
-// at a phone's fit and zoomed in as far as the surface allows: each must fit a 16.7 ms frame. The lower
-// bound is drawing the one square's glyph straight onto the surface.
+// shown as the pattern page shows it, at a phone's fit and zoomed in to 20-pixel squares: each must fit a
+// 16.7 ms frame. The lower bound is drawing the one square's glyph straight onto the surface.
 
-import { currentSession, openSession } from "../src/editing/currentSession";
+import { currentSession } from "../src/editing/currentSession";
 import { editor } from "../src/editing/editor";
 import { storeSquares } from "../src/editing/squareCommit";
 import { oneFingerRecord, touch } from "../src/editing/touchRecord";
 import { redoStep, undoStep } from "../src/editing/undoRedo";
-import { createSurface } from "../src/platform/surface";
-import { drawPattern } from "../src/render/drawPattern";
-import { Pattern } from "../src/render/Pattern";
+import type { Pattern } from "../src/render/Pattern";
 import { type BenchCase, runner } from "./timing";
+import { emptyChart, showInView, squaresInView } from "./viewChart";
 
 const SIZE = 500;
 const FRAME_MS = 16.7;
 /** More taps than the timing runs a case, so that every undo and redo has a step to take. */
 const TAPS = 12;
 
-/** An empty 500 x 500 chart drawn to fit a surface of width x height, with its first snapshot stored. */
-function largeChart(width: number, height: number): Pattern {
-  document.body.replaceChildren();
-  const container = document.createElement("div");
-  document.body.append(container);
-  container.append(createSurface(width, height, "patCanvas"));
-  const pat = new Pattern(container);
-  pat.createNewPattern();
-  pat._btns = Array.from({ length: SIZE }, () => new Array<string>(SIZE).fill("|"));
-  pat._btnColors = Array.from({ length: SIZE }, () => new Array<string>(SIZE).fill("#ffffff"));
-  pat._rows = SIZE;
-  pat._cols = SIZE;
-  if (!drawPattern(pat)) throw new Error("the chart could not be drawn");
-  openSession(pat);
+/** An empty 500 x 500 chart in the view, zoomed to `square` pixels when given, with its first snapshot stored. */
+function largeChart(square?: number): Pattern {
+  const pat = emptyChart(SIZE);
+  showInView(pat, square);
   currentSession().history.save(pat);
   editor.selected = "stitchBtn_1";
   touch.mouse = oneFingerRecord({ x: 0, y: 0 });
@@ -42,9 +31,10 @@ function largeChart(width: number, height: number): Pattern {
  * draws the changed squares and counts the colours on the chart for the colour buttons.
  */
 function taps(pat: Pattern): () => void {
+  const shown = squaresInView(pat);
   let k = 0;
   return () => {
-    k = (k + 1) % SIZE;
+    k = (k + 1) % shown;
     const size = pat.getSqrWH();
     const corner = pat.btnijToxy(k, k);
     editor.draw(corner.x + size / 2, corner.y - size / 2);
@@ -56,9 +46,10 @@ function taps(pat: Pattern): () => void {
 
 function glyphDraws(pat: Pattern): () => void {
   const ctx = pat._ctx as CanvasRenderingContext2D;
+  const shown = squaresInView(pat);
   let k = 0;
   return () => {
-    k = (k + 1) % SIZE;
+    k = (k + 1) % shown;
     const size = pat.getSqrWH();
     const corner = pat.btnijToxy(k, k);
     ctx.font = `${size}px KnitFontQZV`;
@@ -75,18 +66,17 @@ function flushed(pat: Pattern, step: (pat: Pattern) => void): () => void {
   };
 }
 
-// A phone's fit gives 500 squares a pixel each; 13-pixel squares are as far in as the surface's size limit
-// lets a 500 x 500 chart be drawn whole.
+// A phone's fit gives 500 squares a pixel each; at 20-pixel squares a knitter draws stitch by stitch.
 const views = [
-  { name: "at a phone's fit", width: 360, height: 640 },
-  { name: "zoomed to 13-pixel squares", width: 6600, height: 6600 },
+  { name: "at a phone's fit", square: undefined },
+  { name: "zoomed to 20-pixel squares", square: 20 },
 ];
 
 const timedCases: BenchCase[] = views.flatMap((view) => [
   {
     name: `stitch tap committed on a 500 x 500 chart ${view.name}`,
     setup: () => {
-      const pat = largeChart(view.width, view.height);
+      const pat = largeChart(view.square);
       return { ours: taps(pat), lowerBound: glyphDraws(pat) };
     },
     maxMs: FRAME_MS,
@@ -94,7 +84,7 @@ const timedCases: BenchCase[] = views.flatMap((view) => [
   {
     name: `undo of a stitch tap on a 500 x 500 chart ${view.name}`,
     setup: () => {
-      const pat = largeChart(view.width, view.height);
+      const pat = largeChart(view.square);
       const tap = taps(pat);
       for (let k = 0; k < TAPS; k++) tap();
       return { ours: flushed(pat, undoStep), lowerBound: glyphDraws(pat) };
@@ -104,7 +94,7 @@ const timedCases: BenchCase[] = views.flatMap((view) => [
   {
     name: `redo of a stitch tap on a 500 x 500 chart ${view.name}`,
     setup: () => {
-      const pat = largeChart(view.width, view.height);
+      const pat = largeChart(view.square);
       const tap = taps(pat);
       for (let k = 0; k < TAPS; k++) tap();
       for (let k = 0; k < TAPS; k++) undoStep(pat);
