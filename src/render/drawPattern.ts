@@ -16,8 +16,8 @@ import { drawGrid } from "./gridLines";
 import type { Pattern } from "./Pattern";
 import { drawRepeatBox, surfaceChanged } from "./renderHooks";
 import { drawSquares } from "./squarePainting";
-import { settings } from "./userSettings";
 import type { Rect } from "./squareRaster";
+import { settings } from "./userSettings";
 
 /** Room left of the grid: the title starts there, and back and forth the even row numbers stand in it. */
 const LEAST_FRAME_WIDTH = 25;
