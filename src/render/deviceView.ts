@@ -11,10 +11,20 @@ import { Pattern } from "./Pattern";
  */
 const SMALLEST_SCALED_LINES = 4;
 
-/** The same chart and surface with its geometry in surface pixels and no origin of its own. */
+/** Each view's twin, made once: a stroke asks for it at every square it passes. */
+const twins = new WeakMap<Pattern, Pattern>();
+
+/**
+ * The same chart and surface with its geometry in surface pixels and no origin of its own, as the view
+ * is now; the twin is the same object at every call, taken up to date each time.
+ */
 export function deviceView(pat: Pattern): Pattern {
   const ratio = pat._pixelRatio;
-  const view = new Pattern(null);
+  let view = twins.get(pat);
+  if (!view) {
+    view = new Pattern(null);
+    twins.set(pat, view);
+  }
   view.document = pat.document;
   view._canvas = pat._canvas;
   view._ctx = pat._ctx;

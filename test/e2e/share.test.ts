@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { at } from "../support/items";
 import type { AppSession } from "./support/browser";
-import { chooseStitch, createChart, squareLook, tapSquare, tapTool } from "./support/editingChart";
+import { chartBox, chooseStitch, createChart, squareLook, tapSquare, tapTool } from "./support/editingChart";
 import {
   messageShown,
   noticeText,
@@ -56,22 +56,6 @@ async function recordShares(page: Page) {
   });
 }
 
-/** The size of the pattern page's drawing surface and the colour at its centre. */
-function surface(page: Page) {
-  return page.evaluate(() => {
-    const canvas = document.getElementById("patCanvas") as HTMLCanvasElement;
-    const data = (canvas.getContext("2d") as CanvasRenderingContext2D).getImageData(
-      canvas.width >> 1,
-      canvas.height >> 1,
-      1,
-      1,
-    ).data;
-    const hex = (n: number) => n.toString(16).padStart(2, "0");
-    const centre = `#${[...data.slice(0, 3)].map((n) => hex(n)).join("")}`;
-    return { width: canvas.width, height: canvas.height, centre };
-  });
-}
-
 describe("sharing a chart", () => {
   it("hands the whole chart as a large PNG to the share sheet with the texts My pattern", async () => {
     session = await startWith({});
@@ -92,7 +76,8 @@ describe("sharing a chart", () => {
       { name: "mypattern.png", type: "image/png" },
     ]);
     const picture = await pictureFacts(page, at(shared.files, 0).base64);
-    const drawn = await surface(page);
+    // The chart as the view shows it, title and counters included.
+    const drawn = await chartBox(session);
     expect(picture.signature).toBe("89504e47");
     // The same chart at a larger square: the same proportions, at least 1200 pixels on the longer side.
     expect(Math.max(picture.width, picture.height)).toBeGreaterThanOrEqual(1200);
