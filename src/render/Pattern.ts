@@ -271,9 +271,9 @@ export class Pattern {
   }
 
   /**
-   * Records the surface's displayed size. A pinch stretches the surface through its style size in
-   * fractional pixels, which layout sizes would round, so the style size is read when set; a
-   * surface without one is displayed at its drawing size.
+   * Records the surface's displayed size in CSS pixels. The style size is read when set, as a surface at
+   * a pixel ratio may be a fraction of a pixel wide, which layout sizes would round; a surface without one
+   * is displayed at its drawing size.
    */
   saveCanvasWidthHeight(): void {
     const canvas = this._canvas;
