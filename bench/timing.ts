@@ -30,7 +30,7 @@ export interface BenchResult {
 const WARM_UP = 2;
 const RUNS = 9;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
@@ -46,6 +46,31 @@ function time(work: () => void): number {
   return median(times);
 }
 
+/** The verdict on a measured case against its targets: a ratio allowed, a time limit, or both. */
+export function judged(
+  name: string,
+  oursMs: number,
+  lowerMs: number | undefined,
+  limits: Pick<BenchCase, "maxRatio" | "maxMs">,
+): BenchResult {
+  const ratio = lowerMs === undefined ? undefined : oursMs / lowerMs;
+  const targets: string[] = [];
+  let pass = true;
+  if (limits.maxRatio !== undefined) {
+    targets.push(`ratio at most ${limits.maxRatio}`);
+    if (ratio === undefined || ratio > limits.maxRatio) pass = false;
+  }
+  if (limits.maxMs !== undefined) {
+    targets.push(`at most ${Number(limits.maxMs.toFixed(1))} ms`);
+    if (oursMs > limits.maxMs) pass = false;
+  }
+  const allowed: number[] = [];
+  if (limits.maxRatio !== undefined) allowed.push(limits.maxRatio);
+  if (limits.maxMs !== undefined && lowerMs !== undefined) allowed.push(limits.maxMs / lowerMs);
+  const targetRatio = allowed.length > 0 ? Math.min(...allowed) : undefined;
+  return { name, oursMs, lowerMs, ratio, target: targets.join(", "), pass, targetRatio };
+}
+
 export function runner(cases: BenchCase[]): (name: string) => BenchResult {
   return (name) => {
     const found = cases.find((c) => c.name === name);
@@ -53,21 +78,6 @@ export function runner(cases: BenchCase[]): (name: string) => BenchResult {
     const { ours, lowerBound } = found.setup();
     const oursMs = time(ours);
     const lowerMs = lowerBound ? time(lowerBound) : undefined;
-    const ratio = lowerMs === undefined ? undefined : oursMs / lowerMs;
-    const targets: string[] = [];
-    let pass = true;
-    if (found.maxRatio !== undefined) {
-      targets.push(`ratio at most ${found.maxRatio}`);
-      if (ratio === undefined || ratio > found.maxRatio) pass = false;
-    }
-    if (found.maxMs !== undefined) {
-      targets.push(`at most ${found.maxMs} ms`);
-      if (oursMs > found.maxMs) pass = false;
-    }
-    const limits: number[] = [];
-    if (found.maxRatio !== undefined) limits.push(found.maxRatio);
-    if (found.maxMs !== undefined && lowerMs !== undefined) limits.push(found.maxMs / lowerMs);
-    const targetRatio = limits.length > 0 ? Math.min(...limits) : undefined;
-    return { name, oursMs, lowerMs, ratio, target: targets.join(", "), pass, targetRatio };
+    return judged(name, oursMs, lowerMs, found);
   };
 }

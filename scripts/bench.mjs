@@ -1,4 +1,5 @@
-// npm run bench: runs every bench/*.bench.ts in Chromium and prints, per case, our time, the time of
+// npm run bench: runs every bench/*.bench.ts in Chromium, then every bench/*.app.ts against the built app
+// served on loopback, and prints, per case, our time, the time of
 // its lower bound measured in the same run, and their ratio against the case's target; bench/results.json
 // gets the same as an array of {name, ours_ms, bound_ms, ratio, target} (memory cases: ours_bytes and
 // bound_bytes). Each bench module is bundled for the page and exports `cases` and `runCase`; the stitch
@@ -9,6 +10,7 @@ import { createServer } from "node:http";
 import { join, resolve } from "node:path";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
+import { serveBuiltApp } from "../bench/app/builtApp.ts";
 import { findChromium } from "./chromium.mjs";
 
 const root = resolve(import.meta.dirname, "..");
@@ -66,9 +68,16 @@ const pageAddress = `http://127.0.0.1:${server.address().port}/`;
 
 // `npm run bench -- render library` runs only the bench files whose names hold one of the words.
 const only = process.argv.slice(2);
+const chosen = (name) => only.length === 0 || only.some((word) => name.includes(word));
 const files = readdirSync(benchDir)
   .filter((name) => name.endsWith(".bench.ts"))
-  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
+  .filter(chosen)
+  .sort();
+// Cases that drive the app as it ships, from node: cold starts and real touch input through the DevTools
+// protocol. Each module exports `runAppCases(browser, baseURL, pixelRatio)`.
+const appFiles = readdirSync(benchDir)
+  .filter((name) => name.endsWith(".app.ts"))
+  .filter(chosen)
   .sort();
 // Memory cases collect garbage before they read the heap, and need its size to the byte.
 const browser = await chromium.launch({
@@ -109,7 +118,7 @@ function record(result) {
 
 // The drawing and editing cases must meet their frame targets on a phone's screen too, whose device pixel
 // ratio is 2: they run once more on such a page, their names saying so.
-const SHARP_SCREEN_FILES = ["commit.bench.ts", "editing.bench.ts"];
+const SHARP_SCREEN_FILES = ["commit.bench.ts", "editing.bench.ts", "chartInput.app.ts"];
 const runs = [
   ...files.map((file) => ({ file, ratio: 1 })),
   ...files.filter((file) => SHARP_SCREEN_FILES.includes(file)).map((file) => ({ file, ratio: 2 })),
@@ -148,6 +157,27 @@ try {
       console.log(line(result));
     }
     await page.close();
+  }
+  if (appFiles.length > 0) {
+    const app = await serveBuiltApp();
+    try {
+      const appRuns = [
+        ...appFiles.map((file) => ({ file, ratio: 1 })),
+        ...appFiles.filter((file) => SHARP_SCREEN_FILES.includes(file)).map((file) => ({ file, ratio: 2 })),
+      ];
+      for (const { file, ratio } of appRuns) {
+        const { runAppCases } = await import(join(benchDir, file));
+        for (const measured of await runAppCases(browser, app.baseURL, ratio)) {
+          const result =
+            ratio === 1 ? measured : { ...measured, name: `${measured.name}, device pixel ratio ${ratio}` };
+          results.push(record(result));
+          if (!result.pass) failed = true;
+          console.log(line(result));
+        }
+      }
+    } finally {
+      await app.close();
+    }
   }
 } finally {
   await browser.close();
