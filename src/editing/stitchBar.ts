@@ -120,10 +120,13 @@ function searchField(bar: HTMLElement): HTMLInputElement {
 }
 
 export const knitStitchBar = {
-  /** Builds the strip; once at start-up. */
-  init() {
+  /**
+   * Builds the strip the first time a chart is edited, or earlier when the app has a moment to spare:
+   * the first screen does not wait for a few hundred buttons it does not show.
+   */
+  build() {
     const bar = document.getElementById(BAR_ID);
-    if (!bar) return;
+    if (!bar || bar.querySelector(`#${SEARCH_ID}`)) return;
     const recent = document.createElement("div");
     recent.id = RECENT_ID;
     recent.className = "stitch-group";

@@ -22,6 +22,7 @@ import { type WrittenInstructions, type WrittenRow, writeInstructions } from "..
 import { alertUser, errorText } from "../platform/alerts";
 import { createQuestion } from "../platform/question";
 import { setDrawingSize } from "../platform/surface";
+import { afterStitchFont } from "../render/stitchFont";
 import { drawKnitView, type KnitFocus, type KnitGeometry, knitGeometry, squareAt } from "./knitDrawing";
 import { keepPlace, keptPlace } from "./knitPlaces";
 import { keepScreenOn, letScreenSleep } from "./screenWakeLock";
@@ -204,6 +205,8 @@ export function connectKnitView(onBack: () => void): void {
   document.addEventListener("keydown", onKeyDown);
   document.addEventListener("keyup", onKeyUp);
   addEventListener("resize", onResize);
+  // A view opened before the stitch font arrived shows fallback glyphs until it is drawn again.
+  afterStitchFont(onResize);
 }
 
 /**

@@ -1,18 +1,14 @@
 // The device: its ready notice, its back key, quitting, restarting and the window size.
 
 export const device = {
-  /** Runs the handler once the page document is ready and the fonts the charts are drawn with are loaded. */
+  /**
+   * Runs the handler once the page document is ready. Nothing else is waited for: the fonts arrive
+   * while the first screen shows, and what needs them is drawn again then.
+   */
   onReady(handler: () => void) {
-    const ready = async () => {
-      await Promise.all([
-        document.fonts.load('16px "KnitFontQZV"'),
-        document.fonts.load('16px "hookloftfont"'),
-      ]).catch(() => undefined);
-      handler();
-    };
     if (document.readyState === "loading")
-      document.addEventListener("DOMContentLoaded", ready, { once: true });
-    else void ready();
+      document.addEventListener("DOMContentLoaded", handler, { once: true });
+    else handler();
   },
 
   /** A phone's back key reaches the web page as the history's back; the page framework handles that. */

@@ -4,6 +4,7 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession, openSession } from "../editing/currentSession";
 import type { ChartSession } from "../editing/session";
+import { knitStitchBar } from "../editing/stitchBar";
 import { bindTouchHandlers } from "../editing/touchBinding";
 import { fitChart } from "../editing/viewPlace";
 import { setChartOnShow } from "../instructions/patternOutput";
@@ -187,6 +188,7 @@ export function setupCanvas(editable: boolean): Pattern {
   pattern.setEditable(editable);
   pattern.saveCanvasWidthHeight();
   bindTouchHandlers(editable);
+  if (editable) knitStitchBar.build();
   return pattern;
 }
 

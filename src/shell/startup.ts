@@ -1,7 +1,8 @@
-// Start-up: when the page document is ready the page handlers are registered; when the device is ready
-// the app sets up its storage, settings, list, palette and stitch bar.
+// Start-up: when the page document is ready the page handlers are registered, and the app sets up its
+// storage, settings, list and palette and shows the first screen. The fonts and the stitch strip follow.
 
 import { ColorSelector } from "../colours/ColorSelector";
+import { currentPattern, hasCurrentPattern } from "../editing/currentSession";
 import { editor } from "../editing/editor";
 import { repeatBoxDrag } from "../editing/repeatBox";
 import { knitStitchBar } from "../editing/stitchBar";
@@ -19,6 +20,8 @@ import { share } from "../library/share";
 import { showButtonNames } from "../platform/buttonNames";
 import { device } from "../platform/device";
 import { screens } from "../platform/screens";
+import { redisplayAsIsPattern } from "../render/drawPattern";
+import { afterStitchFont, loadStitchFont } from "../render/stitchFont";
 import { app } from "./app";
 import { connectFreeChartCopy } from "./freeChartCopy";
 import { registerPageFlow } from "./pageFlow";
@@ -52,6 +55,26 @@ function keepStorage() {
   });
 }
 
+/** Work the first screen does not need, done once the browser has nothing more pressing. */
+function whenIdle(work: () => void) {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: IDLE_WORK_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
+/** Idle work is done by then even if the browser never idles. */
+const IDLE_WORK_TIMEOUT_MS = 1000;
+
+/**
+ * The stitch font loads while the first screen shows; a chart drawn before it arrived shows its stitches
+ * in a fallback face, so it is drawn again.
+ */
+function drawAgainWithStitchFont() {
+  void loadStitchFont();
+  afterStitchFont(() => {
+    if (hasCurrentPattern()) redisplayAsIsPattern(currentPattern());
+  });
+}
+
 export function initApp() {
   keepStorage();
   // Dialogs have no close button in their header: they are left only through their own buttons.
@@ -61,7 +84,6 @@ export function initApp() {
   delPat.initDialog();
   ColorSelector.createColorSelector(editor);
   for (const id of ["iconbar", "knitStitchIconBar"]) document.getElementById(id)?.setAttribute("hidden", "");
-  knitStitchBar.init();
   connectToolbar({ share: () => share.sharePattern(), save: () => save.saveFromToolbar() });
   const patternPage = document.getElementById("pattern-page");
   if (patternPage) showButtonNames(patternPage);
@@ -73,6 +95,8 @@ export function initApp() {
   connectFreeChartCopy();
   screens.start("main-page");
   app.currentPage = "main-page";
+  drawAgainWithStitchFont();
+  whenIdle(() => knitStitchBar.build());
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.
   void offerDrafts()

@@ -13,9 +13,7 @@
 // most of its squares have exactly (a logo's red, a white ground) is kept as it is.
 import { applyPaletteSync, buildPaletteSync, utils } from "image-q";
 import { type ColourIndexGrid, smoothStraySquares } from "../../model/straySquares";
-
-export const MIN_COLOURS = 2;
-export const MAX_COLOURS = 16;
+import { MAX_COLOURS, MIN_COLOURS } from "./reductionMessages";
 
 export interface ReductionOptions {
   /** How many colours to find, from 2 to 16; ignored when `palette` is given. */

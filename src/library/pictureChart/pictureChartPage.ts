@@ -15,10 +15,10 @@ import { alertUser, errorText } from "../../platform/alerts";
 import { pickPicture } from "../../platform/picker";
 import { screens } from "../../platform/screens";
 import { drawChartPreview } from "./chartPreview";
-import { MAX_COLOURS, MIN_COLOURS } from "./colourReduction";
 import { OwnColours } from "./ownColours";
 import { notAPictureMessage, type PictureFile, readPictureFile } from "./pictureFile";
 import { type Reduction, ReductionClient, type ReductionSettings } from "./reductionClient";
+import { MAX_COLOURS, MIN_COLOURS } from "./reductionMessages";
 
 /** Where the settings start: a width and a number of yarns a first colourwork chart often has. */
 const DEFAULT_COLS = 60;

@@ -51,7 +51,7 @@ export function buildPage(): void {
   document.getElementById("pattern-page")?.removeAttribute("hidden");
   window.addEventListener("error", (event) => escapedErrors.push(event.error ?? event.message));
   ColorSelector.createColorSelector(editor);
-  knitStitchBar.init();
+  knitStitchBar.build();
   connectToolbar({ share: () => {}, save: () => {} });
 }
 
