@@ -15,17 +15,24 @@ export const myPat = {
   /** The free chart whose title is being read. */
   patIndex: 0,
 
-  /** Reads each free chart's text in list order; one that cannot be fetched keeps an empty title. */
+  /**
+   * Reads each free chart's text and hands them on in list order; one that cannot be fetched keeps an
+   * empty title. The texts are asked for all at once, so the first title does not wait for the last.
+   */
   async getAllFreePatFiles(onText: (fileName: string, text: string) => void): Promise<void> {
-    for (const [index, fileName] of myPat.freePatList.entries()) {
-      myPat.patIndex = index;
+    const texts = myPat.freePatList.map(async (fileName) => {
       try {
         const response = await fetch(dataFolder + encodeURIComponent(fileName));
-        if (!response.ok) continue;
-        onText(fileName, await response.text());
+        return response.ok ? await response.text() : undefined;
       } catch {
         // A free chart is part of the app; one that is missing is no news to the user.
+        return undefined;
       }
+    });
+    for (const [index, fileName] of myPat.freePatList.entries()) {
+      myPat.patIndex = index;
+      const text = await texts[index];
+      if (text !== undefined) onText(fileName, text);
     }
   },
 };

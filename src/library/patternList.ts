@@ -220,6 +220,22 @@ function readFreeTitles(): Promise<void> {
   return myPat.getAllFreePatFiles((fileName, text) => patternList.showTitle(fileName, text, "f_"));
 }
 
+/** The free charts' records, in list order; a record already made keeps the title it was given. */
+function freeRecords(freeList: readonly string[]): FreeRecord[] {
+  return freeList
+    .filter((name) => name.includes(".cht"))
+    .map(
+      (name) =>
+        patternList.patFreeFiles.find((record) => record.patfilename === name) ?? {
+          uri: dataFolder + chartPictureName(name),
+          patfilename: name,
+        },
+    );
+}
+
+/** The free titles asked for with the first rows, for the list's first build to wait on. */
+let freeTitlesAsked: (() => Promise<void>) | undefined;
+
 export const patternList = {
   /** The free charts' rows, in list order. */
   patFreeFiles: [] as FreeRecord[],
@@ -234,9 +250,9 @@ export const patternList = {
    * promise settles when the check and the free titles are done.
    */
   async createFreePatFilesList(freeList: readonly string[]): Promise<void> {
-    patternList.patFreeFiles = freeList
-      .filter((name) => name.includes(".cht"))
-      .map((name) => ({ uri: dataFolder + chartPictureName(name), patfilename: name }));
+    patternList.patFreeFiles = freeRecords(freeList);
+    const freeTitles = freeTitlesAsked ?? readFreeTitles;
+    freeTitlesAsked = undefined;
     const [indexed, order] = await Promise.all([libraryIndex.load(), readListOrder()]);
     view.order = order;
     view.search = [];
@@ -249,12 +265,23 @@ export const patternList = {
       patternList.fileSystem = undefined;
     }
     touched.clear();
-    if (indexed) await Promise.all([checkFolder(), readFreeTitles()]);
+    if (indexed) await Promise.all([checkFolder(), freeTitles()]);
     else {
       await checkFolder();
-      await readFreeTitles();
+      await freeTitles();
     }
     listElement()?.setAttribute("data-checked", "true");
+  },
+
+  /**
+   * The free charts' rows and their titles at once, before the storage answers: they come from the
+   * server and never wait for the saved charts, which follow when the list is built.
+   */
+  showFreeRows(freeList: readonly string[]): void {
+    patternList.patFreeFiles = freeRecords(freeList);
+    const asked = readFreeTitles();
+    freeTitlesAsked = () => asked;
+    showRows();
   },
 
   /** Shows the title of a chart text in its row, and keeps it for when the row is made again. */

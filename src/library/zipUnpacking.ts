@@ -14,7 +14,15 @@ export const ZIP_LIMITS = {
   totalBytes: 256 * MB,
 };
 
-export const TOO_MANY_ENTRIES = `it holds more than ${ZIP_LIMITS.entries.toLocaleString("en")} files`;
+/**
+ * A count with its thousands set apart by commas, as English writes them. Not by `toLocaleString`: this
+ * text is made as the app starts, and the first number formatted by locale costs milliseconds there.
+ */
+function withThousands(count: number): string {
+  return String(count).replace(/\B(?=(\d{3})+$)/g, ",");
+}
+
+export const TOO_MANY_ENTRIES = `it holds more than ${withThousands(ZIP_LIMITS.entries)} files`;
 export const TOO_LARGE_IN_ALL = `it unpacks to more than ${ZIP_LIMITS.totalBytes / MB} MB in all`;
 export const CHART_TOO_LARGE = `it is larger than ${ZIP_LIMITS.chartBytes / MB} MB, the most a chart may be`;
 export const PICTURE_TOO_LARGE = `it is larger than ${ZIP_LIMITS.pictureBytes / MB} MB, the most a picture may be`;

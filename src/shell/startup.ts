@@ -80,6 +80,7 @@ export function initApp() {
   // Dialogs have no close button in their header: they are left only through their own buttons.
   document.getElementById("createpat")?.removeAttribute("hidden");
   void crochetDef.getCrochetDef();
+  patternList.showFreeRows(myPat.freePatList);
   void movePatFiles.move30(() => void patternList.createFreePatFilesList(myPat.freePatList));
   delPat.initDialog();
   ColorSelector.createColorSelector(editor);
