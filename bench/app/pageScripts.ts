@@ -56,9 +56,9 @@ ${AFTER_FRAME}
 /**
  * Marks a cold start as a person sees it, in milliseconds from the start of the navigation:
  * `firstScreen`, the end of the first frame that shows the main page with its create button and a first
- * row of the list with its title; `chart`, the end of the first frame that shows an editable chart (its surface on the
- * pattern page and the stitch strip's buttons); `loaded`, the end of the frame after the load event
- * (the empty page's bound). `window.benchFirstScreen`, when the bench provides it, is told where the
+ * row of the list with its title; `chart`, the end of the first frame that shows an editable chart (its
+ * surface on the pattern page and the stitch strip's buttons); `loaded`, the end of the frame after the
+ * load event (the empty page's bound). `window.benchFirstScreen`, when the bench provides it, is told where the
  * create button is the moment the first screen shows.
  */
 export const START_TIMING = `(() => {
