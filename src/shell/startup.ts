@@ -65,6 +65,15 @@ function whenIdle(work: () => void) {
 const IDLE_WORK_TIMEOUT_MS = 1000;
 
 /**
+ * The pictures of the other pages wait in the page as "lazy" ones, which a hidden page never asks for:
+ * once the first screen is up they are fetched, so the pattern page's buttons have them when it shows.
+ */
+function askForLaterPictures() {
+  for (const picture of document.querySelectorAll<HTMLImageElement>('img[loading="lazy"]'))
+    picture.loading = "eager";
+}
+
+/**
  * The stitch font loads while the first screen shows; a chart drawn before it arrived shows its stitches
  * in a fallback face, so it is drawn again.
  */
@@ -97,7 +106,10 @@ export function initApp() {
   screens.start("main-page");
   app.currentPage = "main-page";
   drawAgainWithStitchFont();
-  whenIdle(() => knitStitchBar.build());
+  whenIdle(() => {
+    knitStitchBar.build();
+    askForLaterPictures();
+  });
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.
   void offerDrafts()
