@@ -3,6 +3,7 @@
 
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession, openSession } from "../editing/currentSession";
+import { editor } from "../editing/editor";
 import type { ChartSession } from "../editing/session";
 import { knitStitchBar } from "../editing/stitchBar";
 import { bindTouchHandlers } from "../editing/touchBinding";
@@ -158,6 +159,19 @@ export async function readPattern(fileName: string, editable: boolean): Promise<
   }
 }
 
+let patternPagePrepared = false;
+
+/**
+ * The pattern page's palette and stitch strip, made once: when the app is first idle after its first
+ * screen, or when a chart first comes onto the page. The first screen does not wait for them.
+ */
+export function preparePatternPage(): void {
+  if (patternPagePrepared) return;
+  patternPagePrepared = true;
+  ColorSelector.createColorSelector(editor);
+  knitStitchBar.build();
+}
+
 /** Makes the drawing surface sized to the window, the chart that draws on it and the touch handlers. */
 export function setupCanvas(editable: boolean): Pattern {
   const window = device.windowSize();
@@ -188,7 +202,7 @@ export function setupCanvas(editable: boolean): Pattern {
   pattern.setEditable(editable);
   pattern.saveCanvasWidthHeight();
   bindTouchHandlers(editable);
-  if (editable) knitStitchBar.build();
+  preparePatternPage();
   return pattern;
 }
 

@@ -19,7 +19,7 @@ import { app } from "./app";
 import { DRAFT_MARKER, openDraft } from "./draftOpening";
 import { COPY_MARKER, openFreeChartCopy } from "./freeChartCopy";
 import { showKnitPage } from "./openKnitting";
-import { createPattern, showPattern } from "./openPattern";
+import { createPattern, preparePatternPage, showPattern } from "./openPattern";
 import { openPictureChart, PICTURE_CHART_MARKER } from "./pictureChartOpening";
 
 /** The text behind the first occurrence of a marker such as "pat=", or undefined when it is absent. */
@@ -70,6 +70,7 @@ function askedBeforeLeaving(previous: string, address: string): boolean {
 }
 
 function onPatternPageShown(address: string) {
+  preparePatternPage();
   const previous = app.currentPage;
   // Back from the save tool's dialog, saved or not, the knitter goes on with the tool they had.
   if (previous !== "savepattern-page") editor.setSelected("");

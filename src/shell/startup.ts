@@ -1,11 +1,10 @@
 // Start-up: when the page document is ready the page handlers are registered, and the app sets up its
-// storage, settings, list and palette and shows the first screen. The fonts and the stitch strip follow.
+// storage, settings and list and shows the first screen. The fonts, the pattern page's palette and
+// stitch strip, and the other pages' pictures follow.
 
-import { ColorSelector } from "../colours/ColorSelector";
 import { currentPattern, hasCurrentPattern } from "../editing/currentSession";
 import { editor } from "../editing/editor";
 import { repeatBoxDrag } from "../editing/repeatBox";
-import { knitStitchBar } from "../editing/stitchBar";
 import { connectToolbar } from "../editing/toolbar";
 import { keepViewInSight } from "../editing/viewPlace";
 import { crochetDef } from "../library/crochetDef";
@@ -24,6 +23,7 @@ import { redisplayAsIsPattern } from "../render/drawPattern";
 import { afterStitchFont, loadStitchFont } from "../render/stitchFont";
 import { app } from "./app";
 import { connectFreeChartCopy } from "./freeChartCopy";
+import { preparePatternPage } from "./openPattern";
 import { registerPageFlow } from "./pageFlow";
 import { connectPictureChartOpening } from "./pictureChartOpening";
 import { connectScreenControls } from "./screenControls";
@@ -92,7 +92,6 @@ export function initApp() {
   patternList.showFreeRows(myPat.freePatList);
   void movePatFiles.move30(() => void patternList.createFreePatFilesList(myPat.freePatList));
   delPat.initDialog();
-  ColorSelector.createColorSelector(editor);
   for (const id of ["iconbar", "knitStitchIconBar"]) document.getElementById(id)?.setAttribute("hidden", "");
   connectToolbar({ share: () => share.sharePattern(), save: () => save.saveFromToolbar() });
   const patternPage = document.getElementById("pattern-page");
@@ -106,10 +105,9 @@ export function initApp() {
   screens.start("main-page");
   app.currentPage = "main-page";
   drawAgainWithStitchFont();
-  whenIdle(() => {
-    knitStitchBar.build();
-    askForLaterPictures();
-  });
+  // Two idle moments, not one long one that a tap on the first screen would wait behind.
+  whenIdle(preparePatternPage);
+  whenIdle(askForLaterPictures);
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.
   void offerDrafts()
