@@ -57,7 +57,7 @@ export function judged(
   const targets: string[] = [];
   let pass = true;
   if (limits.maxRatio !== undefined) {
-    targets.push(`ratio at most ${limits.maxRatio}`);
+    targets.push(`ratio at most ${Number(limits.maxRatio.toFixed(2))}`);
     if (ratio === undefined || ratio > limits.maxRatio) pass = false;
   }
   if (limits.maxMs !== undefined) {
