@@ -24,7 +24,7 @@ type EventType = "touchstart" | "touchmove" | "touchend" | "click";
 
 interface Hook {
   purlcraft: { pattern(): { getSqrWH(): number; getRows(): number } | null };
-  __inputTiming: { take(count: number, types: EventType[]): Promise<number[]>; forget(): void };
+  __inputTiming: { time(types: EventType[]): void; take(count: number): Promise<number[]> };
 }
 
 /** A chart of purls on every third square over five colours, as a file in the pattern folder holds it. */
@@ -39,12 +39,17 @@ function chartText(size: number): string {
   return `${lines.join("\n")}\n`;
 }
 
-/** Milliseconds from each timed input to the end of its frame, once `count` of them have come. */
-function timedInputs(phone: Phone, count: number, types: EventType[]): Promise<number[]> {
-  return phone.page.evaluate(
-    ({ count, types }) => (window as unknown as Hook).__inputTiming.take(count, types),
-    { count, types },
-  );
+/**
+ * Starts timing inputs of these types; the function it gives waits for `count` of them and answers the
+ * milliseconds from each to the end of its frame.
+ */
+async function timedInputs(
+  phone: Phone,
+  count: number,
+  types: EventType[],
+): Promise<() => Promise<number[]>> {
+  await phone.page.evaluate((types) => (window as unknown as Hook).__inputTiming.time(types), types);
+  return () => phone.page.evaluate((count) => (window as unknown as Hook).__inputTiming.take(count), count);
 }
 
 /** The app on a phone with the chart of `size` x `size` squares open for editing. */
@@ -141,9 +146,9 @@ async function gestures(
 ): Promise<number> {
   const times: number[] = [];
   for (let n = 0; n < WARM_UP + RUNS; n++) {
-    const measured = timedInputs(phone, count, types);
+    const measured = await timedInputs(phone, count, types);
     await gesture(n);
-    const took = Math.max(...(await measured));
+    const took = Math.max(...(await measured()));
     if (n >= WARM_UP) times.push(took);
   }
   return median(times);
@@ -173,14 +178,14 @@ function zoomSteps(phone: Phone): Promise<number> {
 async function panFrames(phone: Phone): Promise<number> {
   const times: number[] = [];
   for (let n = 0; n < WARM_UP + RUNS; n++) {
-    const measured = timedInputs(phone, PAN_MOVES, ["touchmove"]);
+    const measured = await timedInputs(phone, PAN_MOVES, ["touchmove"]);
     const way = n % 2 === 0 ? 1 : -1;
     await touch(phone, "touchStart", [VIEW_MIDDLE]);
     for (let k = 1; k <= PAN_MOVES; k++)
       await touch(phone, "touchMove", [{ x: VIEW_MIDDLE.x + way * 12 * k, y: VIEW_MIDDLE.y + way * 8 * k }]);
     await touch(phone, "touchEnd", []);
     // The first move only passes the pan's threshold.
-    const moves = (await measured).slice(1);
+    const moves = (await measured()).slice(1);
     if (n >= WARM_UP) times.push(median(moves));
   }
   return median(times);
@@ -196,12 +201,12 @@ async function floor(browser: Browser, baseURL: string, ratio: number, mode: str
     if (mode === "zoom") return await gestures(phone, 6, PINCH_EVENTS, () => pinchStep(phone, 1.25));
     const times: number[] = [];
     for (let n = 0; n < WARM_UP + RUNS; n++) {
-      const measured = timedInputs(phone, PAN_MOVES, ["touchmove"]);
+      const measured = await timedInputs(phone, PAN_MOVES, ["touchmove"]);
       await touch(phone, "touchStart", [VIEW_MIDDLE]);
       for (let k = 1; k <= PAN_MOVES; k++)
         await touch(phone, "touchMove", [{ x: VIEW_MIDDLE.x + 12 * k, y: VIEW_MIDDLE.y + 8 * k }]);
       await touch(phone, "touchEnd", []);
-      if (n >= WARM_UP) times.push(median((await measured).slice(1)));
+      if (n >= WARM_UP) times.push(median((await measured()).slice(1)));
     }
     return median(times);
   } finally {

@@ -20,7 +20,8 @@ function afterFrame(then) {
 /**
  * Times real input: for each event of a timed type, the milliseconds from the platform time of the
  * touch event it came from (a click comes from the lift before it) to the end of the next frame.
- * `window.__inputTiming.take(n)` waits for n such times and hands them over.
+ * `window.__inputTiming.time(types)` chooses the types and forgets earlier times; `take(n)` waits for n
+ * such times and hands them over.
  */
 export const INPUT_TIMING = `(() => {
 ${AFTER_FRAME}
@@ -32,13 +33,16 @@ ${AFTER_FRAME}
     clearTimeout(wait.timer);
     wait.resolve(timing.latencies.splice(0, wait.count));
   };
-  timing.take = (count, types) => new Promise((resolve, reject) => {
+  // Set before the input is sent: the page may hear the touch before a later evaluation reaches it.
+  timing.time = (types) => {
     timing.timed = new Set(types);
-    const timer = setTimeout(() => reject(new Error("expected " + count + " timed events of " + types + ", saw " + timing.latencies.length)), 10000);
+    timing.latencies = [];
+  };
+  timing.take = (count) => new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error("expected " + count + " timed events of " + [...timing.timed] + ", saw " + timing.latencies.length)), 10000);
     timing.waiting = { count, resolve, timer };
     offer();
   });
-  timing.forget = () => { timing.latencies = []; timing.timed = new Set(); };
   for (const type of ["touchstart", "touchmove", "touchend", "click"]) {
     addEventListener(type, (event) => {
       if (type !== "click") timing.lastInput = event.timeStamp;
