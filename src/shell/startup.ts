@@ -105,9 +105,12 @@ export function initApp() {
   screens.start("main-page");
   app.currentPage = "main-page";
   drawAgainWithStitchFont();
-  // Two idle moments, not one long one that a tap on the first screen would wait behind.
-  whenIdle(preparePatternPage);
-  whenIdle(askForLaterPictures);
+  // One idle moment for both: a second one may come only after the first taps, and the pattern page
+  // then shows before its pictures are asked for and lays itself out again as each arrives.
+  whenIdle(() => {
+    askForLaterPictures();
+    preparePatternPage();
+  });
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.
   void offerDrafts()
