@@ -5,7 +5,6 @@
 import { currentSession } from "../src/editing/currentSession";
 import { editor } from "../src/editing/editor";
 import { storeSquares } from "../src/editing/squareCommit";
-import { oneFingerRecord, touch } from "../src/editing/touchRecord";
 import { redoStep, undoStep } from "../src/editing/undoRedo";
 import type { Pattern } from "../src/render/Pattern";
 import { type BenchCase, runner } from "./timing";
@@ -22,7 +21,6 @@ function largeChart(square?: number): Pattern {
   showInView(pat, square);
   currentSession().history.save(pat);
   editor.selected = "stitchBtn_1";
-  touch.mouse = oneFingerRecord({ x: 0, y: 0 });
   return pat;
 }
 

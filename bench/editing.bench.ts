@@ -5,7 +5,6 @@
 import { chartPagePosition, panPorts } from "../src/editing/chartAreaPlace";
 import { currentSession, openSession } from "../src/editing/currentSession";
 import { editor } from "../src/editing/editor";
-import { oneFingerRecord, touch } from "../src/editing/touchRecord";
 import { zoomInOutPattern } from "../src/editing/zoom";
 import { patCanvasOf } from "../src/render/chartSurface";
 import type { Pattern } from "../src/render/Pattern";
@@ -21,7 +20,6 @@ const MAX_MEMORY_SHARE = 0.05;
 function largeChart(drawn = true): Pattern {
   const pat = emptyChart(SIZE);
   if (drawn) showInView(pat, ZOOMED_SQUARE);
-  touch.mouse = oneFingerRecord({ x: 0, y: 0 });
   return pat;
 }
 

@@ -12,7 +12,6 @@ import { isStitchToolObject } from "./tools/stitchTool";
 import type { PageActions, Tool, ToolContext } from "./tools/tool";
 import { toolOf } from "./tools/toolbox";
 import { isStitchTool } from "./tools/toolIds";
-import { touch } from "./touchRecord";
 
 /** What the share and save buttons do; the shell hands them over at start-up. */
 let pageActions: PageActions = { share() {}, save() {} };
@@ -82,9 +81,8 @@ export const editor = {
     if (tool !== "paint" && tool !== "repeat" && tool !== "color") editor.setSelected("paint");
   },
 
-  /** Hands a touch point to the current tool; tools act only while one finger is down. */
+  /** Hands a touch point to the current tool; the edit gestures do so only while one finger is down. */
   draw(x: number, y: number) {
-    if (touch.mouse.touches !== 1) return;
     toolOf(editor.selected)?.touch?.(currentSession(), x, y);
   },
 };

@@ -63,10 +63,15 @@ export class UndoHistory {
    * or may not have happened; true when it stored one.
    */
   saveIfChanged(pattern: Pattern = this.view()): boolean {
-    const previous = this.content[this.current];
-    if (previous !== undefined && matchesSnapshot(pattern.document, previous)) return false;
-    this.store(pattern, takeSnapshot(pattern.document, previous));
+    if (this.standsAt(pattern)) return false;
+    this.store(pattern, takeSnapshot(pattern.document, this.content[this.current]));
     return true;
+  }
+
+  /** The chart holds exactly what the snapshot the history stands at keeps. */
+  standsAt(pattern: Pattern = this.view()): boolean {
+    const previous = this.content[this.current];
+    return previous !== undefined && matchesSnapshot(pattern.document, previous);
   }
 
   /** Steps back; the snapshot to show, or undefined when there is nothing to undo. */

@@ -28,7 +28,6 @@ import { selectionBox } from "./selectionBox";
 import { storeSquares } from "./squareCommit";
 import { toolOf } from "./tools/toolbox";
 import { createEditHandlers, type EditPorts } from "./touchEdit";
-import { touch } from "./touchRecord";
 import { createViewHandlers, type ViewPorts } from "./touchView";
 import { takeBackToSnapshot } from "./undoRedo";
 import { keptInView } from "./viewPlace";
@@ -97,6 +96,9 @@ const editPorts: EditPorts = {
   draw: (x, y) => editor.draw(x, y),
   fingerDown: (tool) => tool.fingerDown?.(currentSession()),
   markModified,
+  restoreModified: (modified) => {
+    currentSession().modified = modified;
+  },
   storeSnapshot: () => currentSession().history.save(pattern()),
   storeSquares: () => storeSquares(pattern()),
   storeSnapshotIfChanged: () => currentSession().history.saveIfChanged(pattern()),
@@ -157,14 +159,14 @@ export function bindTouchHandlers(editable: boolean) {
   const page = document.getElementById(PAGE_ID);
   if (!page) return;
   if (editable) {
-    const handlers = createEditHandlers(touch, editPorts);
+    const handlers = createEditHandlers(editPorts);
     unbind = bindFingers(page, {
       start: (input) => handlers.createTouchStart(editInput(input)),
       move: (input) => handlers.createTouchMove(editInput(input)),
       end: () => handlers.createTouchEnd(),
     });
   } else {
-    const handlers = createViewHandlers(touch, viewPorts);
+    const handlers = createViewHandlers(viewPorts);
     // A chart that is only shown lets every event go on to the page.
     unbind = bindFingers(page, {
       start: ({ fingers }) => passOn(() => handlers.touchStart(fingers)),

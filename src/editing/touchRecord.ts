@@ -1,4 +1,5 @@
-// The record of the touch in progress, carried from the touch start through the moves to the touch end.
+// The pieces of a gesture both sets of touch handlers carry from the touch start through the moves to the
+// touch end: the fingers, the way one finger has gone, and the pinch of two.
 
 export type HandleName = "" | "resizeBoth" | "resizeLeftRight" | "resizeUpDown";
 
@@ -6,6 +7,12 @@ export interface Finger {
   /** Page position in pixels. */
   x: number;
   y: number;
+}
+
+/** One finger's way: where it came down, and whether it has gone past the pan threshold (no tap any more). */
+export interface OneFingerRecord {
+  start: Finger;
+  moved: boolean;
 }
 
 /** A two-finger touch: where it began, and how far it has scaled the chart. */
@@ -21,27 +28,7 @@ export interface PinchState {
   scale: number;
 }
 
-/** No touch, one finger (a tap until it moves past the pan threshold), or two fingers pinching. */
-export type TouchRecord =
-  | { touches: 0; started: false }
-  | { touches: 1; started: true; start: Finger; moved: boolean; handle: HandleName }
-  | { touches: 2; started: true; pinch: PinchState | undefined };
-
-export type OneFingerRecord = Extract<TouchRecord, { touches: 1 }>;
-
-export function emptyTouchRecord(): TouchRecord {
-  return { touches: 0, started: false };
-}
-
-/** A touch begun by one finger: a tap until it pans. */
+/** The way of a finger that came down at `finger`: a tap until it pans. */
 export function oneFingerRecord(finger: Finger): OneFingerRecord {
-  return { touches: 1, started: true, start: { ...finger }, moved: false, handle: "" };
+  return { start: { ...finger }, moved: false };
 }
-
-/** A touch of two fingers: a pinch, once the chart it scales has a surface. */
-export function twoFingerRecord(pinch: PinchState | undefined): TouchRecord {
-  return { touches: 2, started: true, pinch };
-}
-
-/** The gesture in progress on the pattern page; the shell shows it as `app.mouse`. */
-export const touch = { mouse: emptyTouchRecord() };

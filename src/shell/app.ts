@@ -1,12 +1,11 @@
-// The shell object: which page is on show, whether the chart on the pattern page may be saved, the touch
-// record of the gesture in progress, and the rules for leaving the pattern page.
+// The shell object: which page is on show, whether the chart on the pattern page may be saved, and the
+// rules for leaving the pattern page.
 
 import { hidePicker } from "../colours/ColorSelector";
 import { hideBlockBar } from "../editing/blockBar";
 import { currentSession } from "../editing/currentSession";
 import { editor } from "../editing/editor";
 import { showToolbarStates } from "../editing/toolbarButtons";
-import { type TouchRecord, touch } from "../editing/touchRecord";
 import { patfileName2Id } from "../library/listKey";
 import { patternTop } from "../platform/layout";
 import { screens } from "../platform/screens";
@@ -15,10 +14,6 @@ import { displayVideo, playVideo } from "../platform/video";
 export const app = {
   currentPage: "",
   canEditPattern: false,
-  /** The gesture in progress, as the touch handlers keep it. */
-  get mouse(): TouchRecord {
-    return touch.mouse;
-  },
 
   /** The Back item of the pattern page's navigation bar. */
   goBack(_button?: HTMLElement) {

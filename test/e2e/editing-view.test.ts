@@ -237,12 +237,44 @@ describe("zoom, pan and resize on a phone", () => {
     expect(await border()).toBe("0px");
   });
 
-  it("stores a snapshot and marks the chart changed for a tap on a handle", async () => {
+  it("stores no undo step for a handle touch that leaves the chart as it was, and one for a new row", async () => {
+    const modified = () => session.page.evaluate(() => window.purlcraft.editor.modified);
     expect(await isDisabled(session, "undo")).toBe(true);
     const corner = await handleBox(session, "handle");
     await tap(session, { x: corner.x + 16, y: corner.y + 16 });
-    expect(await isDisabled(session, "undo")).toBe(false);
-    expect(await session.page.evaluate(() => window.purlcraft.editor.modified)).toBe(true);
+    expect([await isDisabled(session, "undo"), await modified()]).toEqual([true, false]);
+
+    const size = await squareSize(session);
+    const rows = (await chartSquares(session)).rows;
+    const side = await handleBox(session, "handleud");
+    const down = { x: side.x + side.width / 2, y: side.y + side.height / 2 };
+    const below = (squares: number) => ({ x: down.x, y: down.y + squares * size });
+    // Two rows out and back again: the chart ends as it began.
+    await drag(session, [down, below(2), below(0)], 4);
+    expect((await chartSquares(session)).rows).toBe(rows);
+    expect([await isDisabled(session, "undo"), await modified()]).toEqual([true, false]);
+
+    await drag(session, [down, below(1)], 4);
+    expect((await chartSquares(session)).rows).toBe(rows + 1);
+    expect([await isDisabled(session, "undo"), await modified()]).toEqual([false, true]);
+    await tapTool(session, "undo");
+    expect((await chartSquares(session)).rows).toBe(rows);
+    expect(await isDisabled(session, "undo")).toBe(true);
+  });
+
+  it("stores no undo step for erasing squares that are empty, and one for erasing a stitch", async () => {
+    await tapTool(session, "eraser");
+    await drag(session, [await squareCentre(session, 5, 2), await squareCentre(session, 5, 6)], 4);
+    expect(await isDisabled(session, "undo")).toBe(true);
+    expect(await session.page.evaluate(() => window.purlcraft.editor.modified)).toBe(false);
+
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 5, 4);
+    await tapTool(session, "eraser");
+    await drag(session, [await squareCentre(session, 5, 2), await squareCentre(session, 5, 6)], 4);
+    expect((await chartSquares(session)).cells[5]?.[4]).toBe("|");
+    await tapTool(session, "undo");
+    expect((await chartSquares(session)).cells[5]?.[4]).toBe("34_1|");
   });
 
   it("scrolls the stitch strip sideways under a finger to reach its last buttons", async () => {

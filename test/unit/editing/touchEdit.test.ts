@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 // The edit touch handlers as a gesture state machine, against a page that records what it is asked to do.
 import { beforeEach, describe, expect, it } from "vitest";
+import { PINCH_GRACE_MS } from "../../../src/editing/editGestures";
 import { toolOf } from "../../../src/editing/tools/toolbox";
-import { createEditHandlers, type EditPorts, PINCH_GRACE_MS } from "../../../src/editing/touchEdit";
-import { emptyTouchRecord, type HandleName } from "../../../src/editing/touchRecord";
+import { createEditHandlers, type EditPorts } from "../../../src/editing/touchEdit";
+import type { HandleName } from "../../../src/editing/touchRecord";
 import { at } from "../../support/items";
 
 const SQUARE = 10;
@@ -73,6 +74,7 @@ function fakePage(page: Page): EditPorts {
     dropBlock: () => note("drop"),
     endRepeatDrag: () => note("end repeat"),
     markModified: () => note("modified"),
+    restoreModified: (modified) => note(`modified back to ${modified}`),
     storeSnapshot: () => {
       page.unsaved = false;
       note("snapshot");
@@ -84,8 +86,10 @@ function fakePage(page: Page): EditPorts {
       return stored;
     },
     storeSquares: () => {
+      const stored = page.unsaved;
       page.unsaved = false;
-      note("snapshot of squares");
+      note(stored ? "snapshot of squares" : "no squares to store");
+      return stored;
     },
     redrawAsIs: () => note("redraw as is"),
     isModified: () => false,
@@ -113,7 +117,6 @@ const input = (fingers: { x: number; y: number }[], parentId = "patternPage", on
 
 describe("edit touch handlers", () => {
   let page: Page;
-  let holder: { mouse: ReturnType<typeof emptyTouchRecord> };
   let handlers: ReturnType<typeof createEditHandlers>;
 
   beforeEach(() => {
@@ -128,8 +131,7 @@ describe("edit touch handlers", () => {
       clock: 0,
       refuseResize: false,
     };
-    holder = { mouse: emptyTouchRecord() };
-    handlers = createEditHandlers(holder, fakePage(page));
+    handlers = createEditHandlers(fakePage(page));
   });
 
   function gesture(points: [number, number][]) {
@@ -198,6 +200,16 @@ describe("edit touch handlers", () => {
     expect(draws()).toEqual(marked);
   });
 
+  it("stores nothing for a stroke that changed no square, and sets the modified flag back", () => {
+    page.tool = "eraser";
+    page.drawChanges = false;
+    gesture([
+      [100, 300],
+      [125, 300],
+    ]);
+    expect(page.calls.slice(-2)).toEqual(["no squares to store", "modified back to false"]);
+  });
+
   it("makes a colour button before the first paint", () => {
     page.tool = "paint";
     handlers.createTouchStart(input([finger(100, 300)]));
@@ -233,7 +245,7 @@ describe("edit touch handlers", () => {
     ]);
     const resizes = page.calls.filter((call) => call.startsWith("resize"));
     expect(resizes).toEqual(["resize 0,3", "resize 0,1", "resize 0,1", "resize 0,-6"]);
-    expect(page.calls.slice(-2)).toEqual(["modified", "snapshot"]);
+    expect(page.calls.slice(-2)).toEqual(["snapshot of a change", "modified"]);
   });
 
   it("counts a refused size as no step, so the finger's way back starts from the chart as it is", () => {
@@ -256,10 +268,10 @@ describe("edit touch handlers", () => {
     expect(page.calls.filter((call) => call.startsWith("resize"))).toEqual(["resize -1,1", "resize 1,-1"]);
   });
 
-  it("stores a snapshot for a tap on a handle", () => {
+  it("stores no snapshot and leaves the chart unmodified for a tap on a handle", () => {
     page.handle = "resizeUpDown";
     gesture([[300, 400]]);
-    expect(page.calls).toEqual(["highlight resizeUpDown", "modified", "snapshot"]);
+    expect(page.calls).toEqual(["highlight resizeUpDown", "no change to store", "modified back to false"]);
   });
 
   it("pans with no tool past 5 px, following the finger from where the area was", () => {
