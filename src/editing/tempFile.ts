@@ -5,8 +5,8 @@
 
 import {
   type ChartSnapshot,
-  matchesSnapshot,
   type RowChange,
+  sameAsPrevious,
   squareChanges,
   takeSnapshot,
 } from "../model/chartSnapshot";
@@ -63,15 +63,11 @@ export class UndoHistory {
    * or may not have happened; true when it stored one.
    */
   saveIfChanged(pattern: Pattern = this.view()): boolean {
-    if (this.standsAt(pattern)) return false;
-    this.store(pattern, takeSnapshot(pattern.document, this.content[this.current]));
-    return true;
-  }
-
-  /** The chart holds exactly what the snapshot the history stands at keeps. */
-  standsAt(pattern: Pattern = this.view()): boolean {
     const previous = this.content[this.current];
-    return previous !== undefined && matchesSnapshot(pattern.document, previous);
+    const snapshot = takeSnapshot(pattern.document, previous);
+    if (previous !== undefined && sameAsPrevious(snapshot, previous)) return false;
+    this.store(pattern, snapshot);
+    return true;
   }
 
   /** Steps back; the snapshot to show, or undefined when there is nothing to undo. */

@@ -114,13 +114,16 @@ export function squareChanges(
   return rowChanges(chart, snapshot);
 }
 
-/** Whether the chart holds exactly what the snapshot keeps. */
-export function matchesSnapshot(chart: ChartDocument, snapshot: ChartSnapshot): boolean {
-  if (chart.rows !== snapshot.rows || chart.cols !== snapshot.cols || restOf(chart) !== snapshot.rest)
+/**
+ * Whether `snapshot`, taken against `previous`, holds nothing new: the same size and values, and every row
+ * shared, as a snapshot shares each row that did not change. Comparing references, it costs no pass over
+ * the squares beyond the one that took the snapshot.
+ */
+export function sameAsPrevious(snapshot: ChartSnapshot, previous: ChartSnapshot): boolean {
+  if (snapshot.rows !== previous.rows || snapshot.cols !== previous.cols || snapshot.rest !== previous.rest)
     return false;
-  for (let k = 0; k < chart.rows; k++) {
-    if (!sameRow(chart.cells[k], snapshot.cells[k]) || !sameRow(chart.colours[k], snapshot.colours[k]))
-      return false;
+  for (let k = 0; k < snapshot.rows; k++) {
+    if (snapshot.cells[k] !== previous.cells[k] || snapshot.colours[k] !== previous.colours[k]) return false;
   }
   return true;
 }
