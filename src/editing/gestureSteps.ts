@@ -33,6 +33,8 @@ export interface PinchPorts {
   /** The size the surface is shown at; undefined when there is no surface. */
   shownSurfaceSize(): { width: number; height: number } | undefined;
   squareSize(): number;
+  /** Where the grid's top-left corner lies within the chart area: the row and stitch numbers' room. */
+  gridCorner(): { x: number; y: number };
   /** Shows the surface stretched to width x height, without drawing it again. */
   previewSurface(width: number, height: number): void;
   /** Draws the chart again with squares `scale` times their size; the size the surface is then shown at. */
@@ -90,6 +92,8 @@ export function startPinch(first: Finger, second: Finger, ports: PinchPorts): Pi
     startDistance: distance,
     areaStart: { left: area.left, top: area.top },
     surfaceStart: surface,
+    squareStart: ports.squareSize(),
+    gridStart: ports.gridCorner(),
     middle,
     scale: 1,
   };
@@ -125,15 +129,32 @@ export function pinchMove(pinch: PinchState, first: Finger, second: Finger, port
   followMiddle(pinch, { x: pinch.scale, y: pinch.scale }, ports);
 }
 
+/**
+ * Puts the chart drawn at its settled size so that the chart point first under the midpoint is under it
+ * again. Only the squares grew: the new size is a whole number of pixels and the numbers' room beside the
+ * grid stays as it was, so the point is followed in squares from the grid's corner, not by the surface's ratio.
+ */
+function keepSquareUnderMiddle(
+  pinch: PinchState,
+  shown: { width: number; height: number },
+  ports: PinchPorts,
+) {
+  const grid = ports.gridCorner();
+  const squares = ports.squareSize() / pinch.squareStart;
+  const kept = ports.keptInView(
+    pinch.middle.x - grid.x - (pinch.startMiddle.x - pinch.areaStart.left - pinch.gridStart.x) * squares,
+    pinch.middle.y - grid.y - (pinch.startMiddle.y - pinch.areaStart.top - pinch.gridStart.y) * squares,
+    shown.width,
+    shown.height,
+  );
+  ports.movePatternArea(kept.left, kept.top);
+}
+
 /** The fingers lifted: the chart is drawn at its new square size, the point under the midpoint kept there. */
 export function endPinch(pinch: PinchState, ports: PinchPorts) {
   const moved = pinch.middle.x !== pinch.startMiddle.x || pinch.middle.y !== pinch.startMiddle.y;
   if (pinch.scale === 1 && !moved) return;
   const shown = pinch.scale === 1 ? pinch.surfaceStart : ports.settleScale(pinch.scale);
-  if (shown) {
-    // The new square size is a whole number of pixels: the ratio the surface really changed by is kept.
-    const ratio = { x: shown.width / pinch.surfaceStart.width, y: shown.height / pinch.surfaceStart.height };
-    followMiddle(pinch, ratio, ports);
-  }
+  if (shown) keepSquareUnderMiddle(pinch, shown, ports);
   ports.placeHandles();
 }

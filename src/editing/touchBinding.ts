@@ -52,6 +52,10 @@ const pinchPorts: PinchPorts & PanPorts = {
     return patCanvasOf(view) ? chartShownSize(view) : undefined;
   },
   squareSize: () => pattern().getSqrWH(),
+  gridCorner() {
+    const view = pattern();
+    return { x: view._frameWidth, y: view._topOffset };
+  },
   previewSurface(width) {
     const view = pattern();
     previewChartScale(view, width / chartShownSize(view).width);

@@ -23,6 +23,9 @@ export interface PinchState {
   /** Where the chart area was and the size its surface was shown at, then. */
   areaStart: { left: number; top: number };
   surfaceStart: { width: number; height: number };
+  /** The square size and the grid's corner within the chart area, then: the numbers around it do not scale. */
+  squareStart: number;
+  gridStart: { x: number; y: number };
   /** The fingers' midpoint now, and the scale their spread asks for. */
   middle: Finger;
   scale: number;

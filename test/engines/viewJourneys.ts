@@ -81,11 +81,11 @@ export function viewJourneys(engine: EngineName) {
 
       const size = await squareSize(page);
       expect(size).toBeGreaterThan(fitted.size * 1.5);
-      // The square between the fingers stays under them, within a square either way: a zoom about any
-      // other point (the chart's corner, the screen's centre) takes it many squares away.
+      // The square between the fingers stays under them, within half a square either way: a zoom about
+      // any other point (the chart's corner, the screen's centre) takes it many squares away.
       const kept = await squareCentre(page, 10, 10);
-      expect(Math.abs(kept.x - midpoint.x)).toBeLessThanOrEqual(size);
-      expect(Math.abs(kept.y - midpoint.y)).toBeLessThanOrEqual(size);
+      expect(Math.abs(kept.x - midpoint.x)).toBeLessThanOrEqual(size / 2);
+      expect(Math.abs(kept.y - midpoint.y)).toBeLessThanOrEqual(size / 2);
       expect(await chartText(page)).toBe(text);
       expect(await isDisabled(page, "undo")).toBe(true);
       expect(await page.evaluate(() => window.purlcraft.editor.modified)).toBe(false);

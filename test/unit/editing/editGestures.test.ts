@@ -81,6 +81,8 @@ const pinching = (withSurface = true): EditGesture => ({
         startDistance: 100,
         areaStart: { left: 0, top: 0 },
         surfaceStart: { width: 300, height: 300 },
+        squareStart: 10,
+        gridStart: { x: 0, y: 0 },
         middle: at,
         scale: 1,
       }

@@ -46,6 +46,7 @@ function fakePage(page: Page): EditPorts {
     insidePalette: (x) => x < 40,
     colourButtonSelected: () => false,
     squareSize: () => SQUARE,
+    gridCorner: () => ({ x: 0, y: 0 }),
     barsBottom: () => 100,
     shownSurfaceSize: () => ({ width: 300, height: 300 }),
     keptInView: (left, top) => ({ left, top }),

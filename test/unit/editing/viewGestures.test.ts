@@ -14,6 +14,8 @@ const pinching: ViewGesture = {
     startDistance: 10,
     areaStart: { left: 0, top: 0 },
     surfaceStart: { width: 300, height: 300 },
+    squareStart: 10,
+    gridStart: { x: 0, y: 0 },
     middle: a,
     scale: 1,
   },
