@@ -25,6 +25,6 @@ describe("what a name or title may show", () => {
     const emoji = limitedTitle("😀".repeat(TITLE_LIMIT + 5));
     expect(Array.from(emoji)).toHaveLength(TITLE_LIMIT);
     expect(emoji.endsWith("😀")).toBe(true);
-    expect(limitedTitle("\u202E".repeat(50) + "Lace")).toBe("Lace");
+    expect(limitedTitle(`${"\u202E".repeat(50)}Lace`)).toBe("Lace");
   });
 });
