@@ -31,8 +31,10 @@ describe("Exit", () => {
     await waitReady(own);
     const cdp = await session.context.newCDPSession(own);
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    // The window may close while the finger's lift is still being answered, which then fails for want of
+    // a page: what counts is that it closes.
     const closed = own.waitForEvent("close");
-    await tapElement({ ...session, page: own, cdp }, "#exitBtn");
+    await tapElement({ ...session, page: own, cdp }, "#exitBtn").catch(() => undefined);
     await closed;
     expect(own.isClosed()).toBe(true);
     expect(await session.page.locator("#exitBtn").isVisible()).toBe(false);
