@@ -1,11 +1,11 @@
-// The pattern page's grid, counter lines and squares in one pass through memory. Stroking a large chart's
+// The pattern page's grid, squares and counters in one pass through memory. Stroking a large chart's
 // grid line by line and reading the squares back costs several times what the squares alone cost, so
-// on a cleared surface the pixels under the grid are written whole: the lines as the surface would
-// stroke them, then the squares' colours and glyphs. The parts that lie outside (counter texts and the
-// counter lines' ends past the grid) are drawn on the surface first, as the counters come before the
-// squares, and the cables after, in row order. Where the result could differ from drawing step by step
-// (a counter text reaching under the grid, a class of line pixel not learnt, a chart too large to hold
-// in memory) nothing is drawn and the caller draws step by step.
+// on a cleared surface the pixels under the grid are written whole: the grid lines as the surface would
+// stroke them, then the squares' colours and glyphs. The counter texts, which lie outside, are drawn on
+// the surface first, and the cables after, in row order; the counter lines are stroked last, over the
+// squares, as a drawing step by step strokes them. Where the result could differ from drawing step by
+// step (a counter text reaching under the grid, a class of line pixel not learnt, a chart too large to
+// hold in memory) nothing is drawn and the caller draws step by step.
 
 import { gridColour, labelFont } from "./chartLayout";
 import { type CounterText, counterMarks, drawCounterTexts, strokeCounterLines } from "./counters";
@@ -63,7 +63,6 @@ export function drawLinesAndSquaresInMemory(pat: Pattern): boolean {
     y0: pat._topOffset,
     rows: pat._rows,
     cols: pat._cols,
-    mode,
   };
   const region = lineRegion(g);
   const { canvas } = ctx;
@@ -83,11 +82,9 @@ export function drawLinesAndSquaresInMemory(pat: Pattern): boolean {
   if (!writeChartLines(pixels, g, gridColour(settings.gridColor))) return false;
   const deferred = paintSquaresInto(pat, { ...region, pixels });
   if (!deferred) return false;
-  if (marks) {
-    drawCounterTexts(ctx, pat, marks.texts);
-    strokeCounterLines(ctx, marks.lines);
-  }
+  if (marks) drawCounterTexts(ctx, pat, marks.texts);
   ctx.putImageData(image, region.left, region.top);
   drawDeferred(ctx, deferred, g.s);
+  if (marks) strokeCounterLines(ctx, marks.lines);
   return true;
 }

@@ -156,19 +156,33 @@ export function drawCounterTexts(
   ctx.textBaseline = "alphabetic";
 }
 
-/** Strokes each counter line on its own, in black. */
+/**
+ * How far a line of `width` pixels is moved up (or left) so that its edges fall on whole pixels: half a
+ * pixel for an odd width. A one-pixel line stays on its grid line, over the same two half-covered pixels.
+ */
+function wholePixelShift(width: number): number {
+  return width > 1 && width % 2 === 1 ? 0.5 : 0;
+}
+
+/**
+ * Strokes each counter line on its own, in black. They are stroked over the squares, which leave only
+ * the pixels of a grid line between them, so that a thick line shows its width across the grid.
+ */
 export function strokeCounterLines(ctx: CanvasRenderingContext2D, lines: readonly CounterLine[]): void {
   ctx.strokeStyle = "#000000";
   for (const line of lines) {
+    const shift = wholePixelShift(line.width);
+    const dx = line.x1 === line.x2 ? shift : 0;
+    const dy = line.y1 === line.y2 ? shift : 0;
     ctx.lineWidth = line.width;
     ctx.beginPath();
-    ctx.moveTo(line.x1, line.y1);
-    ctx.lineTo(line.x2, line.y2);
+    ctx.moveTo(line.x1 - dx, line.y1 - dy);
+    ctx.lineTo(line.x2 - dx, line.y2 - dy);
     ctx.stroke();
   }
 }
 
-/** Draws the counters the counter setting asks for; "NO" draws none. */
+/** Draws the counters the counter setting asks for, over the squares; "NO" draws none. */
 export function drawRowColCounters(pat: Pattern): void {
   const ctx = pat._ctx;
   const mode = settings.displayRC;

@@ -50,15 +50,15 @@ export function drawTitle(pat: Pattern): void {
 }
 
 /**
- * Title, grid, counters when set, squares and repeat box, in that order, at the present square size, on
+ * Title, grid, squares, counters when set and repeat box, in that order, at the present square size, on
  * a surface that has just been cleared.
  */
 export function drawChart(pat: Pattern): void {
   drawTitle(pat);
   if (!drawLinesAndSquaresInMemory(pat)) {
     drawGrid(pat, pat._lineScale);
-    drawRowColCounters(pat);
     drawSquares(pat);
+    drawRowColCounters(pat);
   }
   drawRepeatBox(pat);
 }
@@ -77,8 +77,8 @@ export function drawChartPart(pat: Pattern, rect: Rect): void {
   ctx.clearRect(rect.left, rect.top, rect.width, rect.height);
   drawTitle(pat);
   drawGrid(pat, pat._lineScale);
-  drawRowColCounters(pat);
   drawSquares(pat, rect);
+  drawRowColCounters(pat);
   drawRepeatBox(pat);
   ctx.restore();
 }

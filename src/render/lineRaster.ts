@@ -1,24 +1,21 @@
-// The grid and counter lines over a chart's squares, written into memory with the pixels stroking them
-// would leave on a cleared surface. Lines at whole-pixel positions cover whole pixel rows and columns,
-// so every pixel's value depends only on which lines cover it and how often: its class. The value of
-// each class is learnt once per square size, grid colour and counter mode by stroking two small charts
-// for real and reading them back, so the memory copy matches the surface's own blending to a level of
-// rounding. A class the small charts do not show makes the caller stroke the lines instead.
+// The grid lines under a chart's squares, written into memory with the pixels stroking them would leave
+// on a cleared surface. Lines at whole-pixel positions cover whole pixel rows and columns, so every
+// pixel's value depends only on which lines cover it: its class. The value of each class is learnt once
+// per square size and grid colour by stroking two small grids for real and reading them back, so the
+// memory copy matches the surface's own blending to a level of rounding. A class the small grids do not
+// show makes the caller stroke the lines instead. The counter lines are not written here: they are
+// stroked over the squares, so that their width shows across the grid.
 
-import { type CounterMode, counterMarks, strokeCounterLines } from "./counters";
 import { drawGrid } from "./gridLines";
 import { Pattern } from "./Pattern";
 
-export type LineMode = CounterMode | "NO";
-
-/** What lines lie where: the chart's size and placement and the counter mode. */
+/** What lines lie where: the chart's size and placement. */
 export interface LineGeometry {
   s: number;
   x0: number;
   y0: number;
   rows: number;
   cols: number;
-  mode: LineMode;
 }
 
 /** The pixel rectangle the lines over the squares cover, from the grid's top-left line pixel. */
@@ -32,30 +29,19 @@ export function lineRegion(g: LineGeometry): { left: number; top: number; width:
  * left or above) apart from the one after it.
  */
 interface Coverage {
-  /** Per column: vertical grid lines and vertical counter lines, on each side. */
+  /** Per column: vertical grid lines on each side, and whether the horizontal ones reach it. */
   gridBefore: Uint8Array;
   gridAfter: Uint8Array;
-  counterBefore: Uint8Array;
-  counterAfter: Uint8Array;
-  /** Per column: whether the horizontal grid lines and counter lines reach it. */
   hGridReach: Uint8Array;
-  hCounterReach: Uint8Array;
-  /** Per row: horizontal grid lines on each side, the half-covered rows of counter lines, their full rows. */
+  /** Per row: horizontal grid lines on each side, and whether the vertical ones reach it. */
   hGridBefore: Uint8Array;
   hGridAfter: Uint8Array;
-  halfBefore: Uint8Array;
-  halfAfter: Uint8Array;
-  full: Uint8Array;
-  /** Per row: whether the vertical grid lines and counter lines reach it. */
   vGridReach: Uint8Array;
-  vCounterReach: Uint8Array;
 }
 
-const COUNTER_COLUMN_STEP = 10;
-
-/** A one-pixel line at position p covers pixels p - 1 and p by half; a three-pixel one p - 1 and p fully. */
+/** A one-pixel line at position p covers pixels p - 1 and p by half. */
 function coverage(g: LineGeometry): Coverage {
-  const { s, x0, y0, rows, cols, mode } = g;
+  const { s, x0, y0, rows, cols } = g;
   const region = lineRegion(g);
   const column = (x: number) => x - region.left;
   const row = (y: number) => y - region.top;
@@ -64,17 +50,10 @@ function coverage(g: LineGeometry): Coverage {
   const c: Coverage = {
     gridBefore: columns(),
     gridAfter: columns(),
-    counterBefore: columns(),
-    counterAfter: columns(),
     hGridReach: columns(),
-    hCounterReach: columns(),
     hGridBefore: rowsOf(),
     hGridAfter: rowsOf(),
-    halfBefore: rowsOf(),
-    halfAfter: rowsOf(),
-    full: rowsOf(),
     vGridReach: rowsOf(),
-    vCounterReach: rowsOf(),
   };
   const mark = (flags: Uint8Array, index: number) => {
     if (index >= 0 && index < flags.length) flags[index] = 1;
@@ -92,24 +71,6 @@ function coverage(g: LineGeometry): Coverage {
   }
   reach(c.vGridReach, row(y0), row(y0 + s * rows));
   reach(c.hGridReach, column(x0), column(x0 + s * cols));
-  if (mode !== "NO") {
-    for (let i = cols; i > 0; i -= COUNTER_COLUMN_STEP) {
-      mark(c.counterBefore, column(x0 + s * i) - 1);
-      mark(c.counterAfter, column(x0 + s * i));
-    }
-    const step = mode === "ROUND" ? 2 : 5;
-    for (let k = rows; k >= 0; k -= step) {
-      const y = row(y0 + s * k);
-      mark(c.halfBefore, y - 2);
-      mark(c.full, y - 1);
-      mark(c.full, y);
-      mark(c.halfAfter, y + 1);
-    }
-    // The counter lines run past the grid: the column lines 8 pixels down, the row lines 9 pixels right
-    // (and left, for round counters); within the region they reach its edges.
-    reach(c.vCounterReach, row(y0), region.height);
-    reach(c.hCounterReach, mode === "ROUND" ? 0 : column(x0), region.width);
-  }
   return c;
 }
 
@@ -118,27 +79,22 @@ function sides(before: Uint8Array, after: Uint8Array, index: number): number {
   return (before[index] ?? 0) | ((after[index] ?? 0) << 1);
 }
 
-/** The class of a pixel from the lines covering its column and its row: a whole number below 512. */
+/** The class of a pixel from the lines covering its column and its row: a whole number below 16. */
 function classOf(c: Coverage, column: number, row: number): number {
   const vGrid = c.vGridReach[row] ? sides(c.gridBefore, c.gridAfter, column) : 0;
-  const vCounter = c.vCounterReach[row] ? sides(c.counterBefore, c.counterAfter, column) : 0;
   const hGrid = c.hGridReach[column] ? sides(c.hGridBefore, c.hGridAfter, row) : 0;
-  const counterReach = c.hCounterReach[column];
-  const half = counterReach ? sides(c.halfBefore, c.halfAfter, row) : 0;
-  // A fully covering black line leaves black whatever lay below it, and nothing is drawn over it.
-  const full = counterReach ? (c.full[row] ?? 0) : 0;
-  return vGrid | (vCounter << 2) | (hGrid << 4) | (half << 6) | (full << 8);
+  return vGrid | (hGrid << 2);
 }
 
 /** Pixel value per class, as read back from a surface; -1 for a class not seen. */
 type ClassValues = Int32Array;
-const CLASSES = 1 << 9;
+const CLASSES = 1 << 4;
 
 const learnt = new Map<string, ClassValues | undefined>();
 /** Zooming visits a few dozen square sizes; past that the learnt values start again. */
 const MAX_LEARNT = 64;
 
-/** Small charts whose lines show every class a larger chart's lines show, in both row and column phases. */
+/** Small grids whose lines show every class a larger chart's lines show. */
 const SAMPLE_CHARTS: readonly (readonly [rows: number, cols: number])[] = [
   [10, 12],
   [11, 11],
@@ -153,10 +109,10 @@ function nearlyEqual(a: number, b: number): boolean {
   return true;
 }
 
-function learn(s: number, colour: string, mode: LineMode): ClassValues | undefined {
+function learn(s: number, colour: string): ClassValues | undefined {
   const values: ClassValues = new Int32Array(CLASSES).fill(-1);
   for (const [rows, cols] of SAMPLE_CHARTS) {
-    const g: LineGeometry = { s, x0: SAMPLE_MARGIN, y0: SAMPLE_MARGIN, rows, cols, mode };
+    const g: LineGeometry = { s, x0: SAMPLE_MARGIN, y0: SAMPLE_MARGIN, rows, cols };
     const canvas = document.createElement("canvas");
     canvas.width = g.x0 + s * cols + SAMPLE_MARGIN;
     canvas.height = g.y0 + s * rows + SAMPLE_MARGIN;
@@ -170,7 +126,6 @@ function learn(s: number, colour: string, mode: LineMode): ClassValues | undefin
     sample._topOffset = g.y0;
     sample._ctx = ctx;
     drawGrid(sample, 1, colour);
-    if (mode !== "NO") strokeCounterLines(ctx, counterMarks(sample, mode).lines);
     const region = lineRegion(g);
     const pixels = new Uint32Array(
       ctx.getImageData(region.left, region.top, region.width, region.height).data.buffer,
@@ -191,30 +146,30 @@ function learn(s: number, colour: string, mode: LineMode): ClassValues | undefin
   return values;
 }
 
-function classValues(s: number, colour: string, mode: LineMode): ClassValues | undefined {
-  const key = `${s}|${colour}|${mode}`;
+function classValues(s: number, colour: string): ClassValues | undefined {
+  const key = `${s}|${colour}`;
   if (!learnt.has(key)) {
     if (learnt.size >= MAX_LEARNT) learnt.clear();
-    learnt.set(key, learn(s, colour, mode));
+    learnt.set(key, learn(s, colour));
   }
   return learnt.get(key);
 }
 
 /**
- * Writes the grid lines (in `colour`) and the counter lines of the chart into `pixels`, which hold the
+ * Writes the grid lines (in `colour`) of the chart into `pixels`, which hold the
  * line region row by row (see `lineRegion`), as stroking them on a cleared surface would. Pixels no line
  * covers become transparent. False, with the pixels unspecified, where the values are not known.
  */
 export function writeChartLines(pixels: Uint32Array, g: LineGeometry, colour: string): boolean {
   if (!Number.isInteger(g.s) || g.s < 1 || !Number.isInteger(g.x0) || !Number.isInteger(g.y0)) return false;
-  const values = classValues(g.s, colour, g.mode);
+  const values = classValues(g.s, colour);
   if (!values) return false;
   const c = coverage(g);
   const { width, height } = lineRegion(g);
   // Rows alike in every line crossing them are alike all along: each distinct row is worked out once.
   const rowsByKind = new Map<string, Uint32Array>();
   for (let y = 0; y < height; y++) {
-    const kind = `${c.vGridReach[y]}${c.vCounterReach[y]}${c.hGridBefore[y]}${c.hGridAfter[y]}${c.halfBefore[y]}${c.halfAfter[y]}${c.full[y]}`;
+    const kind = `${c.vGridReach[y]}${c.hGridBefore[y]}${c.hGridAfter[y]}`;
     let line = rowsByKind.get(kind);
     if (!line) {
       line = new Uint32Array(width);
