@@ -182,25 +182,38 @@ export function strokeCounterLines(ctx: CanvasRenderingContext2D, lines: readonl
   }
 }
 
-/** Draws the counters the counter setting asks for, over the squares; "NO" draws none. */
-export function drawRowColCounters(pat: Pattern): void {
+/** The counter lines the counter setting asks for, stroked over the squares; "NO" strokes none. */
+export function drawCounterLines(pat: Pattern): void {
   const ctx = pat._ctx;
   const mode = settings.displayRC;
   if (!ctx || mode === "NO") return;
-  const { texts, lines } = counterMarks(pat, mode);
-  // Only the marks that reach the surface are drawn: a view of a large chart costs what it shows.
+  // Only the lines that reach the surface are stroked: a view of a large chart costs what it shows.
   const { width, height } = ctx.canvas;
-  const room = labelHeight(pat) * 4;
-  const shown = texts.filter(({ x, y }) => x > -room && x < width + room && y > -room && y < height + room);
-  drawCounterTexts(ctx, pat, shown);
   const scale = pat._lineScale;
   const near = (line: CounterLine) =>
     Math.max(line.x1, line.x2) >= -line.width * scale &&
     Math.min(line.x1, line.x2) <= width + line.width * scale &&
     Math.max(line.y1, line.y2) >= -line.width * scale &&
     Math.min(line.y1, line.y2) <= height + line.width * scale;
+  const { lines } = counterMarks(pat, mode);
   strokeCounterLines(
     ctx,
     lines.filter(near).map((line) => ({ ...line, width: line.width * scale })),
   );
+}
+
+/**
+ * The numbers the counter setting asks for, drawn before the squares as the lines are drawn after them;
+ * "NO" draws none.
+ */
+export function drawCounterNumbers(pat: Pattern): void {
+  const ctx = pat._ctx;
+  const mode = settings.displayRC;
+  if (!ctx || mode === "NO") return;
+  const { texts } = counterMarks(pat, mode);
+  // Only the numbers that reach the surface are drawn: a view of a large chart costs what it shows.
+  const { width, height } = ctx.canvas;
+  const room = labelHeight(pat) * 4;
+  const shown = texts.filter(({ x, y }) => x > -room && x < width + room && y > -room && y < height + room);
+  drawCounterTexts(ctx, pat, shown);
 }

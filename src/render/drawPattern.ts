@@ -10,7 +10,7 @@ import { displayedSize } from "../platform/surface";
 import { fitSquareSize, labelFont, surfaceSizeFor } from "./chartLayout";
 import { drawLinesAndSquaresInMemory } from "./chartRaster";
 import { clearPattern, createCanvas, patCanvasOf } from "./chartSurface";
-import { drawRowColCounters, LEFT_NUMBER_GAP } from "./counters";
+import { drawCounterLines, drawCounterNumbers, LEFT_NUMBER_GAP } from "./counters";
 import { deviceView } from "./deviceView";
 import { drawGrid } from "./gridLines";
 import type { Pattern } from "./Pattern";
@@ -50,15 +50,17 @@ export function drawTitle(pat: Pattern): void {
 }
 
 /**
- * Title, grid, squares, counters when set and repeat box, in that order, at the present square size, on
- * a surface that has just been cleared.
+ * Title, grid, counter numbers when set, squares, counter lines when set and repeat box, in that order,
+ * at the present square size, on a surface that has just been cleared. The counter lines come after the
+ * squares, which would otherwise cover all of a thick line but a grid line's width.
  */
 export function drawChart(pat: Pattern): void {
   drawTitle(pat);
   if (!drawLinesAndSquaresInMemory(pat)) {
     drawGrid(pat, pat._lineScale);
+    drawCounterNumbers(pat);
     drawSquares(pat);
-    drawRowColCounters(pat);
+    drawCounterLines(pat);
   }
   drawRepeatBox(pat);
 }
@@ -77,8 +79,9 @@ export function drawChartPart(pat: Pattern, rect: Rect): void {
   ctx.clearRect(rect.left, rect.top, rect.width, rect.height);
   drawTitle(pat);
   drawGrid(pat, pat._lineScale);
+  drawCounterNumbers(pat);
   drawSquares(pat, rect);
-  drawRowColCounters(pat);
+  drawCounterLines(pat);
   drawRepeatBox(pat);
   ctx.restore();
 }

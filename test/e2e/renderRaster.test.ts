@@ -1,5 +1,6 @@
 // The chart's one-pass drawing through memory against drawing it step by step on the surface: grid
-// lines stroked one by one, counters, every square's colour and then every square's stitch.
+// lines stroked one by one, the counter numbers, every square's colour and then every square's stitch,
+// and the counter lines over them.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openRenderPage, type RenderPage } from "./support/renderHarness";
 
@@ -81,7 +82,7 @@ async function compare(
       const slow = make();
       r.drawTitle(slow);
       r.drawGrid(slow, 1);
-      r.drawRowColCounters(slow);
+      r.drawCounterNumbers(slow);
       for (let i = 0; i < rows; i++) for (let j = 0; j < cols; j++) r.drawSquareBgColor(slow, i, j);
       for (const [i, row] of cells.entries()) {
         for (const [j, cell] of row.entries()) {
@@ -90,6 +91,7 @@ async function compare(
           r.drawBtn(slow._ctx, x, y, cell, s);
         }
       }
+      r.drawCounterLines(slow);
       const { width, height } = fast._canvas;
       const a = fast._ctx.getImageData(0, 0, width, height).data;
       const b = slow._ctx.getImageData(0, 0, width, height).data;

@@ -4,6 +4,7 @@
 import { splitCell } from "../../model/cellCode";
 import type { RowChange } from "../../model/chartSnapshot";
 import { BG_SQUARE_COLOR } from "../../model/patternConstants";
+import { drawCounterLines } from "../../render/counters";
 import { deviceView } from "../../render/deviceView";
 import { redisplayAsIsPattern } from "../../render/drawPattern";
 import type { Pattern } from "../../render/Pattern";
@@ -22,8 +23,8 @@ function reachesFrom(cell: string, j: number, first: number): boolean {
 
 /**
  * Repaints columns first to last of row i inside their grid lines: their colours, then every stitch of the
- * row that reaches into them, in the order the full drawing draws them, and the repeat box over them, all
- * cut to the inside of those squares.
+ * row that reaches into them, in the order the full drawing draws them, and the counter lines and the
+ * repeat box over them, all cut to the inside of those squares.
  */
 export function repaintSquares(chart: Pattern, i: number, first: number, last: number) {
   const pattern = deviceView(chart);
@@ -42,6 +43,7 @@ export function repaintSquares(chart: Pattern, i: number, first: number, last: n
   ctx.clip();
   const from = Math.max(0, first - WIDEST_STITCH + 1);
   if (paintSpanInMemory(pattern, i, from, first, last)) {
+    drawCounterLines(pattern);
     drawRepeatBox(pattern);
     ctx.restore();
     return;
@@ -58,6 +60,7 @@ export function repaintSquares(chart: Pattern, i: number, first: number, last: n
     const { x, y } = pattern.btnijToxy(i, j);
     drawBtn(ctx, x, y, cell, size);
   }
+  drawCounterLines(pattern);
   drawRepeatBox(pattern);
   ctx.restore();
 }
