@@ -46,8 +46,10 @@ export function parseIndex(text: string): IndexedChart[] | undefined {
   }
   if (typeof value !== "object" || value === null) return undefined;
   const { format, charts } = value as { format?: unknown; charts?: unknown };
-  if (format !== FORMAT || !Array.isArray(charts) || !charts.every(isIndexedChart)) return undefined;
-  return charts.map(({ name, title, size, modified, picture }) => ({ name, title, size, modified, picture }));
+  if (format !== FORMAT || !Array.isArray(charts)) return undefined;
+  // Checked in one pass and taken as parsed: a copy of each of ten thousand charts would hold up the list.
+  for (const chart of charts) if (!isIndexedChart(chart)) return undefined;
+  return charts as IndexedChart[];
 }
 
 function sameChart(a: IndexedChart, b: IndexedChart | undefined): boolean {
@@ -64,7 +66,21 @@ export function indexText(charts: Iterable<IndexedChart>): string {
   return JSON.stringify({ format: FORMAT, charts: [...charts] });
 }
 
-const charts = new Map<string, IndexedChart>();
+const chartsByName = new Map<string, IndexedChart>();
+/**
+ * What the last load read, until the map is first asked for: the list's first screen needs only the
+ * array, and filling the map with ten thousand charts would delay it.
+ */
+let unmapped: readonly IndexedChart[] | undefined;
+
+/** The charts by name, made from what was read when first needed. */
+function indexed(): Map<string, IndexedChart> {
+  if (unmapped) {
+    for (const chart of unmapped) chartsByName.set(chart.name, chart);
+    unmapped = undefined;
+  }
+  return chartsByName;
+}
 /** The file service the index was read from: a change made before the list is built starts from the file. */
 let readFrom: FileService | undefined;
 /** Counts the changes made through the app, so a check of the folder that ran meanwhile can leave them be. */
@@ -85,7 +101,7 @@ export const INDEX_READ_OUTCOME =
 
 async function writeIndexFile(): Promise<void> {
   const folder = await getPrivateFolder();
-  await (await folder.getFile(INDEX_FILE, { create: true })).write(indexText(charts.values()));
+  await (await folder.getFile(INDEX_FILE, { create: true })).write(indexText(indexed().values()));
 }
 
 /**
@@ -112,7 +128,8 @@ export const libraryIndex = {
   async load(): Promise<IndexedChart[] | undefined> {
     // A write under way finishes first, so what is read is what was last recorded.
     await lastWrite;
-    charts.clear();
+    chartsByName.clear();
+    unmapped = undefined;
     readFrom = fileService();
     heldBack = false;
     let text: string;
@@ -126,21 +143,22 @@ export const libraryIndex = {
       return undefined;
     }
     const read = parseIndex(text);
-    for (const chart of read ?? []) charts.set(chart.name, chart);
+    unmapped = read;
     return read;
   },
 
   get(name: string): IndexedChart | undefined {
-    return charts.get(name);
+    return indexed().get(name);
   },
 
   all(): IndexedChart[] {
-    return [...charts.values()];
+    return [...indexed().values()];
   },
 
   /** Puts changed charts in and takes removed ones out; settles once the index file is written. */
   async update(changed: readonly IndexedChart[], removed: readonly string[] = []): Promise<void> {
     if (readFrom !== fileService()) await libraryIndex.load();
+    const charts = indexed();
     changeCount += 1;
     for (const name of removed) {
       charts.delete(name);
@@ -167,6 +185,7 @@ export const libraryIndex = {
     found: readonly IndexedChart[],
     mark: number,
   ): { charts: IndexedChart[]; changed: boolean; written: Promise<void> } {
+    const charts = indexed();
     const newer = (name: string) => (changedAt.get(name) ?? 0) > mark;
     const merged = new Map<string, IndexedChart>();
     for (const chart of found) if (!newer(chart.name)) merged.set(chart.name, chart);
@@ -192,7 +211,7 @@ export async function chartRecord(file: FileHandle, title: string, picture: stri
  */
 export async function indexSavedChart(file: FileHandle, content: string, pictureName: string): Promise<void> {
   try {
-    const shown = charts.get(file.name)?.picture ?? "";
+    const shown = indexed().get(file.name)?.picture ?? "";
     const picture = shown.toLowerCase().includes(".jpg") ? shown : pictureName;
     await libraryIndex.update([await chartRecord(file, listTitle(firstLine(content)), picture)]);
   } catch {

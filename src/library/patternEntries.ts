@@ -77,18 +77,32 @@ function findPictures(
 
 /** The saved patterns as the list shows them, from the first saved row down. */
 export const savedEntries: PatternEntry[] = [];
+/**
+ * The saved entries by file name, for the lookups a check of the folder makes once per chart: a scan of
+ * ten thousand entries for each of them would cost seconds. Made at the first lookup after the entries
+ * were replaced, so the list's first screen does not wait for it.
+ */
+let byName: Map<string, PatternEntry> | undefined;
 
 export function replaceSavedEntries(entries: readonly PatternEntry[]): void {
   savedEntries.splice(0, savedEntries.length, ...entries);
+  byName = undefined;
 }
 
 /** A chart saved for the first time shows above the other saved charts until the next start sorts it in. */
 export function prependSavedEntry(entry: PatternEntry): void {
   savedEntries.unshift(entry);
+  byName?.set(entry.patfilename, entry);
 }
 
 export function findSavedEntry(fileName: string): PatternEntry | undefined {
-  return savedEntries.find((entry) => entry.patfilename === fileName);
+  if (!byName) {
+    byName = new Map();
+    // The first entry of a name is the one shown highest, as a scan from the top would find it.
+    for (const entry of savedEntries)
+      if (!byName.has(entry.patfilename)) byName.set(entry.patfilename, entry);
+  }
+  return byName.get(fileName);
 }
 
 /** Told when a chart has left the saved entries, so the list can close the gap. */
@@ -103,6 +117,7 @@ export function removeSavedEntry(fileName: string): void {
   const at = savedEntries.findIndex((entry) => entry.patfilename === fileName);
   if (at < 0) return;
   savedEntries.splice(at, 1);
+  byName = undefined;
   onRemoved();
 }
 

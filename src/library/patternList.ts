@@ -28,7 +28,7 @@ import {
 } from "./patternRows";
 import { displayPatternInfo, putTitle, titleOf } from "./patternTitles";
 import { isNotFound, reportReadFailure } from "./readFailure";
-import { RowWindow, type WindowRow } from "./rowWindow";
+import { type RowMaker, RowWindow } from "./rowWindow";
 import { save, type WrittenSave } from "./save";
 import { photoFileName } from "./saveName";
 import { dataFolder, getPatternFolder, getTopFolder, imgFolder } from "./storage";
@@ -36,7 +36,18 @@ import { dataFolder, getPatternFolder, getTopFolder, imgFolder } from "./storage
 const startDeleting: DeleteAction = (button, entry) =>
   delPat.deletePattern(button, entry.patfilename, entry.imagefilename);
 
-let rowWindow: RowWindow | undefined;
+/** A row of the list: a free chart's or a saved chart's. */
+type ListItem = { free: FreeRecord } | { saved: PatternEntry };
+
+const rowMaker: RowMaker<ListItem> = {
+  idOf: (item) =>
+    "free" in item
+      ? `id_f_${patfileName2Id(item.free.patfilename)}`
+      : `id_b_${patfileName2Id(item.saved.patfilename)}`,
+  create: (item) => ("free" in item ? createFreeRow(item.free) : createSavedRow(item.saved, startDeleting)),
+};
+
+let rowWindow: RowWindow<ListItem> | undefined;
 /**
  * Charts the app has saved, imported or given a photo while the check of the folder runs: what the
  * check read of them may be older, so the list keeps what the app put in.
@@ -56,9 +67,10 @@ function rowPicture(fileName: string): HTMLImageElement | null {
 
 /** The list entry of an index entry: the picture it names, else the no-picture mark of the data folder. */
 function entryOf(chart: IndexedChart): PatternEntry {
+  const imagefilename = chart.picture || chartPictureName(chart.name);
   return {
-    uri: chart.picture ? `${imgFolder}${chart.picture}?t=` : dataFolder + chartPictureName(chart.name),
-    imagefilename: chart.picture || chartPictureName(chart.name),
+    uri: chart.picture ? `${imgFolder}${chart.picture}?t=` : dataFolder + imagefilename,
+    imagefilename,
     patfileuri: imgFolder + chart.name,
     patfilename: chart.name,
     title: chart.title,
@@ -80,18 +92,13 @@ function orderedSaved(): readonly PatternEntry[] {
   return [...savedEntries].sort((a, b) => (b.modified ?? 0) - (a.modified ?? 0));
 }
 
-function windowRows(): WindowRow[] {
-  const rows: WindowRow[] = [];
-  for (const record of patternList.patFreeFiles) {
-    if (matches(view.search, record.title, record.patfilename))
-      rows.push({ id: `id_f_${patfileName2Id(record.patfilename)}`, create: () => createFreeRow(record) });
+function windowRows(): ListItem[] {
+  const rows: ListItem[] = [];
+  for (const free of patternList.patFreeFiles) {
+    if (matches(view.search, free.title, free.patfilename)) rows.push({ free });
   }
-  for (const entry of orderedSaved()) {
-    if (matches(view.search, entry.title, entry.patfilename))
-      rows.push({
-        id: `id_b_${patfileName2Id(entry.patfilename)}`,
-        create: () => createSavedRow(entry, startDeleting),
-      });
+  for (const saved of orderedSaved()) {
+    if (matches(view.search, saved.title, saved.patfilename)) rows.push({ saved });
   }
   return rows;
 }
@@ -102,7 +109,7 @@ function showRows(): void {
   if (!list) return;
   if (rowWindow?.list !== list) {
     rowWindow?.detach();
-    rowWindow = new RowWindow(list, list.querySelector(":scope > .create-row"));
+    rowWindow = new RowWindow(list, list.querySelector(":scope > .create-row"), rowMaker);
   }
   const rows = windowRows();
   rowWindow.setRows(rows);

@@ -8,14 +8,18 @@ export const ROW_HEIGHT = 77;
 /** Rows kept in the page beyond the view on each side, so a fling does not show empty space. */
 const EXTRA_ROWS = 24;
 
-export interface WindowRow {
+/**
+ * How a window makes its rows from the list's items. Both are asked only of the items in view, so a list
+ * of ten thousand costs no id and no element for the rest.
+ */
+export interface RowMaker<Item> {
   /** The row element's id, by which a row already in the page is kept rather than made again. */
-  id: string;
-  create(): HTMLLIElement;
+  idOf(item: Item): string;
+  create(item: Item): HTMLLIElement;
 }
 
-export class RowWindow {
-  private rows: readonly WindowRow[] = [];
+export class RowWindow<Item> {
+  private rows: readonly Item[] = [];
   private readonly shown = new Map<string, HTMLLIElement>();
   private first = 0;
   private end = 0;
@@ -26,6 +30,7 @@ export class RowWindow {
   constructor(
     readonly list: HTMLElement,
     private readonly head: Element | null,
+    private readonly maker: RowMaker<Item>,
   ) {
     window.addEventListener("scroll", this.ask, { passive: true });
     window.addEventListener("resize", this.ask);
@@ -37,15 +42,18 @@ export class RowWindow {
     window.removeEventListener("resize", this.ask);
   }
 
-  /** The whole list's rows, in order; the rows in view are put in the page at once. */
-  setRows(rows: readonly WindowRow[]): void {
+  /** The whole list's items, in order; the rows in view are put in the page at once. */
+  setRows(rows: readonly Item[]): void {
     this.rows = rows;
-    this.draw(true);
+    // A list coming up shows the rows in view first; the ones beyond follow in the next frame.
+    const coming = this.shown.size === 0;
+    this.draw(true, coming ? 0 : EXTRA_ROWS);
+    if (coming) this.askDraw();
   }
 
   /** Brings the row of an id into view (nearest edge), making it when it is not in the page. */
   reveal(id: string): void {
-    const at = this.rows.findIndex((row) => row.id === id);
+    const at = this.rows.findIndex((row) => this.maker.idOf(row) === id);
     if (at < 0) return;
     const top = this.rowsTop() + at * ROW_HEIGHT;
     if (top < window.scrollY) window.scrollTo({ top });
@@ -76,15 +84,17 @@ export class RowWindow {
     return (this.head ? box.bottom : box.top) + window.scrollY;
   }
 
-  private draw(rowsChanged: boolean): void {
+  private draw(rowsChanged: boolean, extra = EXTRA_ROWS): void {
     const view = Math.max(window.innerHeight, ROW_HEIGHT);
     const fromTop = window.scrollY - this.rowsTop();
-    const first = Math.max(0, Math.floor(fromTop / ROW_HEIGHT) - EXTRA_ROWS);
-    const end = Math.min(this.rows.length, Math.ceil((fromTop + view) / ROW_HEIGHT) + EXTRA_ROWS);
+    const first = Math.max(0, Math.floor(fromTop / ROW_HEIGHT) - extra);
+    const end = Math.min(this.rows.length, Math.ceil((fromTop + view) / ROW_HEIGHT) + extra);
     if (!rowsChanged && first === this.first && end === this.end) return;
     this.first = first;
     this.end = end;
-    const wanted = this.rows.slice(first, Math.max(first, end));
+    const wanted = this.rows
+      .slice(first, Math.max(first, end))
+      .map((item) => ({ item, id: this.maker.idOf(item) }));
     const keep = new Set(wanted.map((row) => row.id));
     for (const [id, element] of this.shown) {
       if (keep.has(id)) continue;
@@ -94,7 +104,7 @@ export class RowWindow {
     const elements = wanted.map((row) => {
       let element = this.shown.get(row.id);
       if (!element) {
-        element = row.create();
+        element = this.maker.create(row.item);
         this.shown.set(row.id, element);
       }
       element.style.marginTop = "";
