@@ -1,7 +1,7 @@
 // Debian's Firefox ESR through puppeteer-core over WebDriver BiDi, headless. Playwright drives only its
 // own patched Firefox builds; BiDi is what the stock browser speaks, and its touch actions reach the page
 // as real touch events.
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import puppeteer, { type ElementHandle } from "puppeteer-core";
@@ -13,6 +13,7 @@ import {
   pageExpression,
   pinchPoints,
   readPageErrors,
+  removeProfile,
   strokePoints,
 } from "./page";
 
@@ -88,7 +89,7 @@ export async function openFirefox(options: EngineOptions): Promise<EnginePage> {
     pageErrors: () => page.evaluate(readPageErrors),
     async close() {
       await browser.close();
-      await rm(profile, { recursive: true, force: true });
+      await removeProfile(profile);
     },
   };
 }

@@ -1,5 +1,6 @@
 // The little that a journey asks of a browser, so that one journey runs unchanged in Chromium, Firefox
 // and WebKit. Page functions run inside the page: they must use nothing from their surroundings.
+import { rm } from "node:fs/promises";
 
 export interface Point {
   x: number;
@@ -93,4 +94,12 @@ export function pinchPoints(from: [Point, Point], to: [Point, Point], steps = 10
     y: from[finger].y + (to[finger].y - from[finger].y) * t,
   });
   return Array.from({ length: steps }, (_, s) => [at(0, (s + 1) / steps), at(1, (s + 1) / steps)]);
+}
+
+/**
+ * Removes a browser's profile folder. The browser may still write into it while it quits (a draft on the
+ * page's way out), which fails a plain removal with ENOTEMPTY: such a removal is tried again.
+ */
+export function removeProfile(profile: string): Promise<void> {
+  return rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 }

@@ -2,7 +2,7 @@
 // run's Xvfb display. WebKitGTK's driver turns touch actions into mouse ones, so the pointer here is a
 // mouse, or a pen when asked: the app meets either as pointer events.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,6 +14,7 @@ import {
   ERROR_CATCHER,
   pageExpression,
   readPageErrors,
+  removeProfile,
   strokePoints,
   WEBKIT_SENDS_ONE_MOUSE,
 } from "./page";
@@ -91,7 +92,7 @@ export async function openWebKit(options: EngineOptions & { display: string }): 
     await session.setWindowRect(options.viewport);
   } catch (error) {
     driver.kill();
-    await rm(profile, { recursive: true, force: true });
+    await removeProfile(profile);
     throw error;
   }
   const pointerType = options.pen ? "pen" : "mouse";
@@ -163,7 +164,7 @@ export async function openWebKit(options: EngineOptions & { display: string }): 
     async close() {
       await session.delete().catch(() => undefined);
       driver.kill();
-      await rm(profile, { recursive: true, force: true });
+      await removeProfile(profile);
     },
   };
 }
