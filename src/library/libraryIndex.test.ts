@@ -198,4 +198,18 @@ describe("finding a chart", () => {
       "id_b_bcht",
     ]);
   });
+  it.each([
+    ["no index", undefined],
+    ["an index", '{"format":1,"charts":[{"name":"a.cht","title":"Ant","size":1,"modified":1,"picture":""}]}'],
+  ])("reads the remembered order once with %s", async (_, index) => {
+    const fixture = setUpLibrary({ "a.cht": chartText("Ant") });
+    fixture.files.seed({
+      "opfs/private/library-order.txt": "changed",
+      ...(index === undefined ? {} : { [INDEX]: index }),
+    });
+    finder();
+    await buildList();
+    expect((document.getElementById("listOrder") as HTMLSelectElement).value).toBe("changed");
+    expect(fixture.reads.filter((name) => name === "library-order.txt")).toHaveLength(1);
+  });
 });
