@@ -73,12 +73,12 @@ export function placeSurface(pattern: Pattern, corner: { left: number; top: numb
   redisplayAsIsPattern(pattern);
 }
 
-/** The scale a pinch shows the surface stretched by; 1 when it is shown as drawn. */
-let previewScale = 1;
-
-/** Shows the surface stretched by `scale` (placed by the next move of the chart); 1 ends the stretch. */
+/**
+ * Shows the surface stretched by `scale` (placed by the next move of the chart); 1 ends the stretch. The
+ * scale belongs to the view, so a chart opened while a pinch was cut short starts shown as drawn.
+ */
 export function previewChartScale(pattern: Pattern, scale: number): void {
-  previewScale = scale;
+  pattern._previewScale = scale;
   const canvas = patCanvasOf(pattern);
   if (scale === 1 && canvas) canvas.style.transform = "";
 }
@@ -93,9 +93,9 @@ export const panPorts: PanPorts = {
     if (!pattern) return;
     const at = surfacePagePosition();
     const canvas = patCanvasOf(pattern);
-    if (previewScale !== 1 && canvas) {
+    if (pattern._previewScale !== 1 && canvas) {
       // The drawn chart scaled around the surface's corner, so that its top-left corner lands at (left, top).
-      const k = previewScale;
+      const k = pattern._previewScale;
       canvas.style.transformOrigin = "0 0";
       canvas.style.transform = `translate(${left - at.left - k * pattern._origin.x}px, ${top - at.top - k * pattern._origin.y}px) scale(${k})`;
       return;

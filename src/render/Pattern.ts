@@ -68,6 +68,8 @@ export class Pattern {
   _pixelRatio = 1;
   /** Line widths scale by this: the pixel ratio in a drawing made at device pixels, else 1. */
   _lineScale = 1;
+  /** The scale a pinch shows the surface stretched by, before it is drawn at its new size; 1 when shown as drawn. */
+  _previewScale = 1;
 
   /** The block that holds the surface; the render layer makes the surface inside it. */
   _container: HTMLElement | null;
