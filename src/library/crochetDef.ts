@@ -3,8 +3,9 @@
 // memory are what the app draws with either way. A file that is there but cannot be read is told.
 import { alertUser, errorText } from "../platform/alerts";
 import { isRefusalKind, storageRefusal } from "../platform/files";
+import { isNotFound } from "./readFailure";
 import { storeSettings } from "./settingsFile";
-import { failureName, getFileErrorCode, getPrivateFolder } from "./storage";
+import { failureName, getPrivateFolder } from "./storage";
 
 export const SETTINGS_READ_FAILURE = "Your settings could not be read: ";
 
@@ -21,7 +22,7 @@ export const crochetDef = {
     } catch (error) {
       // The first start has no file: the defaults stay. A window that refuses the app its storage has no
       // file either, and the main page says so already.
-      if (getFileErrorCode(error) === "NOT_FOUND_ERR") return;
+      if (isNotFound(error)) return;
       if (isRefusalKind(error) && (await storageRefusal())) return;
       alertUser(SETTINGS_READ_FAILURE + failureName(error));
     }

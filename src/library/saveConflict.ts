@@ -1,8 +1,8 @@
 // A save over the chart's own file first checks that the file is still the one this tab read: another
 // tab or an import may have changed it, or a deletion removed it, since. Then the user chooses.
 import type { FileDetails, FolderHandle } from "../platform/files";
-import { FileErrorCode, FileServiceError } from "../platform/files";
 import { createQuestion } from "../platform/question";
+import { isNotFound } from "./readFailure";
 import { fileExists } from "./wholeFile";
 
 export type ConflictAnswer = "replace" | "copy" | "cancel";
@@ -19,7 +19,7 @@ async function detailsNow(folder: FolderHandle, fileName: string): Promise<FileD
   try {
     return await (await folder.getFile(fileName)).details();
   } catch (error) {
-    if (error instanceof FileServiceError && error.code === FileErrorCode.NOT_FOUND_ERR) return "gone";
+    if (isNotFound(error)) return "gone";
     throw error;
   }
 }

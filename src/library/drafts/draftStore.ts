@@ -2,7 +2,8 @@
 // settings file. Each write replaces the whole file only once complete, so a tab killed mid-write leaves
 // the draft before it.
 import { type Draft, draftText, parseDraft } from "../../model/draftRules";
-import { FileErrorCode, FileServiceError, type FolderHandle } from "../../platform/files";
+import type { FolderHandle } from "../../platform/files";
+import { isNotFound } from "../readFailure";
 import { getPrivateFolder } from "../storage";
 
 const DRAFT_FOLDER = "drafts";
@@ -30,7 +31,7 @@ export async function removeDraft(id: string): Promise<void> {
   try {
     await (await (await draftFolder()).getFile(fileNameOf(id))).remove();
   } catch (error) {
-    if (error instanceof FileServiceError && error.code === FileErrorCode.NOT_FOUND_ERR) return;
+    if (isNotFound(error)) return;
     throw error;
   }
 }
@@ -64,7 +65,7 @@ export async function readDraft(id: string): Promise<Draft | undefined> {
   try {
     text = await (await (await draftFolder()).getFile(fileNameOf(id))).readText();
   } catch (error) {
-    if (error instanceof FileServiceError && error.code === FileErrorCode.NOT_FOUND_ERR) return undefined;
+    if (isNotFound(error)) return undefined;
     throw error;
   }
   const draft = parseDraft(text);
