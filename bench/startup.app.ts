@@ -23,28 +23,43 @@ interface StartMarks {
   loaded?: number;
 }
 
-declare global {
-  interface Window {
-    __startTiming: StartMarks;
-  }
-}
-
+/**
+ * One cold start in a new window, until the mark `until` is set. The page's marks come through CDP
+ * bindings rather than a polling evaluation, whose injected script would run inside the measured time.
+ */
 async function startMarks(browser: Browser, address: string, until: keyof StartMarks): Promise<StartMarks> {
   const phone = await openPhone(browser, 1, [START_TIMING]);
   try {
-    // A person's tap on Create the moment it shows.
-    await phone.page.exposeBinding("benchFirstScreen", async (_source, at: Point) => {
-      await touch(phone, "touchStart", [at]);
-      await touch(phone, "touchEnd", []);
+    const { cdp } = phone;
+    const reached = new Promise<StartMarks>((resolve, reject) => {
+      cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+        if (name === "benchFirstScreen") {
+          // A person's tap on Create the moment it shows: down and up sent at once, in order.
+          const at = JSON.parse(payload) as Point;
+          touch(phone, "touchStart", [at]).catch(reject);
+          touch(phone, "touchEnd", []).catch(reject);
+        } else if (name === "benchMarked") {
+          const marks = JSON.parse(payload) as StartMarks;
+          if (marks[until] !== undefined) resolve(marks);
+        }
+      });
     });
-    await phone.page.goto(address);
-    await phone.page.waitForFunction((mark) => window.__startTiming?.[mark] !== undefined, until, {
-      timeout: 30_000,
-    });
-    return await phone.page.evaluate(() => window.__startTiming);
+    await cdp.send("Runtime.enable");
+    await cdp.send("Runtime.addBinding", { name: "benchFirstScreen" });
+    await cdp.send("Runtime.addBinding", { name: "benchMarked" });
+    await phone.page.goto(address, { waitUntil: "commit" });
+    return await withTimeout(reached, 30_000, `no ${until} mark at ${address}`);
   } finally {
     await phone.context.close();
   }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 export async function runAppCases(browser: Browser, baseURL: string): Promise<BenchResult[]> {

@@ -62,13 +62,14 @@ ${AFTER_FRAME}
  * `firstScreen`, the end of the first frame that shows the main page with its create button and a first
  * row of the list with its title; `chart`, the end of the first frame that shows an editable chart (its
  * surface on the pattern page and the stitch strip's buttons); `loaded`, the end of the frame after the
- * load event (the empty page's bound). `window.benchFirstScreen`, when the bench provides it, is told where the
- * create button is the moment the first screen shows.
+ * load event (the empty page's bound). The bench hears of them through two bindings it adds to the page
+ * before the navigation, so that none of its own code runs in the page while the app starts:
+ * `benchFirstScreen` is told where the create button is the moment the first screen shows, and
+ * `benchMarked` is handed all marks whenever one is set.
  */
 export const START_TIMING = `(() => {
 ${AFTER_FRAME}
   const marks = {};
-  window.__startTiming = marks;
   const shown = (id) => {
     const element = document.getElementById(id);
     return element !== null && !element.hidden && element.getClientRects().length > 0;
@@ -85,17 +86,21 @@ ${AFTER_FRAME}
       afterFrame(() => {
         marks[name] = performance.now();
         then?.();
+        window.benchMarked?.(JSON.stringify(marks));
       });
     };
     requestAnimationFrame(look);
   };
   if (location.pathname.endsWith("empty.html")) {
-    addEventListener("load", () => afterFrame(() => (marks.loaded = performance.now())));
+    addEventListener("load", () => afterFrame(() => {
+      marks.loaded = performance.now();
+      window.benchMarked?.(JSON.stringify(marks));
+    }));
     return;
   }
   watch(firstScreen, "firstScreen", () => {
     const box = document.getElementById("createpat")?.getBoundingClientRect();
-    if (box) window.benchFirstScreen?.({ x: box.left + Math.min(40, box.width / 2), y: box.top + box.height / 2 });
+    if (box) window.benchFirstScreen?.(JSON.stringify({ x: box.left + Math.min(40, box.width / 2), y: box.top + box.height / 2 }));
     watch(chartShown, "chart");
   });
 })();`;
