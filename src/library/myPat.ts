@@ -1,41 +1,33 @@
-// The free charts that ship in the data folder, in the order the list shows them, and the pass that
-// reads their texts for their titles.
+// The free charts that ship in the data folder, in the order the list shows them, with their titles.
 import { lookAlikeKey } from "./listKey";
-import { dataFolder } from "./storage";
+
+/**
+ * A free chart: its file in the data folder and the title its first line gives. The titles ship with
+ * the code, as the files do with the app, so the first rows show them without a request to the server;
+ * a test holds them equal to the files' own.
+ */
+export interface FreeChart {
+  fileName: string;
+  title: string;
+}
+
+export const FREE_CHARTS: readonly FreeChart[] = [
+  { fileName: "crisscross.cht", title: "Criss Cross Cables" },
+  { fileName: "cutelacerows.cht", title: "Cute Lace Rows" },
+  { fileName: "easycables.cht", title: "Easy Cables" },
+  { fileName: "fallingdown.cht", title: "Falling Down" },
+  { fileName: "fallinghearts.cht", title: "Falling Hearts" },
+  { fileName: "fallingleaves.cht", title: "Falling Leaves" },
+];
 
 export const myPat = {
-  freePatList: [
-    "crisscross.cht",
-    "cutelacerows.cht",
-    "easycables.cht",
-    "fallingdown.cht",
-    "fallinghearts.cht",
-    "fallingleaves.cht",
-  ] as readonly string[],
-  /** The free chart whose title is being read. */
-  patIndex: 0,
-
-  /**
-   * Reads each free chart's text and hands them on in list order; one that cannot be fetched keeps an
-   * empty title. The texts are asked for all at once, so the first title does not wait for the last.
-   */
-  async getAllFreePatFiles(onText: (fileName: string, text: string) => void): Promise<void> {
-    const texts = myPat.freePatList.map(async (fileName) => {
-      try {
-        const response = await fetch(dataFolder + encodeURIComponent(fileName));
-        return response.ok ? await response.text() : undefined;
-      } catch {
-        // A free chart is part of the app; one that is missing is no news to the user.
-        return undefined;
-      }
-    });
-    for (const [index, fileName] of myPat.freePatList.entries()) {
-      myPat.patIndex = index;
-      const text = await texts[index];
-      if (text !== undefined) onText(fileName, text);
-    }
-  },
+  freePatList: FREE_CHARTS.map((chart) => chart.fileName) as readonly string[],
 };
+
+/** The title a free chart's row shows; undefined for a name that is not a free chart. */
+export function freeChartTitle(fileName: string): string | undefined {
+  return FREE_CHARTS.find((chart) => chart.fileName === fileName)?.title;
+}
 
 /** A free chart's name or its look-alike: a saved chart under it would pass for the free one in the list. */
 export function isFreeChartName(fileName: string): boolean {

@@ -8,7 +8,7 @@ import { checkPatternFolder } from "./libraryCheck";
 import { type IndexedChart, libraryIndex } from "./libraryIndex";
 import { connectListFinder, type ListOrder, readListOrder } from "./listFinder";
 import { chartPictureName, patfileName2Id } from "./listKey";
-import { myPat } from "./myPat";
+import { freeChartTitle } from "./myPat";
 import {
   findSavedEntry,
   type PatternEntry,
@@ -23,10 +23,9 @@ import {
   type DeleteAction,
   type FreeRecord,
   loadRowPicture,
-  type RowPrefix,
   reloadRowPicture,
 } from "./patternRows";
-import { displayPatternInfo, putTitle, titleOf } from "./patternTitles";
+import { displayPatternInfo, putTitle } from "./patternTitles";
 import { isNotFound, reportReadFailure } from "./readFailure";
 import { type RowMaker, RowWindow } from "./rowWindow";
 import { save, type WrittenSave } from "./save";
@@ -223,25 +222,16 @@ function showReadTitle(chart: IndexedChart): void {
   putTitle(`b_${patfileName2Id(chart.name)}`, chart.title);
 }
 
-function readFreeTitles(): Promise<void> {
-  return myPat.getAllFreePatFiles((fileName, text) => patternList.showTitle(fileName, text, "f_"));
-}
-
-/** The free charts' records, in list order; a record already made keeps the title it was given. */
+/** The free charts' records with their titles, in list order. */
 function freeRecords(freeList: readonly string[]): FreeRecord[] {
   return freeList
     .filter((name) => name.includes(".cht"))
-    .map(
-      (name) =>
-        patternList.patFreeFiles.find((record) => record.patfilename === name) ?? {
-          uri: dataFolder + chartPictureName(name),
-          patfilename: name,
-        },
-    );
+    .map((name) => ({
+      uri: dataFolder + chartPictureName(name),
+      patfilename: name,
+      title: freeChartTitle(name),
+    }));
 }
-
-/** The free titles asked for with the first rows, for the list's first build to wait on. */
-let freeTitlesAsked: (() => Promise<void>) | undefined;
 
 export const patternList = {
   /** The free charts' rows, in list order. */
@@ -253,13 +243,11 @@ export const patternList = {
 
   /**
    * Builds the whole list: the rows in view from the index at once, then the check of the folder in the
-   * background. With no index (or a damaged one) the check builds it, the free titles following. The
-   * promise settles when the check and the free titles are done.
+   * background. With no index (or a damaged one) the check builds it. The promise settles when the check
+   * is done.
    */
   async createFreePatFilesList(freeList: readonly string[]): Promise<void> {
     patternList.patFreeFiles = freeRecords(freeList);
-    const freeTitles = freeTitlesAsked ?? readFreeTitles;
-    freeTitlesAsked = undefined;
     const [indexed, order] = await Promise.all([libraryIndex.load(), readListOrder()]);
     view.order = order;
     view.search = [];
@@ -272,38 +260,25 @@ export const patternList = {
       patternList.fileSystem = undefined;
     }
     touched.clear();
-    if (indexed) await Promise.all([checkFolder(), freeTitles()]);
-    else {
-      await checkFolder();
-      await freeTitles();
-    }
+    await checkFolder();
     listElement()?.setAttribute("data-checked", "true");
   },
 
   /**
-   * The free charts' rows and their titles at once, before the storage answers: they come from the
-   * server and never wait for the saved charts, which follow when the list is built.
+   * The free charts' rows with their titles at once, before the storage answers: they ship with the app
+   * and never wait for the saved charts, which follow when the list is built.
    */
   showFreeRows(freeList: readonly string[]): void {
     patternList.patFreeFiles = freeRecords(freeList);
-    const asked = readFreeTitles();
-    freeTitlesAsked = () => asked;
     showRows();
   },
 
-  /** Shows the title of a chart text in its row, and keeps it for when the row is made again. */
-  showTitle(fileName: string, content: string, prefix: RowPrefix): void {
-    if (prefix === "f_") {
-      const title = displayPatternInfo(fileName, content, prefix);
-      const record = patternList.patFreeFiles.find((free) => free.patfilename === fileName);
-      if (record && title !== undefined) record.title = title;
-      return;
-    }
-    const title = titleOf(content);
+  /** Shows the title of a saved chart's text in its row, and keeps it for when the row is made again. */
+  showTitle(fileName: string, content: string): void {
+    const title = displayPatternInfo(fileName, content, "b_");
     touched.add(fileName);
     const entry = findSavedEntry(fileName);
     if (entry && title !== undefined) entry.title = title;
-    if (title !== undefined) putTitle(`b_${patfileName2Id(fileName)}`, title);
   },
 
   /** Filters the rows by a search text (title or file name, in any case) and orders the saved ones. */

@@ -47,7 +47,7 @@ export async function importPickedFiles(files: readonly File[]): Promise<ImportO
     confirmReplace: confirmImportReplace,
     showPattern(entry, text) {
       patternList.listImportedPattern(entry);
-      if (text !== undefined) patternList.showTitle(entry.patfilename, text, "b_");
+      if (text !== undefined) patternList.showTitle(entry.patfilename, text);
     },
   });
   outcome.refused.unshift(...unreadable);

@@ -7,7 +7,8 @@ import { describe, expect, it } from "vitest";
 import { freeChartText } from "../../scripts/free-charts/chartText";
 import { freeCharts } from "../../scripts/free-charts/designs";
 import { readColourDrawing, readStitchDrawing } from "../../scripts/free-charts/notation";
-import { myPat } from "../../src/library/myPat";
+import { FREE_CHARTS, myPat } from "../../src/library/myPat";
+import { titleOf } from "../../src/library/patternTitles";
 import { checkChart } from "../../src/model/chartCheck";
 import { firstLine, listTitle, parseChart } from "../../src/model/chartFile";
 import { usedStitchCodes } from "../../src/model/stitchCatalogue";
@@ -22,8 +23,12 @@ function pngSize(file: string): { width: number; height: number } {
 }
 
 describe("the free charts in the data folder", () => {
-  it("are the six charts of the list, in its order", () => {
+  it("are the six charts of the list, in its order, with the titles the list shows for them", () => {
     expect(freeCharts.map((chart) => chart.fileName)).toEqual(myPat.freePatList);
+    const titlesInFiles = FREE_CHARTS.map((chart) =>
+      titleOf(readFileSync(join(dataFolder, chart.fileName), "utf8")),
+    );
+    expect(FREE_CHARTS.map((chart) => chart.title)).toEqual(titlesInFiles);
   });
 
   it.each(freeCharts.map((chart) => [chart.fileName, chart] as const))(

@@ -1,5 +1,5 @@
-// The main page as the pattern list and the delete pop-up need it, a pattern folder in memory and the
-// free charts answered by a stand-in for the data folder.
+// The main page as the pattern list and the delete pop-up need it, a pattern folder in memory, and a
+// server that has nothing: the list must never need it.
 import { vi } from "vitest";
 import { myPat } from "../../src/library/myPat";
 import { patternList } from "../../src/library/patternList";
@@ -10,19 +10,10 @@ import { createMemoryFileService, type MemoryFileService } from "../../src/platf
 
 export const PATTERN_FOLDER = "opfs/external/app.purlcraft/knitpatterns/";
 
-export const FREE_TITLES: Record<string, string> = {
-  "crisscross.cht": "Criss_Cross",
-  "cutelacerows.cht": "Title:_Cute_Lace",
-  "easycables.cht": "Easy_Cables",
-  "fallingdown.cht": "Falling_Down",
-  "fallinghearts.cht": "Falling_Hearts",
-  "fallingleaves.cht": "Falling_Leaves",
-};
-
 export interface LibraryFixture {
   files: MemoryFileService;
   alerts: string[];
-  /** Every chart read and every fetch, in the order they were started. */
+  /** Every chart read and every request to the server, in the order they were started. */
   reads: string[];
   list: HTMLElement;
   /** Makes every such operation on the named file fail with the code. */
@@ -57,10 +48,8 @@ export function setUpLibrary(saved: Record<string, string> = {}): LibraryFixture
     return faults.find((fault) => fault.operation === operation && fault.name === name)?.code;
   });
   vi.stubGlobal("fetch", async (url: string) => {
-    const name = decodeURIComponent(url.slice("data/".length));
-    reads.push(`data/${name}`);
-    const title = FREE_TITLES[name];
-    return title ? new Response(chartText(title)) : new Response("", { status: 404 });
+    reads.push(`fetch ${url}`);
+    return new Response("", { status: 404 });
   });
   patternList.fileSystem = undefined;
   return {

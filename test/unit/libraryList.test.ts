@@ -36,8 +36,8 @@ describe("building the pattern list", () => {
     await buildList();
     expect(rowIds(list)).toEqual(["create-row", ...FREE_ROWS, "id_b_Ccht", "id_b_acht", "id_b_bcht"]);
     expect([text("f_crisscrosscht"), text("f_cutelacerowscht"), text("b_acht"), text("b_Ccht")]).toEqual([
-      "Criss Cross",
-      " Cute Lace",
+      "Criss Cross Cables",
+      "Cute Lace Rows",
       "Ant Lace",
       "Cat",
     ]);
@@ -66,19 +66,10 @@ describe("building the pattern list", () => {
     expect(saved.querySelector(".pat-split")?.id).toBe("delete_my_002dlace");
   });
 
-  it("reads the titles one file at a time, the saved charts first", async () => {
+  it("reads the saved charts' titles one file at a time and asks the server for nothing", async () => {
     const { reads } = setUpLibrary({ "b.cht": chartText("B"), "a.cht": chartText("A") });
     await buildList();
-    expect(reads).toEqual([
-      "a.cht",
-      "b.cht",
-      "data/crisscross.cht",
-      "data/cutelacerows.cht",
-      "data/easycables.cht",
-      "data/fallingdown.cht",
-      "data/fallinghearts.cht",
-      "data/fallingleaves.cht",
-    ]);
+    expect(reads).toEqual(["a.cht", "b.cht"]);
   });
 
   it("reports an unreadable and an empty saved chart and still titles the others", async () => {
@@ -104,7 +95,7 @@ describe("building the pattern list", () => {
     fixture.failOn("list", "knitpatterns", FileErrorCode.SECURITY_ERR);
     await buildList();
     expect(rowIds(fixture.list)).toEqual(["create-row", ...FREE_ROWS]);
-    expect(text("f_crisscrosscht")).toBe("Criss Cross");
+    expect(text("f_crisscrosscht")).toBe("Criss Cross Cables");
     expect(fixture.alerts).toEqual([
       `Your saved charts could not be read (SECURITY_ERR (list ${PATTERN_FOLDER} (made to fail))). ${FOLDER_READ_OUTCOME}`,
     ]);
@@ -182,7 +173,7 @@ describe("after a save", () => {
     // address is where a picture of its own would go.
     expect(picture("img_b_acht").dataset.address).toBe(`${imgFolder}apattern.png`);
     expect(picture("img_b_acht").hasAttribute("src")).toBe(false);
-    expect(reads.filter((read) => read.startsWith("data/") && read.endsWith(".png"))).toEqual([]);
+    expect(reads.filter((read) => read.startsWith("fetch "))).toEqual([]);
     saved("a.cht", "A");
     expect(picture("img_b_acht").dataset.address).toMatch(new RegExp(`^${imgFolder}apattern\\.png\\?\\d+$`));
   });
@@ -213,7 +204,14 @@ describe("a chosen photo", () => {
 
 describe("tapping a row's picture", () => {
   it.each([
-    ["free", "img_f_crisscrosscht", "crisscross.cht", "Criss Cross", true, "data/crisscrosspattern.png"],
+    [
+      "free",
+      "img_f_crisscrosscht",
+      "crisscross.cht",
+      "Criss Cross Cables",
+      true,
+      "data/crisscrosspattern.png",
+    ],
     // A picture of the pattern folder is read through the file service and shown by an object URL.
     ["saved", "img_b_a_005f1cht", "a_1.cht", "A", false, "blob:"],
   ])(
