@@ -7,7 +7,6 @@
 import { barsBottom } from "../platform/layout";
 import { surfaceSizeFor } from "../render/chartLayout";
 import { patCanvasOf, sizeViewSurface } from "../render/chartSurface";
-import { redisplayAsIsPattern } from "../render/drawPattern";
 import type { Pattern } from "../render/Pattern";
 import { placeViewOrigin, scrollViewTo } from "../render/viewScroll";
 import { currentPattern, hasCurrentPattern } from "./currentSession";
@@ -51,7 +50,8 @@ function surfaceRatio(): number {
 
 /**
  * Puts the chart area at `corner` and sizes its surface to the window from there, at the device's pixel
- * ratio; the chart keeps its place on the page and is drawn again.
+ * ratio; the chart keeps its place on the page. The surface is left to the caller to draw: a fit draws it
+ * once at the square size it chooses, not also at the old one.
  */
 export function placeSurface(pattern: Pattern, corner: { left: number; top: number }): void {
   const chartAt = chartPagePosition(pattern);
@@ -70,7 +70,6 @@ export function placeSurface(pattern: Pattern, corner: { left: number; top: numb
   // A stretched preview shows no more than the surface's own room.
   if (holder) holder.style.overflow = "hidden";
   placeViewOrigin(pattern, { x: chartAt.left - at.left, y: chartAt.top - at.top });
-  redisplayAsIsPattern(pattern);
 }
 
 /**

@@ -83,8 +83,10 @@ export function fitChart(pattern: Pattern = currentPattern()): boolean {
  */
 export function keepInSight(pattern: Pattern, before: VisibleArea, after: VisibleArea) {
   if (!patCanvasOf(pattern)) return;
-  // The surface covers the window as it is now; the chart stays where it was on the page meanwhile.
+  // The surface covers the window as it is now; the chart stays where it was on the page meanwhile, drawn
+  // there before it moves, as a move keeps what the surface shows.
   placeSurface(pattern, after);
+  redisplayAsIsPattern(pattern);
   const surface = chartShownSize(pattern);
   const now = chartPagePosition(pattern);
   const middle = (area: VisibleArea) => ({ x: area.left + area.width / 2, y: area.top + area.height / 2 });

@@ -79,11 +79,17 @@ function sides(before: Uint8Array, after: Uint8Array, index: number): number {
   return (before[index] ?? 0) | ((after[index] ?? 0) << 1);
 }
 
-/** The class of a pixel from the lines covering its column and its row: a whole number below 16. */
-function classOf(c: Coverage, column: number, row: number): number {
-  const vGrid = c.vGridReach[row] ? sides(c.gridBefore, c.gridAfter, column) : 0;
-  const hGrid = c.hGridReach[column] ? sides(c.hGridBefore, c.hGridAfter, row) : 0;
-  return vGrid | (hGrid << 2);
+/**
+ * The classes of one pixel row of the region, into `classes`: a pixel's class, a whole number below 16,
+ * comes from the lines covering its column and its row.
+ */
+function rowClasses(c: Coverage, row: number, classes: Uint8Array): void {
+  const vGridHere = c.vGridReach[row] === 1;
+  const hGrid = sides(c.hGridBefore, c.hGridAfter, row) << 2;
+  for (let column = 0; column < classes.length; column++) {
+    const vGrid = vGridHere ? sides(c.gridBefore, c.gridAfter, column) : 0;
+    classes[column] = vGrid | (c.hGridReach[column] ? hGrid : 0);
+  }
 }
 
 /** Pixel value per class, as read back from a surface; -1 for a class not seen. */
@@ -131,15 +137,17 @@ function learn(s: number, colour: string): ClassValues | undefined {
       ctx.getImageData(region.left, region.top, region.width, region.height).data.buffer,
     );
     const c = coverage(g);
+    const classes = new Uint8Array(region.width);
     for (let y = 0; y < region.height; y++) {
+      rowClasses(c, y, classes);
       for (let x = 0; x < region.width; x++) {
-        const kind = classOf(c, x, y);
+        const kind = classes[x] ?? 0;
         const value = (pixels[y * region.width + x] ?? 0) | 0;
         const known = values[kind] ?? -1;
         if (known === -1) values[kind] = value;
         // The surface's blending may round a level apart with the length of the run it fills; a class
         // whose values differ more shows the surface does not blend the way this assumes.
-        else if (!nearlyEqual(known, value)) return undefined;
+        else if (known !== value && !nearlyEqual(known, value)) return undefined;
       }
     }
   }
@@ -167,14 +175,16 @@ export function writeChartLines(pixels: Uint32Array, g: LineGeometry, colour: st
   const c = coverage(g);
   const { width, height } = lineRegion(g);
   // Rows alike in every line crossing them are alike all along: each distinct row is worked out once.
+  const classes = new Uint8Array(width);
   const rowsByKind = new Map<string, Uint32Array>();
   for (let y = 0; y < height; y++) {
     const kind = `${c.vGridReach[y]}${c.hGridBefore[y]}${c.hGridAfter[y]}`;
     let line = rowsByKind.get(kind);
     if (!line) {
       line = new Uint32Array(width);
+      rowClasses(c, y, classes);
       for (let x = 0; x < width; x++) {
-        const value = values[classOf(c, x, y)];
+        const value = values[classes[x] ?? 0];
         if (value === undefined || value === -1) return false;
         line[x] = value;
       }
