@@ -2,7 +2,11 @@
 // its first screen, the main page with the create button and the first rows of the list; and a first
 // editable chart, Create tapped the moment the first screen shows, up to the frame that shows the chart's
 // surface with the stitch strip. Each is timed from the start of the navigation to the end of the frame
-// that shows it, against loading the same built page with an empty body in the same run.
+// that shows it, against loading the same built page with an empty body in the same run. The bench hears
+// of the first screen and sends its tap over the DevTools protocol, a round trip of its own of some tens
+// of milliseconds: the chart's time is the first screen's plus the time from the touch's platform time
+// stamp (when the browser took the touch) to the chart's frame, so that round trip is left out while any
+// wait of the touch for the app's own work is not.
 import type { Browser } from "playwright-core";
 import { START_TIMING } from "./app/pageScripts";
 import { openPhone, type Point, touch } from "./app/phone";
@@ -19,8 +23,15 @@ const AHEAD_OF_PEERS_RATIO = 139 / 32;
 
 interface StartMarks {
   firstScreen?: number;
+  tapped?: number;
   chart?: number;
   loaded?: number;
+}
+
+/** From the start of the navigation to the chart's frame, with Create tapped the moment the first screen showed. */
+function chartTime({ firstScreen, tapped, chart }: StartMarks): number {
+  if (firstScreen === undefined || tapped === undefined || chart === undefined) return Number.NaN;
+  return firstScreen + (chart - tapped);
 }
 
 /**
@@ -75,7 +86,7 @@ export async function runAppCases(browser: Browser, baseURL: string): Promise<Be
   }
   const bound = median(empties);
   const firstScreen = median(starts.map((marks) => marks.firstScreen ?? Number.NaN));
-  const chart = median(starts.map((marks) => marks.chart ?? Number.NaN));
+  const chart = median(starts.map(chartTime));
   return [
     judged("first screen from a cold start, against the built page with an empty body", firstScreen, bound, {
       maxRatio: AHEAD_OF_PEERS_RATIO,

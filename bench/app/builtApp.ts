@@ -1,11 +1,14 @@
 // The app as it ships, built into a folder of the bench's own and served on a free loopback port, with two
-// pages beside it for the lower bounds: the built page with an empty body, and the least touch page.
-import { execFileSync } from "node:child_process";
+// pages beside it for the lower bounds: the built page with an empty body, and the least touch page. The
+// server runs in a process of its own: serving the app's files on the bench's own event loop would hold
+// back the DevTools messages that drive and time the browser.
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { once } from "node:events";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
+import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { FLOOR_PAGE } from "./pageScripts";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -41,18 +44,61 @@ export async function serveBuiltApp(): Promise<BuiltApp> {
   const index = await readFile(join(outDir, "index.html"), "utf8");
   await writeFile(join(outDir, "empty.html"), emptyBodyPage(index));
   await writeFile(join(outDir, "floor.html"), FLOOR_PAGE);
-  const server = await preview({
-    root,
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-    logLevel: "error",
-  });
-  const address = server.httpServer.address() as AddressInfo;
+  const port = await freePort();
+  const server = spawn(
+    process.execPath,
+    [
+      viteCommand,
+      "preview",
+      "--outDir",
+      outDir,
+      "--host",
+      "127.0.0.1",
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+    ],
+    { cwd: root, stdio: ["ignore", "pipe", "inherit"] },
+  );
+  // The lock would refuse the bench while `npm start` serves the same project; this serves a folder of its own.
+  const baseURL = `http://127.0.0.1:${port}/`;
+  await answering(server, baseURL);
   return {
-    baseURL: `http://127.0.0.1:${address.port}/`,
+    baseURL,
     async close() {
-      await server.close();
+      server.kill();
+      if (server.exitCode === null) await once(server, "exit");
       await rm(outDir, { recursive: true, force: true });
     },
   };
+}
+
+const viteCommand = join(root, "node_modules/vite/bin/vite.js");
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  probe.listen(0, "127.0.0.1");
+  await once(probe, "listening");
+  const { port } = probe.address() as AddressInfo;
+  probe.close();
+  await once(probe, "close");
+  return port;
+}
+
+/** Waits until the server answers its first page, or fails if it ends first or takes over 30 s. */
+async function answering(server: ChildProcess, baseURL: string): Promise<void> {
+  server.stdout?.resume();
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the bench's server ended with ${server.exitCode}`);
+    try {
+      if ((await fetch(baseURL)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((settle) => setTimeout(settle, 50));
+  }
+  server.kill();
+  throw new Error(`the bench's server did not answer at ${baseURL}`);
 }

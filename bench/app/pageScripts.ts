@@ -3,17 +3,25 @@
 
 /**
  * Calls `then` once the frame after this moment has been produced: a rAF callback runs at the frame's
- * start, and a message posted from it is handled only after that frame's style, layout and paint.
+ * start, and a task posted from it runs only after that frame's style, layout, paint and commit.
+ * `afterThisFrame`, called from a rAF callback, does the same for the frame that callback belongs to.
+ * The task is posted as user-blocking where the browser can, so that it does not wait behind the page's
+ * loading tasks (a picture's arrival, say) and stamp the frame later than it was produced.
  */
 const AFTER_FRAME = `
 const framePort = new MessageChannel();
 const afterFrameQueue = [];
 framePort.port1.onmessage = () => afterFrameQueue.shift()?.();
+function afterThisFrame(then) {
+  if (globalThis.scheduler?.postTask) {
+    scheduler.postTask(then, { priority: "user-blocking" });
+    return;
+  }
+  afterFrameQueue.push(then);
+  framePort.port2.postMessage(0);
+}
 function afterFrame(then) {
-  requestAnimationFrame(() => {
-    afterFrameQueue.push(then);
-    framePort.port2.postMessage(0);
-  });
+  requestAnimationFrame(() => afterThisFrame(then));
 }
 `;
 
@@ -61,8 +69,9 @@ ${AFTER_FRAME}
  * Marks a cold start as a person sees it, in milliseconds from the start of the navigation:
  * `firstScreen`, the end of the first frame that shows the main page with its create button and a first
  * row of the list with its title; `chart`, the end of the first frame that shows an editable chart (its
- * surface on the pattern page and the stitch strip's buttons); `loaded`, the end of the frame after the
- * load event (the empty page's bound). The bench hears of them through two bindings it adds to the page
+ * surface on the pattern page and the stitch strip's buttons); `tapped`, the platform time of the first
+ * touch after the first screen; `loaded`, the end of the frame after the load event (the empty page's
+ * bound). The bench hears of them through two bindings it adds to the page
  * before the navigation, so that none of its own code runs in the page while the app starts:
  * `benchFirstScreen` is told where the create button is the moment the first screen shows, and
  * `benchMarked` is handed all marks whenever one is set.
@@ -80,10 +89,11 @@ ${AFTER_FRAME}
   const chartShown = () =>
     shown("pattern-page") && document.querySelector("#pattern-page #patCanvas") !== null &&
     shown("knitStitchIconBar") && document.querySelector("#knitStitchBar button") !== null;
+  // Looked for at the start of each frame: once it is there, the frame that shows it is this one.
   const watch = (test, name, then) => {
     const look = () => {
       if (!test()) return requestAnimationFrame(look);
-      afterFrame(() => {
+      afterThisFrame(() => {
         marks[name] = performance.now();
         then?.();
         window.benchMarked?.(JSON.stringify(marks));
@@ -98,11 +108,14 @@ ${AFTER_FRAME}
     }));
     return;
   }
+  addEventListener("touchstart", (event) => {
+    if (marks.firstScreen !== undefined && marks.tapped === undefined) marks.tapped = event.timeStamp;
+  }, { capture: true, passive: true });
   watch(firstScreen, "firstScreen", () => {
     const box = document.getElementById("createpat")?.getBoundingClientRect();
     if (box) window.benchFirstScreen?.(JSON.stringify({ x: box.left + Math.min(40, box.width / 2), y: box.top + box.height / 2 }));
-    watch(chartShown, "chart");
   });
+  watch(chartShown, "chart");
 })();`;
 
 /**

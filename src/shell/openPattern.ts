@@ -159,17 +159,24 @@ export async function readPattern(fileName: string, editable: boolean): Promise<
   }
 }
 
-let patternPagePrepared = false;
+let paletteMade = false;
+
+/** The pattern page's palette, made once. */
+function preparePalette(): void {
+  if (paletteMade) return;
+  paletteMade = true;
+  ColorSelector.createColorSelector(editor);
+}
 
 /**
- * The pattern page's palette and stitch strip, made once: when the app is first idle after its first
- * screen, or when a chart first comes onto the page. The first screen does not wait for them.
+ * The parts of the pattern page that the first screen does not wait for, each made once: in idle moments
+ * after the first screen, or when a chart first comes onto the page, whichever is first.
  */
+export const PATTERN_PAGE_PARTS: readonly (() => void)[] = [preparePalette, () => knitStitchBar.build()];
+
+/** Makes whatever of the pattern page is not made yet. */
 export function preparePatternPage(): void {
-  if (patternPagePrepared) return;
-  patternPagePrepared = true;
-  ColorSelector.createColorSelector(editor);
-  knitStitchBar.build();
+  for (const part of PATTERN_PAGE_PARTS) part();
 }
 
 /** Makes the drawing surface sized to the window, the chart that draws on it and the touch handlers. */

@@ -23,7 +23,7 @@ import { redisplayAsIsPattern } from "../render/drawPattern";
 import { afterStitchFont, loadStitchFont } from "../render/stitchFont";
 import { app } from "./app";
 import { connectFreeChartCopy } from "./freeChartCopy";
-import { preparePatternPage } from "./openPattern";
+import { PATTERN_PAGE_PARTS } from "./openPattern";
 import { registerPageFlow } from "./pageFlow";
 import { connectPictureChartOpening } from "./pictureChartOpening";
 import { connectScreenControls } from "./screenControls";
@@ -105,11 +105,12 @@ export function initApp() {
   screens.start("main-page");
   app.currentPage = "main-page";
   drawAgainWithStitchFont();
-  // One idle moment for both: a second one may come only after the first taps, and the pattern page
-  // then shows before its pictures are asked for and lays itself out again as each arrives.
+  // The later pictures are asked for in the first idle moment: the pattern page would otherwise show
+  // before them and lay itself out again as each arrives. Its palette and strip follow, each in an idle
+  // moment of its own, so that a tap that comes meanwhile waits for one part at most.
   whenIdle(() => {
     askForLaterPictures();
-    preparePatternPage();
+    for (const part of PATTERN_PAGE_PARTS) whenIdle(part);
   });
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.
