@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompressedAssets } from "./scripts/vite/precompressedAssets";
 
 /** Every file the app needs offline: pages, code, styles, fonts, pictures, the free charts and the help video. */
 const OFFLINE_FILES = ["**/*.{html,js,css,webmanifest,ttf,png,jpg,gif,svg,cht,mp4,vtt}"];
@@ -14,6 +15,7 @@ export default defineConfig({
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   plugins: [
+    precompressedAssets(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/platform/offline",
