@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { precompressedAssets } from "./scripts/vite/precompressedAssets";
+import { precompressedAssets } from "./scripts/vite/precompressedAssets.ts";
 
 /** Every file the app needs offline: pages, code, styles, fonts, pictures, the free charts and the help video. */
 const OFFLINE_FILES = ["**/*.{html,js,css,webmanifest,ttf,png,jpg,gif,svg,cht,mp4,vtt}"];
