@@ -72,12 +72,30 @@ async function median(work: () => Promise<number>): Promise<number> {
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
+/**
+ * Settles as soon as the list holds a row. A mutation observer hears it at the end of the very task that
+ * put the row in; a poll by timer would not: after a few rounds the browser spaces such timers 4 ms apart
+ * and runs them after the next frame and the icons' responses, so the poll would time the frame that
+ * follows the first rows and the work after it rather than the first rows.
+ */
+function firstRow(list: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!list.querySelector("li.pat-row")) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(list, { childList: true });
+  });
+}
+
 /** From the start of the list to its first rows laid out; the check that follows is waited for untimed. */
 async function firstScreen(): Promise<number> {
   const list = freshMainPage();
+  const shown = firstRow(list);
   const start = performance.now();
   const built = patternList.createFreePatFilesList([]);
-  while (!list.querySelector("li.pat-row")) await new Promise((resolve) => setTimeout(resolve, 0));
+  await shown;
   void list.getBoundingClientRect();
   const took = performance.now() - start;
   await built;
