@@ -45,10 +45,11 @@ export class RowWindow<Item> {
   /** The whole list's items, in order; the rows in view are put in the page at once. */
   setRows(rows: readonly Item[]): void {
     this.rows = rows;
-    // A list coming up shows the rows in view first; the ones beyond follow in the next frame.
+    // A list coming up shows the rows in view first. The ones beyond wait until that frame is painted:
+    // asked for at once, they would be drawn in the same frame and hold up its layout and paint.
     const coming = this.shown.size === 0;
     this.draw(true, coming ? 0 : EXTRA_ROWS);
-    if (coming) this.askDraw();
+    if (coming) requestAnimationFrame(() => setTimeout(this.ask));
   }
 
   /** Brings the row of an id into view (nearest edge), making it when it is not in the page. */
