@@ -1,4 +1,3 @@
-import { connectTransferButtons } from "./library/transferButtons";
 import { setAlertHandler } from "./platform/alerts";
 import { inputErrorText, setErrorSink } from "./platform/inputErrors";
 import { screens } from "./platform/screens";
@@ -19,5 +18,4 @@ setErrorSink((error, where) => {
 exposeForTests();
 addEventListener();
 installDesktopControls();
-connectTransferButtons();
 void announceStorageRefusal();

@@ -7,28 +7,15 @@ import { openProgressDialog } from "../platform/progressDialog";
 import { runInSlices } from "../platform/slicedWork";
 import { sharePatternPdf } from "../render/pdf/pdfExport";
 import { writtenPatternOf } from "../render/pdf/writtenPattern";
+import { shownChart } from "./chartOnShow";
 import { PRINT_ID, printablePattern } from "./printPattern";
 import { currentOptions } from "./writtenSection";
 
 export const PRINT_FAILURE = "The pattern could not be printed: ";
 export const PATTERN_OUTPUT_ID = "patternOutput";
 
-interface ChartOnShow {
-  /** The chart file it is kept in, asked at the press so that a save under a new name is followed; "" for a new chart. */
-  fileName: () => string;
-  /** The picture its row in the list shows, asked at the press so that a photo chosen meanwhile is used. */
-  picture: () => string | undefined;
-}
-
-let chartOnShow: ChartOnShow = { fileName: () => "", picture: () => undefined };
-
-/** The opening of a chart says which file it came from and where its picture is found. */
-export function setChartOnShow(next: ChartOnShow): void {
-  chartOnShow = next;
-}
-
 function fileStem(): string {
-  return chartOnShow.fileName().replace(/\.cht/i, "");
+  return shownChart().fileName().replace(/\.cht/i, "");
 }
 
 async function makePdf(): Promise<void> {
@@ -37,7 +24,7 @@ async function makePdf(): Promise<void> {
   await sharePatternPdf({
     chart,
     fileStem: fileStem(),
-    pictureAddress: chartOnShow.picture(),
+    pictureAddress: shownChart().picture(),
     knitting: currentOptions(),
   });
 }
@@ -48,7 +35,7 @@ async function print(): Promise<void> {
   const progress = openProgressDialog("Getting the pattern ready to print…");
   let pictureUrl: string | undefined;
   try {
-    const picture = await printablePicture(chartOnShow.picture());
+    const picture = await printablePicture(shownChart().picture());
     pictureUrl =
       picture && URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }));
     await runInSlices(printablePattern(chart, writtenPatternOf(chart, currentOptions()), pictureUrl), {

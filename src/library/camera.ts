@@ -1,8 +1,8 @@
 // The change-picture button of the picture dialog: the photo picker, then the copy into place.
 import { alertUser, errorText } from "../platform/alerts";
 import { pickPhoto } from "../platform/picker";
-import { PICTURE_BOUND } from "./importCharts";
 import { importImage } from "./importImage";
+import { PICTURE_BOUND } from "./pictureBound";
 
 /** Small enough for a list picture, sharp enough for the picture dialog. */
 const PHOTO_REQUEST = { quality: 30, targetWidth: PICTURE_BOUND.width, targetHeight: PICTURE_BOUND.height };

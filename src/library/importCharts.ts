@@ -7,11 +7,12 @@ import { parseChart, READ_ERROR_PREFIX } from "../model/chartFile";
 import { withoutInvisibleFormatting } from "../model/visibleText";
 import { errorText } from "../platform/alerts";
 import type { FileHandle, FolderHandle } from "../platform/files";
-import { fittedPicture, type PictureBound } from "../platform/pictureFitting";
+import { fittedPicture } from "../platform/pictureFitting";
 import { indexFoundCharts } from "./libraryCheck";
 import { chartPictureName } from "./listKey";
 import { isFreeChartName } from "./myPat";
 import { collectPatternEntries, type PatternEntry } from "./patternEntries";
+import { PICTURE_BOUND } from "./pictureBound";
 import { getFileErrorCode, getPatternFolder, imgFolder } from "./storage";
 import { writeWholeFile } from "./wholeFile";
 import { looksLikeZip, type NamedBytes } from "./zipFiles";
@@ -58,9 +59,6 @@ export const EMPTY_CHART = "the file is empty";
 export const NOT_TEXT = "it is not a text file";
 export const SAME_NAME_TWICE = "another file of this name is imported with other contents";
 export const UNREADABLE_PICTURE = "it is not a picture that can be shown";
-
-/** The largest picture the app shows, in the picture dialog; a larger one is scaled down as it comes in. */
-export const PICTURE_BOUND: PictureBound = { width: 300, height: 500 };
 
 export const FREE_CHART_NAME =
   "its name is a free chart's, whose row would hide it; rename the file and import it again";

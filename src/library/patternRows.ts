@@ -5,13 +5,16 @@
 // known by then, and loads its picture then.
 import "../styles/library.css";
 import { withoutInvisibleFormatting } from "../model/visibleText";
+import { later, withLaterCode } from "../platform/laterModule";
 import { showNotice } from "../platform/notice";
 import { showPicture } from "../platform/pictures";
 import { screens } from "../platform/screens";
-import { chooseExport } from "./exportChoice";
 import { patfileName2Id, pictureDialogAddress, stemKey } from "./listKey";
 import type { PatternEntry } from "./patternEntries";
 import { imgFolder } from "./storage";
+
+/** The export choice (a PDF of the pattern or a ZIP of the chart) with its PDF and written-instructions code. */
+export const exportChoiceCode = later(() => import("./exportChoice"));
 
 /** The box a row's picture is shown in (library.css), which a large picture is decoded to fit. */
 const PICTURE_BOX = { width: 64, height: 64 };
@@ -60,7 +63,10 @@ export function createSavedRow(entry: PatternEntry, onDelete: DeleteAction): HTM
   setTitle(row, entry.title ?? "");
   const exporter = splitButton(entry.patfilename, "img/btn-export.svg", "export", "Export");
   exporter.className = "pat-export";
-  exporter.addEventListener("click", () => chooseExport(entry));
+  exporter.addEventListener(
+    "click",
+    () => void withLaterCode(exportChoiceCode, (code) => code.chooseExport(entry)),
+  );
   const button = splitButton(entry.patfilename, "img/btn-delete.svg");
   button.addEventListener("click", () => onDelete(button, entry));
   row.append(exporter, button);

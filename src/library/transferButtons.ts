@@ -1,9 +1,7 @@
-// The main page's Export and Import buttons: every saved chart out in one ZIP, and charts, pictures and
-// ZIPs from the device into the pattern folder.
+// What the main page's Export and Import buttons do: every saved chart out in one ZIP, and charts,
+// pictures and ZIPs from the device into the pattern folder.
 import { alertUser } from "../platform/alerts";
-import { pickFiles } from "../platform/filePicker";
 import { showNotice } from "../platform/notice";
-import { exportAllCharts } from "./exportCharts";
 import { type ImportOutcome, type ImportRefusal, importCharts, refusalMessage } from "./importCharts";
 import { confirmImportReplace } from "./importQuestion";
 import { patternList } from "./patternList";
@@ -59,12 +57,4 @@ export async function importPickedFiles(files: readonly File[]): Promise<ImportO
   else if (outcome.written.length === 0 && outcome.kept.length === 0 && outcome.unchanged.length > 0)
     alertUser(ALREADY_THERE);
   return outcome;
-}
-
-export function connectTransferButtons(): void {
-  document.getElementById("exportAllBtn")?.addEventListener("click", () => void exportAllCharts());
-  document.getElementById("importBtn")?.addEventListener("click", async () => {
-    const files = await pickFiles();
-    if (files.length > 0) await importPickedFiles(files);
-  });
 }

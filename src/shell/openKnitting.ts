@@ -3,14 +3,15 @@
 // ("knit-page?pat=<file name>"): a free chart from the data folder, a saved one from the pattern folder.
 import { currentChartDocument } from "../editing/currentChart";
 import { currentSession, hasSession } from "../editing/currentSession";
-import { openKnitView } from "../knitting/knitView";
 import { myPat } from "../library/myPat";
 import { patternList } from "../library/patternList";
 import type { ChartDocument } from "../model/chartDocument";
 import { READ_ERROR_PREFIX, readPatternContent } from "../model/chartFile";
 import { alertUser, errorText } from "../platform/alerts";
+import { withLaterCode } from "../platform/laterModule";
 import { screens } from "../platform/screens";
 import { settings } from "../render/userSettings";
+import { knitViewCode } from "./laterCode";
 
 /** Opens the Knit view on the chart of the pattern page, keyed by the file it came from or was saved to. */
 export function knitShownChart(): void {
@@ -59,5 +60,8 @@ export async function showKnitPage(address: string): Promise<void> {
     screens.back();
     return;
   }
-  await openKnitView(fileName, chart, settings.displayRC === settings.yesRCRound);
+  await withLaterCode(knitViewCode, (knitView) => {
+    if (!screens.address().startsWith("knit-page")) return;
+    return knitView.openKnitView(fileName, chart, settings.displayRC === settings.yesRCRound);
+  });
 }

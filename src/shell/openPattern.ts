@@ -8,7 +8,7 @@ import type { ChartSession } from "../editing/session";
 import { knitStitchBar } from "../editing/stitchBar";
 import { bindTouchHandlers } from "../editing/touchBinding";
 import { fitChart } from "../editing/viewPlace";
-import { setChartOnShow } from "../instructions/patternOutput";
+import { setChartOnShow } from "../instructions/chartOnShow";
 import { fail } from "../library/fileFailure";
 import { libraryIndex } from "../library/libraryIndex";
 import { listedPictureAddress } from "../library/listedPicture";

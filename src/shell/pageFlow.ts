@@ -5,19 +5,19 @@ import { currentPattern, currentSession, hasCurrentPattern } from "../editing/cu
 import { editor } from "../editing/editor";
 import { resizeDlg } from "../editing/resizeDlg";
 import { posResizeHandles } from "../editing/resizeHandles";
-import { displayInstructions, redisplayInstructions } from "../instructions/instructions";
-import { leaveKnitView } from "../knitting/knitView";
 import { patfileName2Id } from "../library/listKey";
 import { displayImagePage } from "../library/patternImage";
 import { patternList } from "../library/patternList";
 import { save } from "../library/save";
 import { showSaveDialog, showSavePrompt } from "../library/saveDialogs";
 import { displaySettings } from "../library/settingsPage";
+import { withLaterCode } from "../platform/laterModule";
 import { decodedParameter, screens } from "../platform/screens";
 import { redisplayAsIsPattern } from "../render/drawPattern";
 import { app } from "./app";
 import { DRAFT_MARKER, openDraft } from "./draftOpening";
 import { COPY_MARKER, openFreeChartCopy } from "./freeChartCopy";
+import { instructionsCode, knitViewCode } from "./laterCode";
 import { showKnitPage } from "./openKnitting";
 import { createPattern, preparePatternPage, showPattern } from "./openPattern";
 import { openPictureChart, PICTURE_CHART_MARKER } from "./pictureChartOpening";
@@ -134,7 +134,7 @@ function onHistoryChange(address: string) {
   const lower = address.toLowerCase();
   if (lower.includes("pattern-page")) {
     if (hasCurrentPattern()) redisplayAsIsPattern(currentPattern());
-  } else if (lower.includes("instruction-page")) redisplayInstructions();
+  } else if (lower.includes("instruction-page")) instructionsCode.loaded()?.redisplayInstructions();
 }
 
 /** The row of the chart just saved, brought into view once the main page shows: below the free charts
@@ -173,7 +173,10 @@ const pageShown: Record<string, (address: string) => void> = {
   },
   "instruction-page": () => {
     app.currentPage = "instruction-page";
-    displayInstructions();
+    void withLaterCode(instructionsCode, (instructions) => {
+      // Left again before the code arrived: the page is filled the next time it shows.
+      if (app.currentPage === "instruction-page") instructions.displayInstructions();
+    });
   },
   "settings-page": () => {
     app.currentPage = "settings-page";
@@ -205,7 +208,7 @@ export function registerPageFlow() {
   });
   screens.onHistoryChange(onHistoryChange);
   screens.onShow((pageId, address) => {
-    if (pageId !== "knit-page") leaveKnitView();
+    if (pageId !== "knit-page") knitViewCode.loaded()?.leaveKnitView();
     pageShown[pageId]?.(address);
   });
   screens.onBackNavigation(onBackNavigation);

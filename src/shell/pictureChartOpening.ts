@@ -4,12 +4,13 @@
 import { ColorSelector } from "../colours/ColorSelector";
 import { currentSession } from "../editing/currentSession";
 import { editor } from "../editing/editor";
-import { connectPictureChart } from "../library/pictureChart/pictureChartPage";
 import type { ChartDocument } from "../model/chartDocument";
 import { chartDocumentFile } from "../model/chartFile";
+import { withLaterCode } from "../platform/laterModule";
 import { screens } from "../platform/screens";
 import { settings } from "../render/userSettings";
 import { app } from "./app";
+import { pictureChartCode } from "./laterCode";
 import { displayNewChart } from "./openPattern";
 
 /** The chart made on the picture screen, until the pattern page shows it. */
@@ -18,11 +19,24 @@ let waiting: { chart: ChartDocument; photo: Blob } | undefined;
 /** The pattern page's marker for a chart from a picture. */
 export const PICTURE_CHART_MARKER = "picture=";
 
+function openMade(chart: ChartDocument, photo: Blob): void {
+  waiting = { chart, photo };
+  screens.go(`pattern-page?${PICTURE_CHART_MARKER}new`);
+}
+
+/** The picture screen, connected when its code first arrives. */
+let pictureScreen: { pick(): Promise<void> } | undefined;
+
+/** The list's "New chart from a picture" shows at once; the picture screen's code may come with the tap. */
 export function connectPictureChartOpening(): void {
-  connectPictureChart((chart, photo) => {
-    waiting = { chart, photo };
-    screens.go(`pattern-page?${PICTURE_CHART_MARKER}new`);
+  const button = document.getElementById("createFromPicture");
+  button?.addEventListener("click", () => {
+    void withLaterCode(pictureChartCode, (page) => {
+      pictureScreen ??= page.connectPictureChart(openMade);
+      return pictureScreen.pick();
+    });
   });
+  button?.removeAttribute("hidden");
 }
 
 /** Shows the chart waiting for the pattern page; false when none waits (a move forward in the history). */

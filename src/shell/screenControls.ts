@@ -3,21 +3,33 @@
 import { connectOutsideLinks } from "../appConfig";
 import { editor } from "../editing/editor";
 import { forgetPlace } from "../knitting/knitPlaces";
-import { connectKnitView } from "../knitting/knitView";
 import { connectPictureChange } from "../library/camera";
 import { onChartDeleted } from "../library/delPat";
+import { exportAllCharts } from "../library/exportCharts";
 import { save } from "../library/save";
 import { connectSettingsPage } from "../library/settingsPage";
 import { device } from "../platform/device";
+import { pickFiles } from "../platform/filePicker";
+import { withLaterCode } from "../platform/laterModule";
 import { screens } from "../platform/screens";
 import { connectHelpVideo } from "../platform/video";
 import { app } from "./app";
+import { transferCode } from "./laterCode";
 import { knitShownChart } from "./openKnitting";
 
 function onClick(id: string, action: (button: HTMLElement) => void) {
   document
     .getElementById(id)
     ?.addEventListener("click", (event) => action(event.currentTarget as HTMLElement));
+}
+
+/** The main page's Export and Import buttons; the files to import are picked while the press still counts as one. */
+function connectTransferButtons() {
+  onClick("exportAllBtn", () => void exportAllCharts());
+  onClick("importBtn", async () => {
+    const files = await pickFiles();
+    if (files.length > 0) await withLaterCode(transferCode, (transfer) => transfer.importPickedFiles(files));
+  });
 }
 
 export function connectScreenControls() {
@@ -35,7 +47,6 @@ export function connectScreenControls() {
   onClick("savepatbutton", (button) => save.savePattern(button));
   onClick("Button1", () => editor.setSelected("resize"));
   onClick("knitLink", () => knitShownChart());
-  connectKnitView(() => screens.back());
   onChartDeleted(forgetPlace);
   onClick("saveNo", () => save.declined());
   onClick("saveCancel", () => screens.back());
@@ -44,6 +55,7 @@ export function connectScreenControls() {
   connectHelpVideo();
   connectOutsideLinks();
   connectPictureChange();
+  connectTransferButtons();
   // The info dialog lives in a page file of its own, added when it is first shown.
   document.addEventListener("click", (event) => {
     const target = (event.target as Element | null)?.closest("#info-page #cancel");

@@ -23,6 +23,7 @@ import { redisplayAsIsPattern } from "../render/drawPattern";
 import { afterStitchFont, loadStitchFont } from "../render/stitchFont";
 import { app } from "./app";
 import { connectFreeChartCopy } from "./freeChartCopy";
+import { fetchLaterCode } from "./laterCode";
 import { PATTERN_PAGE_PARTS } from "./openPattern";
 import { registerPageFlow } from "./pageFlow";
 import { connectPictureChartOpening } from "./pictureChartOpening";
@@ -111,6 +112,7 @@ export function initApp() {
   whenIdle(() => {
     askForLaterPictures();
     for (const part of PATTERN_PAGE_PARTS) whenIdle(part);
+    fetchLaterCode();
   });
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.

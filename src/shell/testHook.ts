@@ -3,7 +3,7 @@
 
 import { currentPattern, currentSession, hasCurrentPattern } from "../editing/currentSession";
 import { editor } from "../editing/editor";
-import { shownKnitGeometry } from "../knitting/knitView";
+import { knitViewCode } from "./laterCode";
 
 export function exposeForTests() {
   if (!new URLSearchParams(location.search).has("e2e")) return;
@@ -19,7 +19,7 @@ export function exposeForTests() {
         snapshots: currentSession().history.content.length,
       }),
       /** The Knit view's square size and the chart's top-left corner on its surface. */
-      knitGeometry: () => shownKnitGeometry() ?? null,
+      knitGeometry: () => knitViewCode.loaded()?.shownKnitGeometry() ?? null,
     },
   });
 }

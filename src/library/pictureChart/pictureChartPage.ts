@@ -70,7 +70,6 @@ class PictureChartScreen {
   connect(): void {
     input("pictureChartGaugeStitches").value = String(DEFAULT_GAUGE.stitches);
     input("pictureChartGaugeRows").value = String(DEFAULT_GAUGE.rows);
-    document.getElementById("createFromPicture")?.addEventListener("click", () => void this.pick());
     document.getElementById("pictureChartMake")?.addEventListener("click", () => this.make());
     document.getElementById("pictureChartCancel")?.addEventListener("click", () => screens.back());
     this.pairRange("pictureChartWidthSlider", "pictureChartWidth");
@@ -98,7 +97,7 @@ class PictureChartScreen {
   }
 
   /** The picker opens within the press itself, since a browser opens a file chooser only then. */
-  private async pick(): Promise<void> {
+  async pick(): Promise<void> {
     const file = await pickPicture();
     if (!file) return;
     let picture: PictureFile;
@@ -239,8 +238,12 @@ class PictureChartScreen {
   }
 }
 
-/** Connects the list's "New chart from a picture" and the picture screen; `open` shows the chart made. */
-export function connectPictureChart(open: OpenChart): void {
-  new PictureChartScreen(open).connect();
-  document.getElementById("createFromPicture")?.removeAttribute("hidden");
+/**
+ * Connects the picture screen; `open` shows the chart made. The list's "New chart from a picture" calls
+ * the returned `pick`.
+ */
+export function connectPictureChart(open: OpenChart): { pick(): Promise<void> } {
+  const screen = new PictureChartScreen(open);
+  screen.connect();
+  return screen;
 }
