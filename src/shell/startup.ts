@@ -108,11 +108,13 @@ export function initApp() {
   drawAgainWithStitchFont();
   // The later pictures are asked for in the first idle moment: the pattern page would otherwise show
   // before them and lay itself out again as each arrives. Its palette and strip follow, each in an idle
-  // moment of its own, so that a tap that comes meanwhile waits for one part at most.
+  // moment of its own, so that a tap that comes meanwhile waits for one part at most. The later chunks
+  // come after them: a first tap that comes meanwhile (Create) is answered before they are asked for, so
+  // their arrival never falls into its work.
   whenIdle(() => {
     askForLaterPictures();
     for (const part of PATTERN_PAGE_PARTS) whenIdle(part);
-    fetchLaterCode();
+    whenIdle(fetchLaterCode);
   });
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.

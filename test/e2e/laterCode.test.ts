@@ -1,7 +1,7 @@
-// The Knit view's code comes after the first screen, in the first idle moment; a tap that comes before
-// it has arrived waits for it rather than being lost.
+// The Knit view's code comes after the first screen, in an idle moment after the pattern page's palette
+// and strip are made; a tap that comes before it has arrived waits for it rather than being lost.
 import "./support/hook";
-import type { Route } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { PATTERN_FOLDER } from "./support/opfs";
@@ -18,6 +18,7 @@ describe("code that comes after the first screen", () => {
   it("is fetched without a tap, and a tap on Knit before it has arrived opens the view once it has", async () => {
     session = await openApp({ files: { [`${PATTERN_FOLDER}/tworows.cht`]: TWO_ROWS } });
     const { page } = session;
+    await knitViewFetched(page);
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked!: () => void;
@@ -39,3 +40,15 @@ describe("code that comes after the first screen", () => {
     expect(await page.locator("#knitTitle").textContent()).toBe("Ribbing");
   });
 });
+
+/**
+ * The window's first start has fetched its later code, so the routes a test sets next see only the
+ * requests of the start it makes itself.
+ */
+async function knitViewFetched(page: Page) {
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType("resource")
+      .some((entry) => /\/assets\/knitView-[^/]*\.js$/.test(entry.name)),
+  );
+}
