@@ -258,7 +258,7 @@ function makeUserButton(colour: string, space: boolean): UserButton {
   return createUserButton(colour, space, {
     picker: (number) => {
       const own = userButtons()[number];
-      return new ColourPicker(number, own?.colour ?? colour, {
+      return new ColourPicker(number, () => own?.colour ?? colour, {
         chosen: (chosen) => own && ColorSelector.setBtnColorFromPicker(own.element, chosen),
         closed: () => own && ColorSelector.closeSelected(own.element),
       });

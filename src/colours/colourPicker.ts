@@ -1,11 +1,11 @@
-// The colour picker that each user colour button carries: a colour pad and a hue slider shown in the picker
-// area, a field that takes a typed hex colour, and a close button. Only one picker is open at a time.
+// The colour picker that each user colour button carries, shown in the picker area; only one is open at a
+// time. Its card (pickerCard.ts, with the library that draws the pad) comes in a chunk of its own, made
+// the first time the picker opens: the palette's buttons are there at once, and most charts are drawn
+// without ever opening a picker.
 
-import "vanilla-colorful/hex-color-picker.js";
-import "vanilla-colorful/hex-input.js";
-import type { HexColorPicker } from "vanilla-colorful/hex-color-picker.js";
-import type { HexInput } from "vanilla-colorful/hex-input.js";
+import { later, withLaterCode } from "../platform/laterModule";
 import { PICKER_AREA } from "./colourPanels";
+import type { PickerCard } from "./pickerCard";
 
 export interface PickerReports {
   /** A colour was chosen on the pad, the slider or typed, as "#" and six lower-case hexadecimal digits. */
@@ -14,118 +14,79 @@ export interface PickerReports {
   closed(): void;
 }
 
-/** The one-blank-before, two-after label the close button has always had. */
-const CLOSE_LABEL = " Close  ";
+/** The pickers' cards and the library that draws them. */
+export const pickerCardCode = later(() => import("./pickerCard"));
 
 let openPicker: ColourPicker | undefined;
 
 export class ColourPicker {
-  /** The picker's block in the picker area; its id begins with "color", so touches on it are the palette's. */
-  readonly element: HTMLDivElement;
-  private readonly pad: HexColorPicker;
-  private readonly typed: HexInput;
+  private card: PickerCard | undefined;
+  /** The card on its way, from the first opening on. */
+  private making: Promise<void> | undefined;
+  private removed = false;
 
-  constructor(number: number, colour: string, reports: PickerReports) {
-    this.element = document.createElement("div");
-    this.element.id = `colorPicker_${number}`;
-    this.element.className = "colour-picker";
-    // The picker lies over the chart; a plain card keeps the grid lines from showing through around the pad.
-    Object.assign(this.element.style, { background: "#fff", padding: "6px", borderRadius: "6px" });
-    this.element.hidden = true;
-    this.pad = document.createElement("hex-color-picker");
-    this.pad.color = colour;
-    // A picker that is not open reports nothing: a finger still on a closed pad must not go on choosing.
-    this.pad.addEventListener("color-changed", (event) => {
-      if (!this.isOpen) return;
-      const chosen = event.detail.value.toLowerCase();
-      this.typed.color = chosen;
-      reports.chosen(chosen);
-    });
-    this.typed = hexField(number, colour);
-    // The field reports each colour it can read while it is typed; "#abc" stands for "#aabbcc".
-    this.typed.addEventListener("color-changed", (event) => {
-      const chosen = sixDigitHex(event.detail.value);
-      if (!this.isOpen || chosen === undefined) return;
-      this.pad.color = chosen;
-      reports.chosen(chosen);
-    });
-    const close = document.createElement("button");
-    close.type = "button";
-    close.className = "picker-close";
-    close.textContent = CLOSE_LABEL;
-    close.addEventListener("click", () => {
-      this.close();
-      reports.closed();
-    });
-    this.element.append(this.pad, this.typed, close);
-    document.getElementById(PICKER_AREA)?.append(this.element);
-  }
+  /** `colour` is the button's colour when the card is made. */
+  constructor(
+    private readonly number: number,
+    private readonly colour: () => string,
+    private readonly reports: PickerReports,
+  ) {}
 
   get isOpen(): boolean {
     return openPicker === this;
   }
 
-  /** Opens this picker in the picker area, closing whichever was open there. */
+  /**
+   * Opens this picker in the picker area, closing whichever was open there. It counts as open at once;
+   * its card shows when it has been made, unless the picker was closed meanwhile.
+   */
   open() {
     openPicker?.close();
     openPicker = this;
-    this.element.hidden = false;
+    if (this.card) this.card.element.hidden = false;
+    else this.making ??= this.makeCard();
   }
 
   close() {
     if (openPicker === this) openPicker = undefined;
-    this.element.hidden = true;
-  }
-
-  setColour(colour: string) {
-    this.pad.color = colour;
-    this.typed.color = colour;
+    if (this.card) this.card.element.hidden = true;
   }
 
   remove() {
     this.close();
-    this.element.remove();
+    this.removed = true;
+    this.card?.element.remove();
   }
 
   /** The pad or the slider of this picker on the path of an event, if the event went to one of them. */
   partOnPath(event: Event): HTMLElement | undefined {
-    const inside = event.composedPath();
-    if (!inside.includes(this.pad)) return undefined;
-    return inside.find(
-      (node): node is HTMLElement =>
-        node instanceof HTMLElement && ["saturation", "hue"].includes(node.getAttribute("part") ?? ""),
-    );
+    return this.card?.partOnPath(event);
   }
-}
 
-/**
- * The typed colour's field: the library's element around a field of our own, so that it has a label and
- * a keyboard fit for hex digits. Its id begins with "color", so touches on it are the palette's and the
- * field takes the focus.
- */
-function hexField(number: number, colour: string): HexInput {
-  const field = document.createElement("hex-input");
-  field.id = `colorHex_${number}`;
-  field.className = "picker-hex";
-  field.prefixed = true;
-  field.color = colour;
-  const input = document.createElement("input");
-  input.id = `colorHexInput_${number}`;
-  input.setAttribute("aria-label", "Hex colour");
-  input.autocomplete = "off";
-  input.autocapitalize = "off";
-  input.enterKeyHint = "done";
-  input.maxLength = 7;
-  field.append(input);
-  return field;
-}
+  private async makeCard(): Promise<void> {
+    await withLaterCode(pickerCardCode, ({ PickerCard }) => {
+      // A button removed while the card was on its way (another chart opened) has no picker any more.
+      if (this.removed) return;
+      const card = new PickerCard(this.number, this.colour(), this.pickerReports(), () => this.isOpen);
+      card.element.hidden = !this.isOpen;
+      document.getElementById(PICKER_AREA)?.append(card.element);
+      this.card = card;
+    });
+    if (this.card) return;
+    // The card could not be had (the user was told): the picker is not open, and the next opening tries again.
+    this.making = undefined;
+    if (this.isOpen) openPicker = undefined;
+  }
 
-/** "#" and six lower-case digits for a typed "#rgb" or "#rrggbb"; an emptied field is no colour. */
-export function sixDigitHex(typed: string): string | undefined {
-  const digits = typed.replace(/^#/, "").toLowerCase();
-  if (/^[0-9a-f]{6}$/.test(digits)) return `#${digits}`;
-  if (/^[0-9a-f]{3}$/.test(digits)) return `#${[...digits].map((digit) => digit + digit).join("")}`;
-  return undefined;
+  private pickerReports(): PickerReports {
+    return {
+      chosen: (colour) => this.reports.chosen(colour),
+      closed: () => {
+        this.close();
+        this.reports.closed();
+      },
+    };
+  }
 }
 
 /** Closes whichever picker is open, without reporting: the palette or the page closes it, not the user. */

@@ -1,7 +1,9 @@
 // The pages and actions the first screen does not show (the instructions page, the Knit view, the picture
-// screen, import, a chart's PDF and ZIP export) come in chunks of their own, so the first screen fetches and evaluates less.
+// screen, import, a chart's PDF and ZIP export, the colour picker's card) come in chunks of their own, so
+// the first screen fetches and evaluates less.
 // They are fetched in the first idle moment after it; a tap that comes before one has arrived waits for it.
 
+import { pickerCardCode } from "../colours/colourPicker";
 import { exportChoiceCode } from "../library/patternRows";
 import { later } from "../platform/laterModule";
 import { screens } from "../platform/screens";
@@ -21,7 +23,15 @@ export const pictureChartCode = later(() => import("../library/pictureChart/pict
 
 /** Fetches every later chunk, so that a first tap on one does not wait on the network. */
 export function fetchLaterCode(): void {
-  for (const code of [instructionsCode, knitViewCode, transferCode, pictureChartCode, exportChoiceCode])
+  const codes = [
+    instructionsCode,
+    knitViewCode,
+    transferCode,
+    pictureChartCode,
+    exportChoiceCode,
+    pickerCardCode,
+  ];
+  for (const code of codes)
     void code().catch(() => {
       // Tried again at the first use, which says so if it fails then.
     });

@@ -74,6 +74,8 @@ describe("adding, picking and deleting colours", () => {
     await tapElement(session, "#addColorBtn");
     expect((await userButtons(page)).map((button) => button.colour)).toEqual(["#ffffff", "#ffffff"]);
     expect(await selectedButtons(page)).toEqual(["colorBtn_1"]);
+    // A picker's card comes with its code, which the first opening may still be waiting for.
+    await page.locator("#colorPicker_1 hex-color-picker").waitFor();
     expect(await page.locator("#colorPicker_1 hex-color-picker").isVisible()).toBe(true);
     expect(await page.locator("#colorPicker_0").isVisible()).toBe(false);
     expect((await page.locator("#colorPicker_1 .picker-close").textContent()) ?? "").toBe(" Close  ");

@@ -4,7 +4,10 @@ import "./support/hook";
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
+import { chartSquares, chooseStitch, createChart, tapSquare } from "./support/editingChart";
+import { messageShown, readMessages } from "./support/library";
 import { PATTERN_FOLDER } from "./support/opfs";
+import { openPalette, userButtons } from "./support/palette";
 
 const TWO_ROWS = `2 2 Ribbing 1 1 \n${"#33_1|#33_1|\n".repeat(2)}${"#ffffff#ffffff\n".repeat(2)}_\n`;
 
@@ -40,6 +43,69 @@ describe("code that comes after the first screen", () => {
     expect(await page.locator("#knitTitle").textContent()).toBe("Ribbing");
   });
 });
+
+describe("a new chart while the later code is on its way", () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it("is created, drawn on and given a colour, and the colour's picker shows once its code is there", async () => {
+    session = await openApp();
+    const { page } = session;
+    await knitViewFetched(page);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LATER_CHUNK, async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(new URL("?e2e", page.url()).href, { waitUntil: "domcontentloaded" });
+    await page.waitForFunction(() => document.body.dataset.ready === "true");
+    await createChart(session);
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 2, 3);
+    expect((await chartSquares(session)).cells[2]?.[3]).toBe(`${PURL}_1|`);
+    await openPalette(session);
+    await tapElement(session, "#addColorBtn");
+    expect(await userButtons(page)).toEqual([
+      { id: "colorBtn_0", colour: "#ffffff", used: "no", hidden: false },
+    ]);
+    expect(await page.locator("#colorPicker_0").count()).toBe(0);
+    release();
+    await page.locator("#colorPicker_0 hex-color-picker").waitFor();
+    expect(await page.locator("#colorPicker_0 .picker-close").isVisible()).toBe(true);
+  });
+
+  it("says so when the picker's code cannot be had, and shows the picker at the next opening once it can", async () => {
+    session = await openApp();
+    const { page } = session;
+    await knitViewFetched(page);
+    let refuse = true;
+    await page.route(/\/assets\/pickerCard-[^/]*\.js$/, (route: Route) =>
+      refuse ? route.abort("connectionrefused") : route.continue(),
+    );
+    await page.goto(new URL("?e2e", page.url()).href, { waitUntil: "domcontentloaded" });
+    await page.waitForFunction(() => document.body.dataset.ready === "true");
+    await createChart(session);
+    await openPalette(session);
+    await tapElement(session, "#addColorBtn");
+    const [message] = await readMessages(session, 1);
+    expect(message).toMatch(/^This part of the app could not be loaded: /);
+    expect(await page.locator("#colorPicker_0").count()).toBe(0);
+    // The button stays; its picker opens at the next tap once the code can be had.
+    expect((await userButtons(page)).map((button) => button.id)).toEqual(["colorBtn_0"]);
+    refuse = false;
+    await tapElement(session, "#modifyColorButton");
+    await page.locator("#colorPicker_0 hex-color-picker").waitFor();
+    expect(await messageShown(page)).toBe(false);
+  });
+});
+
+/** Every chunk but the first code's own. */
+const LATER_CHUNK = /\/assets\/(?!index-)[^/]*\.js$/;
+const PURL = 34;
 
 /**
  * The window's first start has fetched its later code, so the routes a test sets next see only the

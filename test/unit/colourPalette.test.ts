@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ColorSelector } from "../../src/colours/ColorSelector";
 import { getDrawingColor } from "../../src/colours/drawingColour";
 import { Pattern } from "../../src/render/Pattern";
@@ -75,15 +75,26 @@ describe("the palette of an opened chart", () => {
 });
 
 describe("adding, changing and deleting colours", () => {
-  it("adds white buttons with their pickers open, the newer one selected", () => {
+  it("adds white buttons with their pickers open, the newer one selected", async () => {
     document.getElementById("addColorBtn")?.click();
     document.getElementById("addColorBtn")?.click();
     expect(userButtons().map((button) => button.colour)).toEqual(["#ffffff", "#ffffff"]);
     expect(ColorSelector.currentSelectedButtonId).toBe("colorBtn_1");
     expect(ColorSelector.isColorDialogDisplayed).toBe(true);
-    expect(document.getElementById("colorPicker_1")?.hidden).toBe(false);
-    expect(document.getElementById("colorPicker_0")?.hidden).toBe(true);
+    // The cards come with their code; the first picker was closed by the second before its card arrived.
+    await vi.waitFor(() => expect(document.getElementById("colorPicker_1")?.hidden).toBe(false));
+    await vi.waitFor(() => expect(document.getElementById("colorPicker_0")?.hidden).toBe(true));
+    expect(document.querySelectorAll("#colorSelectorDiv > .colour-picker")).toHaveLength(2);
     expect(disabled("deleteColorButton")).toBe(false);
+  });
+
+  it("puts no card in the page for a picker whose button went while the card was on its way", async () => {
+    ColorSelector.addColorButtonNoReturn("#ffffff", true, true);
+    ColorSelector.removeUserDefColors();
+    ColorSelector.addColorButtonNoReturn("#123456", true, true);
+    await vi.waitFor(() => expect(document.getElementById("colorPicker_0")?.hidden).toBe(false));
+    expect(document.querySelectorAll("#colorSelectorDiv > .colour-picker")).toHaveLength(1);
+    expect(document.querySelector<HTMLInputElement>("#colorHexInput_0")?.value).toBe("#123456");
   });
 
   it("colours an unused button from its picker, but keeps a used button's colour", () => {
@@ -157,12 +168,13 @@ describe("choosing a colour", () => {
     expect(document.getElementById("staticColorBtn_0")?.style.borderColor).toBe("gray");
   });
 
-  it("moves an open picker to a tapped user button that may change", () => {
+  it("moves an open picker to a tapped user button that may change", async () => {
     ColorSelector.addColorButtonNoReturn("#ffffff", false, true);
     ColorSelector.addColorButtonNoReturn("#ffffff", true, true);
+    await vi.waitFor(() => expect(document.getElementById("colorPicker_1")?.hidden).toBe(false));
     document.getElementById("colorBtn_0")?.click();
-    expect(document.getElementById("colorPicker_0")?.hidden).toBe(false);
     expect(document.getElementById("colorPicker_1")?.hidden).toBe(true);
+    await vi.waitFor(() => expect(document.getElementById("colorPicker_0")?.hidden).toBe(false));
   });
 
   it("finds nothing for a colour no button has", () => {
