@@ -5,10 +5,14 @@
 import { alertUser } from "../platform/alerts";
 import { downloadFile } from "../platform/download";
 import { describeFileError, type FileHandle, type FolderHandle } from "../platform/files";
+import { later, withLaterCode } from "../platform/laterModule";
 import { showNotice } from "../platform/notice";
 import { chartPictureName, chartStem } from "./listKey";
 import { getPatternFolder } from "./storage";
-import { type NamedBytes, zipFiles } from "./zipFiles";
+import type { NamedBytes } from "./zipFiles";
+
+/** The ZIP packing and its library, in a chunk of their own: only an export needs them. */
+export const zipCode = later(() => import("./zipFiles"));
 
 export const EXPORT_FAILURE = "Error exporting pattern : ";
 export const NOTHING_TO_EXPORT = "There are no saved patterns to export.";
@@ -32,10 +36,19 @@ async function pictureIn(folder: FolderHandle, name: string): Promise<FileHandle
   }
 }
 
-/** Hands the ZIP to the downloads and says so: a download can start without a sign on a phone. */
-function offerZip(name: string, files: readonly NamedBytes[]): void {
-  downloadFile(new File([zipFiles(files) as Uint8Array<ArrayBuffer>], name, { type: "application/zip" }));
+/**
+ * Hands the ZIP to the downloads and says so: a download can start without a sign on a phone. False when
+ * the packing code could not be had, which the user has been told.
+ */
+async function offerZip(name: string, files: readonly NamedBytes[]): Promise<boolean> {
+  let packed: Uint8Array | undefined;
+  await withLaterCode(zipCode, ({ zipFiles }) => {
+    packed = zipFiles(files);
+  });
+  if (!packed) return false;
+  downloadFile(new File([packed as Uint8Array<ArrayBuffer>], name, { type: "application/zip" }));
   showNotice(`Exported ${name}`);
+  return true;
 }
 
 /**
@@ -52,8 +65,7 @@ export async function exportChart(fileName: string, pictureName: string): Promis
         ? undefined
         : await pictureIn(folder, chartPictureName(fileName)));
     if (picture) files.push(await bytesOf(picture));
-    offerZip(`${chartStem(fileName) || "pattern"}.zip`, files);
-    return true;
+    return await offerZip(`${chartStem(fileName) || "pattern"}.zip`, files);
   } catch (error) {
     alertUser(EXPORT_FAILURE + describeFileError(error));
     return false;
@@ -62,18 +74,24 @@ export async function exportChart(fileName: string, pictureName: string): Promis
 
 /**
  * The chart being edited, out as a ZIP of its chart file and picture, for a browser window that cannot
- * keep it: Import takes the ZIP back in where the storage works.
+ * keep it: Import takes the ZIP back in where the storage works. False when it could not leave, which the
+ * user has been told.
  */
-export function exportEditedChart(
+export async function exportEditedChart(
   fileName: string,
   pictureName: string,
   content: string,
   picture: Uint8Array,
-) {
-  offerZip(`${chartStem(fileName) || "pattern"}.zip`, [
-    { name: fileName, data: new TextEncoder().encode(content) },
-    { name: pictureName, data: picture },
-  ]);
+): Promise<boolean> {
+  try {
+    return await offerZip(`${chartStem(fileName) || "pattern"}.zip`, [
+      { name: fileName, data: new TextEncoder().encode(content) },
+      { name: pictureName, data: picture },
+    ]);
+  } catch (error) {
+    alertUser(EXPORT_FAILURE + describeFileError(error));
+    return false;
+  }
 }
 
 /** The name of the ZIP of every chart, with the day it was made: purlcraft-patterns-20240305.zip. */
@@ -95,8 +113,7 @@ export async function exportAllCharts(now = new Date()): Promise<boolean> {
     }
     const files: NamedBytes[] = [];
     for (const file of taken) files.push(await bytesOf(file));
-    offerZip(allChartsZipName(now), files);
-    return true;
+    return await offerZip(allChartsZipName(now), files);
   } catch (error) {
     alertUser(EXPORT_FAILURE + describeFileError(error));
     return false;

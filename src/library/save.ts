@@ -232,7 +232,8 @@ async function runSave(button: HTMLElement, host: HTMLElement): Promise<void> {
     const picture = photo
       ? { name: photoFileName(fileName), data: new Uint8Array(await photo.arrayBuffer()) }
       : { name: pictureFileName(fileName), data: save.patImage };
-    exportEditedChart(fileName, picture.name, save.content, picture.data);
+    // A chart that could not leave stays on the save page with its changes; the user has been told why.
+    if (!(await exportEditedChart(fileName, picture.name, save.content, picture.data))) return;
     // The chart has left as a file the user keeps: it is no longer work that only this window holds.
     session.modified = false;
     leaveAfterSave(session, false);

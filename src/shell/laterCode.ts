@@ -1,9 +1,10 @@
 // The pages and actions the first screen does not show (the instructions page, the Knit view, the picture
-// screen, import, a chart's PDF and ZIP export, the colour picker's card) come in chunks of their own, so
-// the first screen fetches and evaluates less.
-// They are fetched in the first idle moment after it; a tap that comes before one has arrived waits for it.
+// screen, import, a chart's PDF, the ZIP packing of every export, the colour picker's card) come in chunks
+// of their own, so the first screen fetches and evaluates less. They are fetched in an idle moment after
+// the first screen is out (startup.ts); a tap that comes before one has arrived waits for it.
 
 import { pickerCardCode } from "../colours/colourPicker";
+import { zipCode } from "../library/exportCharts";
 import { exportChoiceCode } from "../library/patternRows";
 import { later } from "../platform/laterModule";
 import { screens } from "../platform/screens";
@@ -30,6 +31,7 @@ export function fetchLaterCode(): void {
     pictureChartCode,
     exportChoiceCode,
     pickerCardCode,
+    zipCode,
   ];
   for (const code of codes)
     void code().catch(() => {

@@ -2,6 +2,7 @@
 // the app starts, and the chart designed there is saved as a file to the device instead, whole.
 import { readFile } from "node:fs/promises";
 import { unzipSync } from "fflate";
+import type { Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { chooseStitch, createChart, tapSquare, tapTool } from "./support/editingChart";
@@ -71,6 +72,32 @@ describe("a browser window without storage", () => {
     expect(Object.keys(saved.entries).sort()).toEqual(["left.cht", "leftpattern.png"]);
     expect(new TextDecoder().decode(saved.entries["left.cht"]).split("\n")[2]).toContain("#34_1|");
     await waitShown(page, "main-page");
+  });
+
+  it("says so when the code that packs the file cannot be had, and keeps the chart with its changes", async () => {
+    session = await openApp({ initScript: NO_STORAGE_API });
+    const { page } = session;
+    // The window has gone offline since the app started, before the packing code was fetched.
+    await page.route(/\/assets\/zipFiles-[^/]*\.js$/, (route: Route) => route.abort("internetdisconnected"));
+    await page.goto(new URL("?e2e", page.url()).href, { waitUntil: "domcontentloaded" });
+    await page.waitForFunction(() => document.body.dataset.ready === "true");
+    await createChart(session);
+    await chooseStitch(session, PURL);
+    await tapSquare(session, 3, 4);
+    await tapTool(session, "save");
+    await waitShown(page, "savepattern-page");
+    await typeInto(session, "savepattitle", "Offline Lace");
+    await typeInto(session, "savepatname", "offline lace");
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await tapElement(session, "#savepatbutton");
+    await waitShown(page, "messageBox");
+    expect(await page.locator("#messageText").textContent()).toMatch(
+      /^This part of the app could not be loaded: /,
+    );
+    expect(downloads).toBe(0);
+    expect(await shown(page, "savepattern-page")).toBe(true);
+    expect(await page.evaluate(() => window.purlcraft.editor.modified)).toBe(true);
   });
 
   it("refuses a file name the storage would refuse, and keeps the chart on show", async () => {
