@@ -62,6 +62,16 @@ function whenIdle(work: () => void) {
   else setTimeout(work, 0);
 }
 
+/** Each part in an idle moment after the one before: parts asked for together would share one moment. */
+function inIdleMoments(parts: readonly (() => void)[]) {
+  const [first, ...rest] = parts;
+  if (first)
+    whenIdle(() => {
+      first();
+      inIdleMoments(rest);
+    });
+}
+
 /** Idle work is done by then even if the browser never idles. */
 const IDLE_WORK_TIMEOUT_MS = 1000;
 
@@ -106,16 +116,12 @@ export function initApp() {
   screens.start("main-page");
   app.currentPage = "main-page";
   drawAgainWithStitchFont();
-  // The later pictures are asked for in the first idle moment: the pattern page would otherwise show
-  // before them and lay itself out again as each arrives. Its palette and strip follow, each in an idle
-  // moment of its own, so that a tap that comes meanwhile waits for one part at most. The later chunks
-  // come after them: a first tap that comes meanwhile (Create) is answered before they are asked for, so
-  // their arrival never falls into its work.
-  whenIdle(() => {
-    askForLaterPictures();
-    for (const part of PATTERN_PAGE_PARTS) whenIdle(part);
-    whenIdle(fetchLaterCode);
-  });
+  // Work the first screen does not need, each part in an idle moment of its own, so that a tap that comes
+  // meanwhile (Create, as the first screen shows) waits for one part at most: the pattern page's palette
+  // and strip, which that tap would otherwise make itself; then the other pages' pictures, whose loading
+  // would hold the tap's touch back (the pattern page's buttons keep their size without them, so a page
+  // shown first takes them as they come); then the later chunks, so their arrival never falls into it.
+  inIdleMoments([...PATTERN_PAGE_PARTS, askForLaterPictures, fetchLaterCode]);
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.
   void offerDrafts()
