@@ -89,7 +89,16 @@ async function fillFolder(firstTitle: string): Promise<void> {
   }
 }
 
-/** Builds the list and waits for it to be drawn: a long title costs its time in layout, not in reading. */
+/** Waits frame by frame until every chart is a row of the list: the rows beyond the view follow the first frame. */
+async function allListed(list: HTMLElement): Promise<void> {
+  const deadline = performance.now() + 5000;
+  while (list.children.length < LISTED) {
+    if (performance.now() > deadline) throw new Error(`${list.children.length} charts were listed`);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+}
+
+/** Builds the list and waits for all of it to be drawn: a long title costs its time in layout, not in reading. */
 async function listTime(): Promise<number> {
   document.body.replaceChildren();
   const list = document.createElement("ul");
@@ -98,7 +107,7 @@ async function listTime(): Promise<number> {
   document.body.append(list);
   const start = performance.now();
   await patternList.createFreePatFilesList([]);
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  await allListed(list);
   list.getBoundingClientRect();
   const took = performance.now() - start;
   if (list.children.length !== LISTED) throw new Error(`${list.children.length} charts were listed`);
