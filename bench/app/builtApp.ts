@@ -5,10 +5,10 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { type AddressInfo, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { build } from "vite";
+import { freePort } from "../../scripts/freePort";
 import { FLOOR_PAGE } from "./pageScripts";
 
 const root = resolve(import.meta.dirname, "../..");
@@ -75,16 +75,6 @@ export async function serveBuiltApp(): Promise<BuiltApp> {
 }
 
 const viteCommand = join(root, "node_modules/vite/bin/vite.js");
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, "127.0.0.1");
-  await once(probe, "listening");
-  const { port } = probe.address() as AddressInfo;
-  probe.close();
-  await once(probe, "close");
-  return port;
-}
 
 /** Waits until the server answers its first page, or fails if it ends first or takes over 30 s. */
 async function answering(server: ChildProcess, baseURL: string): Promise<void> {

@@ -3,11 +3,11 @@
 // mouse, or a pen when asked: the app meets either as pointer events.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, writeFile } from "node:fs/promises";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findWebKitDriver } from "../../../scripts/engines.mjs";
+import { freePort } from "../../../scripts/freePort";
 import type { EngineOptions } from "./engines";
 import {
   type EnginePage,
@@ -33,17 +33,6 @@ export const SAFARI_STORAGE = [
   "AccessHandle",
   "FileSystemWritableStream",
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function startDriver(display: string): Promise<{ driver: ChildProcess; base: string }> {
   const binary = findWebKitDriver();
