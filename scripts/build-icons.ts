@@ -1,7 +1,9 @@
 // Rasterises the hand-drawn SVG sources in assets/icons into the pictures the app loads from "img/":
-// toolbar buttons (normal and selected look), resize handles, instruction buttons, the logo and the
-// home-screen icons, plus the colour button's GIF and the navigation SVGs, which are copied as they are.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+// toolbar buttons (normal and selected look), resize handles, instruction buttons, the page and row
+// buttons, the logo and the home-screen icons, plus the colour button's GIF. No SVG is shipped as a
+// picture: a browser makes each one a document of its own, parsed, styled and laid out on the page's
+// main thread, which held the first screen and the first tap back.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type RenderedImage, Resvg } from "@resvg/resvg-js";
@@ -115,6 +117,19 @@ function plainAt(dir: string, name: string, width: number, height: number): Rast
   return { file: `${name}.png`, width, height, svg: source(`${dir}/${name}.svg`) };
 }
 
+/**
+ * The page and row buttons' pictures, drawn on a 24-unit grid and shown at 20 to 26 pixels: drawn at
+ * three times the grid, they stay sharp on dense screens.
+ */
+const NAV_ICON_SIZE = 72;
+
+function navTargets(): RasterTarget[] {
+  const navDir = path.join(SOURCES, "nav");
+  return readdirSync(navDir)
+    .filter((name) => name.endsWith(".svg"))
+    .map((name) => plainAt("nav", name.slice(0, -".svg".length), NAV_ICON_SIZE, NAV_ICON_SIZE));
+}
+
 function plainTargets(): RasterTarget[] {
   return [
     plainAt("handles", "handle", 32, 32),
@@ -140,7 +155,7 @@ function rasterise(svg: string, width: number, height: number): RenderedImage {
 
 export async function buildIcons(outDir: string): Promise<void> {
   mkdirSync(outDir, { recursive: true });
-  for (const target of [...toolbarTargets(), ...plainTargets(), ...brandTargets()]) {
+  for (const target of [...toolbarTargets(), ...plainTargets(), ...navTargets(), ...brandTargets()]) {
     writeFileSync(path.join(outDir, target.file), rasterise(target.svg, target.width, target.height).asPng());
   }
   const colour = source("toolbar/color.svg");
@@ -150,10 +165,6 @@ export async function buildIcons(outDir: string): Promise<void> {
   ] as const) {
     const image = rasterise(svg, TOOLBAR_SIZE, TOOLBAR_SIZE);
     writeFileSync(path.join(outDir, file), encodeGif(image.width, image.height, image.pixels));
-  }
-  const navDir = path.join(SOURCES, "nav");
-  for (const file of readdirSync(navDir).filter((name) => name.endsWith(".svg"))) {
-    copyFileSync(path.join(navDir, file), path.join(outDir, file));
   }
 }
 

@@ -43,7 +43,7 @@ export function createFreeRow(record: FreeRecord): HTMLLIElement {
   label.textContent = "Free!";
   row.querySelector(".pattitle")?.before(label);
   // Free charts cannot be deleted: their lock says what it means, and a tap on it says so too.
-  const lock = splitButton(record.patfilename, "img/btn-lock.svg", "delete", FREE_LOCK_MEANING);
+  const lock = splitButton(record.patfilename, "img/btn-lock.png", "delete", FREE_LOCK_MEANING);
   lock.classList.add("locked");
   lock.title = FREE_LOCK_MEANING;
   lock.addEventListener("click", () => showNotice(FREE_LOCK_MEANING));
@@ -61,13 +61,13 @@ export function createSavedRow(entry: PatternEntry, onDelete: DeleteAction): HTM
     if (picture) picture.dataset.address = `${imgFolder}${entry.imagefilename}`;
   }
   setTitle(row, entry.title ?? "");
-  const exporter = splitButton(entry.patfilename, "img/btn-export.svg", "export", "Export");
+  const exporter = splitButton(entry.patfilename, "img/btn-export.png", "export", "Export");
   exporter.className = "pat-export";
   exporter.addEventListener(
     "click",
     () => void withLaterCode(exportChoiceCode, (code) => code.chooseExport(entry)),
   );
-  const button = splitButton(entry.patfilename, "img/btn-delete.svg");
+  const button = splitButton(entry.patfilename, "img/btn-delete.png");
   button.addEventListener("click", () => onDelete(button, entry));
   row.append(exporter, button);
   return row;
@@ -127,7 +127,7 @@ function knitLink(fileName: string): HTMLAnchorElement {
   link.href = `#knit-page?pat=${encodeURIComponent(fileName)}`;
   link.setAttribute("aria-label", `Knit ${fileName}`);
   const image = document.createElement("img");
-  image.src = "img/btn-knit.svg";
+  image.src = "img/btn-knit.png";
   image.alt = "";
   const label = document.createElement("span");
   label.textContent = "Knit";

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
@@ -8,6 +8,24 @@ import { TOOLBAR_TOOL_IDS } from "../../src/editing/tools/toolIds";
 import { at } from "../support/items";
 
 const TOOLBAR = TOOLBAR_TOOL_IDS.filter((id) => id !== "color");
+
+// The page and row buttons' pictures.
+const NAV_ICONS = [
+  "nav-back",
+  "nav-grid",
+  "nav-instructions",
+  "nav-options",
+  "nav-knit",
+  "btn-refresh",
+  "btn-video",
+  "btn-info",
+  "btn-exit",
+  "btn-delete",
+  "btn-lock",
+  "btn-export",
+  "btn-import",
+  "btn-knit",
+];
 
 // Every picture the pages and the manifest name, with the size it must be drawn at.
 const PNG_SIZES: [string, number, number][] = [
@@ -30,21 +48,7 @@ const PNG_SIZES: [string, number, number][] = [
   ["icon-512.png", 512, 512],
   ["icon-maskable-512.png", 512, 512],
   ["apple-touch-icon.png", 180, 180],
-];
-
-const NAV_SVGS = [
-  "nav-back.svg",
-  "nav-grid.svg",
-  "nav-instructions.svg",
-  "nav-options.svg",
-  "btn-refresh.svg",
-  "btn-video.svg",
-  "btn-info.svg",
-  "btn-exit.svg",
-  "btn-delete.svg",
-  "btn-lock.svg",
-  "btn-export.svg",
-  "btn-import.svg",
+  ...NAV_ICONS.map((name): [string, number, number] => [`${name}.png`, 72, 72]),
 ];
 
 let outDir: string;
@@ -86,6 +90,11 @@ describe("buildIcons", () => {
     },
   );
 
+  it.each(NAV_ICONS)("%s.png draws its glyph", (name) => {
+    const alphas = pixelsOf(`${name}.png`, 72, 72).filter((_, i) => i % 4 === 3);
+    expect(alphas.filter((alpha) => alpha >= 128).length).toBeGreaterThan(72 * 72 * 0.03);
+  });
+
   it.each(["color.gif", "colorsel.gif"])("%s is a GIF89a with a transparent colour", (file) => {
     const gif = read(file);
     expect(gif.subarray(0, 6).toString("latin1")).toBe("GIF89a");
@@ -125,7 +134,7 @@ describe("buildIcons", () => {
     expect(decoded.equals(Buffer.from(rgba))).toBe(true);
   });
 
-  it.each(NAV_SVGS)("copies %s", (file) => {
-    expect(read(file).toString("utf8")).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*viewBox/);
+  it("ships no SVG picture, which the page would have to parse and lay out itself", () => {
+    expect(readdirSync(outDir).filter((file) => file.endsWith(".svg"))).toEqual([]);
   });
 });
