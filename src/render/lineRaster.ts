@@ -137,14 +137,22 @@ function learn(s: number, colour: string): ClassValues | undefined {
       ctx.getImageData(region.left, region.top, region.width, region.height).data.buffer,
     );
     const c = coverage(g);
-    const classes = new Uint8Array(region.width);
+    // Rows alike in every line crossing them have the same classes: each kind is worked out once.
+    const classesByKind = new Map<number, Uint8Array>();
     for (let y = 0; y < region.height; y++) {
-      rowClasses(c, y, classes);
+      const kind = rowKind(c, y);
+      let classes = classesByKind.get(kind);
+      if (!classes) {
+        classes = new Uint8Array(region.width);
+        rowClasses(c, y, classes);
+        classesByKind.set(kind, classes);
+      }
+      const start = y * region.width;
       for (let x = 0; x < region.width; x++) {
-        const kind = classes[x] ?? 0;
-        const value = (pixels[y * region.width + x] ?? 0) | 0;
-        const known = values[kind] ?? -1;
-        if (known === -1) values[kind] = value;
+        const pixelClass = classes[x] ?? 0;
+        const value = (pixels[start + x] ?? 0) | 0;
+        const known = values[pixelClass] ?? -1;
+        if (known === -1) values[pixelClass] = value;
         // The surface's blending may round a level apart with the length of the run it fills; a class
         // whose values differ more shows the surface does not blend the way this assumes.
         else if (known !== value && !nearlyEqual(known, value)) return undefined;
@@ -152,6 +160,11 @@ function learn(s: number, colour: string): ClassValues | undefined {
     }
   }
   return values;
+}
+
+/** Which lines cross a pixel row of the region, as one number: rows of one kind have the same classes. */
+function rowKind(c: Coverage, row: number): number {
+  return (c.vGridReach[row] ?? 0) | ((c.hGridBefore[row] ?? 0) << 1) | ((c.hGridAfter[row] ?? 0) << 2);
 }
 
 function classValues(s: number, colour: string): ClassValues | undefined {
@@ -176,9 +189,9 @@ export function writeChartLines(pixels: Uint32Array, g: LineGeometry, colour: st
   const { width, height } = lineRegion(g);
   // Rows alike in every line crossing them are alike all along: each distinct row is worked out once.
   const classes = new Uint8Array(width);
-  const rowsByKind = new Map<string, Uint32Array>();
+  const rowsByKind = new Map<number, Uint32Array>();
   for (let y = 0; y < height; y++) {
-    const kind = `${c.vGridReach[y]}${c.hGridBefore[y]}${c.hGridAfter[y]}`;
+    const kind = rowKind(c, y);
     let line = rowsByKind.get(kind);
     if (!line) {
       line = new Uint32Array(width);
