@@ -1,5 +1,7 @@
 // The two side panels of the palette. They open and shut by their width, which the style sheet animates
-// over half a second; a shut panel is 0 wide and so holds no point.
+// over half a second; a shut panel is 0 wide and so holds no point. Once shut, a panel is marked so:
+// the browser then skips its content (the colour panel holds well over a hundred buttons) whenever it
+// lays out the pattern page.
 
 const COMMAND_PANEL = "colorBtnSideNav";
 const COLOUR_PANEL = "colorSideNav";
@@ -7,11 +9,33 @@ export const PICKER_AREA = "colorSelectorDiv";
 
 const OPEN_WIDTHS: Readonly<Record<string, string>> = { [COMMAND_PANEL]: "14em", [COLOUR_PANEL]: "4em" };
 
+const SHUT = "shut";
+
 function setWidths(open: boolean) {
   for (const [id, width] of Object.entries(OPEN_WIDTHS)) {
     const panel = document.getElementById(id);
-    if (panel) panel.style.width = open ? width : "0";
+    if (!panel) continue;
+    if (open) panel.classList.remove(SHUT);
+    else if (isShut(panel)) panel.classList.add(SHUT);
+    else markWhenShut(panel);
+    panel.style.width = open ? width : "0";
   }
+}
+
+/** Shut by its own width: never opened (the style sheet's 0), or set to 0. */
+function isShut(panel: HTMLElement): boolean {
+  return panel.style.width === "" || panel.style.width === "0px";
+}
+
+const watched = new WeakSet<HTMLElement>();
+
+/** Marks a shutting panel once its width has come down, unless it was opened again meanwhile. */
+function markWhenShut(panel: HTMLElement) {
+  if (watched.has(panel)) return;
+  watched.add(panel);
+  panel.addEventListener("transitionend", (event) => {
+    if (event.target === panel && event.propertyName === "width" && isShut(panel)) panel.classList.add(SHUT);
+  });
 }
 
 export function openNav() {

@@ -182,3 +182,31 @@ describe("choosing a colour", () => {
     expect(ColorSelector.getExistingColorBtn("#000000")).toBe("");
   });
 });
+
+describe("the side panels' shut mark, which lets the browser skip a shut panel's buttons", () => {
+  const panels = () => ["colorBtnSideNav", "colorSideNav"].map((id) => document.getElementById(id));
+  const widthEnds = (panel: HTMLElement | null) =>
+    panel?.dispatchEvent(Object.assign(new Event("transitionend"), { propertyName: "width" }));
+
+  beforeEach(() => {
+    document.body.innerHTML = PAGE.replace(/id="(colorBtnSideNav|colorSideNav)"/g, 'id="$1" class="shut"');
+  });
+
+  it("goes when a panel opens and comes back once its shutting has ended", () => {
+    ColorSelector.openNav();
+    expect(panels().map((panel) => panel?.classList.contains("shut"))).toEqual([false, false]);
+    ColorSelector.closeNav();
+    // Still shutting: the buttons show as the panel narrows.
+    expect(panels().map((panel) => panel?.classList.contains("shut"))).toEqual([false, false]);
+    for (const panel of panels()) widthEnds(panel);
+    expect(panels().map((panel) => panel?.classList.contains("shut"))).toEqual([true, true]);
+  });
+
+  it("stays away from a panel opened again while it was shutting", () => {
+    ColorSelector.openNav();
+    ColorSelector.closeNav();
+    ColorSelector.openNav();
+    for (const panel of panels()) widthEnds(panel);
+    expect(panels().map((panel) => panel?.classList.contains("shut"))).toEqual([false, false]);
+  });
+});
