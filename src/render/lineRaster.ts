@@ -137,29 +137,48 @@ function learn(s: number, colour: string): ClassValues | undefined {
       ctx.getImageData(region.left, region.top, region.width, region.height).data.buffer,
     );
     const c = coverage(g);
-    // Rows alike in every line crossing them have the same classes: each kind is worked out once.
-    const classesByKind = new Map<number, Uint8Array>();
+    // Rows alike in every line crossing them are alike all along: the first row of each kind is learnt
+    // from, and every other row of its kind is held to it.
+    const firstRowOfKind = new Map<number, number>();
+    const classes = new Uint8Array(region.width);
     for (let y = 0; y < region.height; y++) {
       const kind = rowKind(c, y);
-      let classes = classesByKind.get(kind);
-      if (!classes) {
-        classes = new Uint8Array(region.width);
-        rowClasses(c, y, classes);
-        classesByKind.set(kind, classes);
-      }
       const start = y * region.width;
-      for (let x = 0; x < region.width; x++) {
-        const pixelClass = classes[x] ?? 0;
-        const value = (pixels[start + x] ?? 0) | 0;
-        const known = values[pixelClass] ?? -1;
-        if (known === -1) values[pixelClass] = value;
-        // The surface's blending may round a level apart with the length of the run it fills; a class
-        // whose values differ more shows the surface does not blend the way this assumes.
-        else if (known !== value && !nearlyEqual(known, value)) return undefined;
-      }
+      const first = firstRowOfKind.get(kind);
+      if (first === undefined) {
+        firstRowOfKind.set(kind, start);
+        rowClasses(c, y, classes);
+        if (!learnRow(values, classes, pixels, start)) return undefined;
+      } else if (!sameRow(pixels, first, start, region.width)) return undefined;
     }
   }
   return values;
+}
+
+/**
+ * Takes the value of each class in one row of pixels, the row's classes given. False where a class shows
+ * two values: the surface's blending may round a level apart with the length of the run it fills, but a
+ * class whose values differ more shows that the surface does not blend the way this assumes.
+ */
+function learnRow(values: ClassValues, classes: Uint8Array, pixels: Uint32Array, start: number): boolean {
+  for (let x = 0; x < classes.length; x++) {
+    const pixelClass = classes[x] ?? 0;
+    const value = (pixels[start + x] ?? 0) | 0;
+    const known = values[pixelClass] ?? -1;
+    if (known === -1) values[pixelClass] = value;
+    else if (known !== value && !nearlyEqual(known, value)) return false;
+  }
+  return true;
+}
+
+/** Whether the pixel rows from `first` and from `start` agree, to a level of rounding. */
+function sameRow(pixels: Uint32Array, first: number, start: number, width: number): boolean {
+  for (let x = 0; x < width; x++) {
+    const a = pixels[first + x] ?? 0;
+    const b = pixels[start + x] ?? 0;
+    if (a !== b && !nearlyEqual(a | 0, b | 0)) return false;
+  }
+  return true;
 }
 
 /** Which lines cross a pixel row of the region, as one number: rows of one kind have the same classes. */
