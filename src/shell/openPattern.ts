@@ -170,9 +170,10 @@ function preparePalette(): void {
 
 /**
  * The parts of the pattern page that the first screen does not wait for, each made once: in idle moments
- * after the first screen, or when a chart first comes onto the page, whichever is first.
+ * after the first screen, or when a chart first comes onto the page, whichever is first. The stitch strip
+ * comes first: it shows with the chart, where the palette's buttons wait in a shut panel.
  */
-export const PATTERN_PAGE_PARTS: readonly (() => void)[] = [preparePalette, () => knitStitchBar.build()];
+export const PATTERN_PAGE_PARTS: readonly (() => void)[] = [() => knitStitchBar.build(), preparePalette];
 
 /** Makes whatever of the pattern page is not made yet. */
 export function preparePatternPage(): void {

@@ -1,6 +1,6 @@
 // Start-up: when the page document is ready the page handlers are registered, and the app sets up its
-// storage, settings and list and shows the first screen. The fonts, the pattern page's palette and
-// stitch strip, and the other pages' pictures follow.
+// storage, settings and list and shows the first screen. The fonts, the pattern page's stitch strip and
+// palette, and the other pages' pictures follow.
 
 import { currentPattern, hasCurrentPattern } from "../editing/currentSession";
 import { editor } from "../editing/editor";
@@ -117,10 +117,11 @@ export function initApp() {
   app.currentPage = "main-page";
   drawAgainWithStitchFont();
   // Work the first screen does not need, each part in an idle moment of its own, so that a tap that comes
-  // meanwhile (Create, as the first screen shows) waits for one part at most: the pattern page's palette
-  // and strip, which that tap would otherwise make itself; then the other pages' pictures, whose loading
-  // would hold the tap's touch back (the pattern page's buttons keep their size without them, so a page
-  // shown first takes them as they come); then the later chunks, so their arrival never falls into it.
+  // meanwhile (Create, as the first screen shows) waits for one part at most: the pattern page's stitch
+  // strip and palette, which that tap would otherwise make itself; then the other pages' pictures, whose
+  // loading would hold the tap's touch back (the pattern page's buttons keep their size without them, so
+  // a page shown first takes them as they come); then the later chunks, so their arrival never falls
+  // into it.
   inIdleMoments([...PATTERN_PAGE_PARTS, askForLaterPictures, fetchLaterCode]);
   // Ready once the drafts to offer are above the list: a row tapped before would move under the finger.
   // A draft folder that cannot be read offers nothing; the charts themselves are untouched.
