@@ -9,7 +9,7 @@
 
 import { gridColour, labelFont } from "./chartLayout";
 import { type CounterText, counterMarks, drawCounterTexts, strokeCounterLines } from "./counters";
-import { type LineGeometry, lineRegion, writeChartLines } from "./lineRaster";
+import { type LineGeometry, lineRegion, SAMPLE_GRID_LINES, writeChartLines } from "./lineRaster";
 import type { Pattern } from "./Pattern";
 import { drawDeferred, MAX_RASTER_PIXELS, paintableInMemory, paintSquaresInto } from "./squareRaster";
 import { settings } from "./userSettings";
@@ -21,6 +21,14 @@ type Region = ReturnType<typeof lineRegion>;
  * learning their pixels from sample charts would cost more than it saves.
  */
 const LARGEST_LEARNT_SQUARE = 48;
+
+/**
+ * A chart with no more grid lines than the sample charts (a new chart, say) is stroked: learning its
+ * pixels would stroke more lines than drawing it does.
+ */
+function fewLines(pat: Pattern): boolean {
+  return pat._rows + 1 + pat._cols + 1 <= SAMPLE_GRID_LINES;
+}
 
 /** Whether any text's ink box, in the label font, reaches into the region. */
 function textsReach(
@@ -53,7 +61,13 @@ function textsReach(
 export function drawLinesAndSquaresInMemory(pat: Pattern): boolean {
   const ctx = pat._ctx;
   // The learnt line pixels are those of one-pixel lines: a drawing at device pixels strokes its lines.
-  if (!ctx || !paintableInMemory(pat) || pat._squareWH > LARGEST_LEARNT_SQUARE || pat._lineScale !== 1) {
+  if (
+    !ctx ||
+    fewLines(pat) ||
+    !paintableInMemory(pat) ||
+    pat._squareWH > LARGEST_LEARNT_SQUARE ||
+    pat._lineScale !== 1
+  ) {
     return false;
   }
   const mode = settings.displayRC;

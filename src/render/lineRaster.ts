@@ -107,6 +107,12 @@ const SAMPLE_CHARTS: readonly (readonly [rows: number, cols: number])[] = [
 ];
 const SAMPLE_MARGIN = 12;
 
+/** The grid lines the sample charts have between them, all of which learning strokes. */
+export const SAMPLE_GRID_LINES = SAMPLE_CHARTS.reduce(
+  (lines, [rows, cols]) => lines + rows + 1 + cols + 1,
+  0,
+);
+
 /** Whether two pixel values differ by at most one level in each channel. */
 function nearlyEqual(a: number, b: number): boolean {
   for (let shift = 0; shift < 32; shift += 8) {

@@ -116,15 +116,16 @@ async function compare(
 }
 
 describe("drawing a chart in one pass", () => {
+  // Each has more grid lines than the sample charts the line pixels are learnt from.
   it.each([
-    [20, 20, 17, "YES", "BLACK"],
-    [20, 20, 17, "ROUND", "GRAY"],
-    [12, 25, 6, "YES", "GRAY"],
-    [13, 21, 3, "ROUND", "BLACK"],
+    [24, 26, 17, "YES", "BLACK"],
+    [26, 24, 17, "ROUND", "GRAY"],
+    [22, 30, 6, "YES", "GRAY"],
+    [23, 31, 3, "ROUND", "BLACK"],
     [24, 30, 2, "YES", "BLACK"],
     [25, 31, 1, "ROUND", "GRAY"],
     [30, 40, 1, "NO", "BLACK"],
-    [7, 9, 40, "NO", "GRAY"],
+    [20, 30, 40, "NO", "GRAY"],
   ])(
     "gives the step-by-step pixels for %i x %i at %i-pixel squares, counters %s, grid %s",
     async (rows, cols, s, mode, grid) => {
@@ -134,4 +135,10 @@ describe("drawing a chart in one pass", () => {
       expect(result.differing).toBe(0);
     },
   );
+
+  it("leaves a chart with no more lines than the sample charts (a new one, 20 x 20) to be stroked", async () => {
+    expect((await compare(20, 20, 17, "YES", "BLACK")).inMemory).toBe(false);
+    expect((await compare(23, 23, 17, "YES", "BLACK")).inMemory).toBe(false);
+    expect((await compare(23, 24, 17, "YES", "BLACK")).inMemory).toBe(true);
+  });
 });
