@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompressedAssets } from "./scripts/vite/precompressedAssets.ts";
+import { compiledAtOnce, START_CHUNK_GROUPS } from "./scripts/vite/startCode.ts";
 
 /** Every file the app needs offline: pages, code, styles, fonts, pictures, the free charts and the help video. */
 const OFFLINE_FILES = ["**/*.{html,js,css,webmanifest,ttf,png,jpg,gif,svg,cht,mp4,vtt}"];
@@ -11,10 +12,16 @@ export default defineConfig({
   base: "./",
   // Unknown addresses answer 404 rather than the app page, so a missing free chart is reported as missing.
   appType: "mpa",
-  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 1000 },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1000,
+    rolldownOptions: { output: { codeSplitting: { groups: START_CHUNK_GROUPS } } },
+  },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   plugins: [
+    compiledAtOnce(),
     precompressedAssets(),
     VitePWA({
       strategies: "injectManifest",

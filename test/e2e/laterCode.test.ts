@@ -1,8 +1,9 @@
-// The Knit view's code comes after the first screen, in an idle moment after the pattern page's palette
-// and strip are made; a tap that comes before it has arrived waits for it rather than being lost.
+// The Knit view's code comes after the first screen, in an idle moment after the pattern page's strip
+// and palette are made; a tap that comes before it has arrived waits for it rather than being lost.
 import "./support/hook";
 import type { Page, Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { START_CHUNK_GROUPS } from "../../scripts/vite/startCode";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { chartSquares, chooseStitch, createChart, tapSquare } from "./support/editingChart";
 import { messageShown, readMessages } from "./support/library";
@@ -104,7 +105,10 @@ describe("a new chart while the later code is on its way", () => {
 });
 
 /** Every chunk but the first code's own. */
-const LATER_CHUNK = /\/assets\/(?!index-)[^/]*\.js$/;
+/** Any chunk of code but the entry and the start-up chunks beside it. */
+const LATER_CHUNK = new RegExp(
+  `/assets/(?!(${["index", ...START_CHUNK_GROUPS.map((group) => group.name)].join("|")})-)[^/]*\\.js$`,
+);
 const PURL = 34;
 
 /**
