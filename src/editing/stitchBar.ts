@@ -18,6 +18,22 @@ const RECENT_ID = "recentStitches";
 const CABLE_SQUARE_PX = 22;
 /** The plain knit square's glyph is empty, like the chart's square: its button draws an empty square. */
 const PLAIN_KNIT_CODE = 1;
+/** A one-square stitch's button (the toolbar's 41 pixels within a border on each side) and the gap after it. */
+const BUTTON_STEP_PX = 47;
+/** A group's name, at most 7em of small type, and its padding. */
+const GROUP_NAME_PX = 96;
+
+/**
+ * About how wide a group's buttons lie. The browser lays out only the groups in or near the strip's view
+ * (the style sheet's `content-visibility`) and holds this width for the others, so that the strip scrolls
+ * about as far before they are laid out; a group once laid out keeps its real width.
+ */
+function estimatedWidth(records: readonly StitchRecord[]): number {
+  return records.reduce(
+    (width, record) => width + (record.width > 1 ? record.width * CABLE_SQUARE_PX + 6 : BUTTON_STEP_PX),
+    GROUP_NAME_PX,
+  );
+}
 
 function glyphButton(record: StitchRecord, id: string): HTMLButtonElement {
   const button = document.createElement("button");
@@ -140,6 +156,7 @@ export const knitStitchBar = {
       element.dataset.group = group.name;
       element.setAttribute("role", "group");
       element.setAttribute("aria-label", group.name);
+      element.style.containIntrinsicWidth = `auto ${estimatedWidth(group.members.map(({ stitch }) => stitch))}px`;
       const buttons = group.members.map(({ n, stitch }) => {
         const button = stitchButton(stitch, n);
         button.dataset.n = String(n);

@@ -131,7 +131,16 @@ describe("the stitch palette on a phone", () => {
   it("finds a stitch by abbreviation or name, names its groups and remembers the stitches used", async () => {
     session = await openNewChart({ viewport: SMALL_PHONE });
     const s = session;
-    const groupNames = await s.page.locator(".stitch-group-name").allInnerTexts();
+    // The strip lays its groups out as they come near its view: each is read as scrolling shows it.
+    const groupNames: string[] = [];
+    for (const name of await s.page.locator(".stitch-group-name").all()) {
+      const shown = await name.evaluate(async (element: HTMLElement) => {
+        element.scrollIntoView({ inline: "center", block: "nearest" });
+        await new Promise((settle) => requestAnimationFrame(() => requestAnimationFrame(settle)));
+        return element.innerText;
+      });
+      groupNames.push(shown);
+    }
     expect(groupNames.map((name) => name.replace(/\s+/g, " "))).toEqual(
       expect.arrayContaining(["Knit and purl", "Decreases", "Bobbles and others", "Cables, 4 stitches"]),
     );
