@@ -137,6 +137,7 @@ describe("the stitch palette on a phone", () => {
       const shown = await name.evaluate(async (element: HTMLElement) => {
         element.scrollIntoView({ inline: "center", block: "nearest" });
         await new Promise((settle) => requestAnimationFrame(() => requestAnimationFrame(settle)));
+        // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person sees
         return element.innerText;
       });
       groupNames.push(shown);
