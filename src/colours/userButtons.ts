@@ -47,23 +47,13 @@ export function userColourIndex(): UserColourIndex {
   return byColour;
 }
 
-/** Side of a colour button, in text heights. */
-const BUTTON_SIDE = "2.5em";
-
 /** A colour button as the palette shows it: a square of its colour with a grey border until selected. */
 export function makeColourButtonElement(id: string, colour: string): HTMLButtonElement {
   const element = document.createElement("button");
   element.type = "button";
   element.id = id;
+  // Its size and grey border come from the style sheet's class; the panel makes well over a hundred.
   element.className = "colour-btn";
-  Object.assign(element.style, {
-    boxSizing: "border-box",
-    width: BUTTON_SIDE,
-    height: BUTTON_SIDE,
-    padding: "0",
-    border: "2px solid gray",
-    verticalAlign: "top",
-  });
   element.style.backgroundColor = colour;
   element.setAttribute("aria-label", colour);
   return element;
