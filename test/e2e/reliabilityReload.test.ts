@@ -39,7 +39,9 @@ async function holdWritesOpen(page: Page): Promise<void> {
 
 async function reloadApp(session: AppSession): Promise<void> {
   try {
-    await session.page.reload();
+    // Only until the new page is in: in a busy full run, the wait for the load event of a reload racing the
+    // save's own restart of the app once ran out of time. The app's readiness below is what counts.
+    await session.page.reload({ waitUntil: "commit" });
   } catch (error) {
     // A save that ends by starting the app again navigates by itself; when that navigation wins the race,
     // it is the reload that cut the chain.
