@@ -3,12 +3,13 @@
 // A browser parses a script off the main thread while it arrives, but compiles each function only when it
 // is first called, on the main thread: at a cold start that held the first screen and the first chart's
 // tap back by some milliseconds each. V8 reads the comment `//# allFunctionsCalledOnLoad` at the top of a
-// script as a hint to compile all of its functions while it streams it in; other engines read a comment.
-// One script compiled whole would take longer than the main thread gains, so the start-up code comes in a
-// chunk per layer, which the browser fetches and compiles side by side. The layers import one another in
-// one direction only (src/model and src/platform import no other layer, src/render those two, the editing
-// layer and the colours those and render), so the chunks never import one another in a circle. Only
-// modules the first screen loads go into them: code that only a later chunk uses stays in that chunk.
+// script as a hint to compile all of its functions while it streams it in; to other engines it is a
+// comment. One script compiled whole would take longer than the main thread gains, so the start-up code
+// comes in a chunk per layer, which the browser fetches and compiles side by side. The layers import one
+// another in one direction only (src/model and src/platform import no other layer, src/render those two,
+// and the editing layer and the colours, which import each other and so share a chunk, those and render),
+// so the chunks never import one another in a circle. Only modules the first screen loads go into them:
+// code that only a later chunk uses stays in that chunk.
 import type { Plugin } from "vite";
 
 const FIRST_SCREEN = "$initial" as const;
