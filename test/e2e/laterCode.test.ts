@@ -104,7 +104,6 @@ describe("a new chart while the later code is on its way", () => {
   });
 });
 
-/** Every chunk but the first code's own. */
 /** Any chunk of code but the entry and the start-up chunks beside it. */
 const LATER_CHUNK = new RegExp(
   `/assets/(?!(${["index", ...START_CHUNK_GROUPS.map((group) => group.name)].join("|")})-)[^/]*\\.js$`,

@@ -84,10 +84,10 @@ describe("startChunks", () => {
 
 /** The app's own modules, each with the modules of the app it imports (type-only imports are not code). */
 async function appImports(): Promise<Map<string, string[]>> {
-  const root = resolve(import.meta.dirname, "../..");
-  const files = (await readdir(join(root, "src"), { recursive: true }))
+  const repo = resolve(import.meta.dirname, "../..");
+  const files = (await readdir(join(repo, "src"), { recursive: true }))
     .filter((file) => file.endsWith(".ts") && !file.endsWith(".test.ts"))
-    .map((file) => join(root, "src", file));
+    .map((file) => join(repo, "src", file));
   const known = new Set(files);
   const imports = new Map<string, string[]>();
   for (const file of files) {
@@ -96,8 +96,8 @@ async function appImports(): Promise<Map<string, string[]>> {
       .map(([, name = ""]) => resolve(dirname(file), name.endsWith(".ts") ? name : `${name}.ts`))
       .filter((target) => known.has(target));
     imports.set(
-      relative(root, file),
-      targets.map((target) => relative(root, target)),
+      relative(repo, file),
+      targets.map((target) => relative(repo, target)),
     );
   }
   return imports;
