@@ -38,17 +38,28 @@ async function holdWritesOpen(page: Page): Promise<void> {
 }
 
 async function reloadApp(session: AppSession): Promise<void> {
+  // The page being left is marked, so that only a page started anew counts as reloaded.
+  await session.page
+    .evaluate(() => {
+      document.body.dataset.left = "true";
+    })
+    .catch(() => {
+      // Already on its way to a new page: the save's own restart has begun.
+    });
   try {
-    // Only until the new page is in: in a busy full run, the wait for the load event of a reload racing the
-    // save's own restart of the app once ran out of time. The app's readiness below is what counts.
-    await session.page.reload({ waitUntil: "commit" });
+    await session.page.reload({ waitUntil: "commit", timeout: RELOAD_TIMEOUT_MS });
   } catch (error) {
     // A save that ends by starting the app again navigates by itself; when that navigation wins the race,
-    // it is the reload that cut the chain.
-    if (!String(error).includes("ERR_ABORTED")) throw error;
+    // it is the reload that cut the chain, and the reload is aborted or, in a busy run, never answered.
+    if (!/ERR_ABORTED|Timeout/.test(String(error))) throw error;
   }
-  await session.page.waitForFunction(() => document.body.dataset.ready === "true");
+  await session.page.waitForFunction(
+    () => document.body.dataset.ready === "true" && document.body.dataset.left !== "true",
+  );
 }
+
+/** Well past a reload's own time, even in a busy full run. */
+const RELOAD_TIMEOUT_MS = 10_000;
 
 async function shown(session: AppSession, pageId: string): Promise<void> {
   await session.page.waitForFunction((id) => !document.getElementById(id)?.hidden, pageId);
