@@ -15,14 +15,22 @@ function setPlayLabel(label: string): void {
 }
 
 /**
- * Shows the video box with the video back at its start, or hides it. The video gets its address on first
- * showing, so that the page never loads it for someone who does not ask for it.
+ * Gives the video, its poster and its captions the addresses the page holds back for them, once: the page
+ * never loads any of them for someone who does not ask for the video.
  */
+function giveAddresses(video: HTMLVideoElement): void {
+  if (!video.getAttribute("src") && video.dataset.src) video.src = video.dataset.src;
+  if (!video.getAttribute("poster") && video.dataset.poster) video.poster = video.dataset.poster;
+  for (const track of video.querySelectorAll("track"))
+    if (!track.getAttribute("src") && track.dataset.src) track.src = track.dataset.src;
+}
+
+/** Shows the video box with the video back at its start, or hides it. */
 export function displayVideo(show: boolean): void {
   const box = document.getElementById("howtoVideoDiv");
   const video = videoElement();
   if (show) {
-    if (video && !video.getAttribute("src") && video.dataset.src) video.src = video.dataset.src;
+    if (video) giveAddresses(video);
     video?.load();
     box?.removeAttribute("hidden");
     setPlayLabel(PLAY);

@@ -1,10 +1,12 @@
 // The app starts without waiting for the stitch font: a chart on show before the font arrives is drawn
-// again once it has, so no stitch is left on screen in a fallback face.
+// again once it has, so no stitch is left on screen in a fallback face. The first screen asks for nothing
+// of the pages behind it or of the help video.
 import "./support/hook";
 import type { Route } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { type AppSession, openApp, tapElement } from "./support/browser";
 import { PATTERN_FOLDER } from "./support/opfs";
+import { waitShown } from "./support/saving";
 
 /** Purls in every square, so every square shows the stitch font's glyph. */
 const PURLS = `3 3 Purls 1 1 \n${"#33_1|#33_1|#33_1|\n".repeat(3)}${"#ffffff#ffffff#ffffff\n".repeat(3)}_\n`;
@@ -67,5 +69,42 @@ describe("starting before the stitch font arrives", () => {
     // Compared as yes or no: a failure would print thousands of pixel values.
     expect((await squarePixels(session, 1, 1)) === withFont).toBe(true);
     expect((await squarePixels(session, 0, 2)) === cornerWithFont).toBe(true);
+  });
+});
+
+/** The paths of every file the page has asked for so far. */
+function askedFor(session: AppSession): Promise<string[]> {
+  return session.page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname),
+  );
+}
+
+describe("the first screen", () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it("asks for no picture of a later page and nothing of the help video, which its box asks for when it opens", async () => {
+    // Idle work held back: what has been asked for is the first screen's own.
+    session = await openApp({ initScript: "window.requestIdleCallback = () => 0;" });
+    const { page } = session;
+    const laterPictures = await page.evaluate(() => {
+      const path = (picture: HTMLImageElement) => new URL(picture.src).pathname;
+      const pictures = [...document.querySelectorAll("img")].filter((picture) => picture.src !== "");
+      const onMainPage = new Set(pictures.filter((picture) => picture.closest("#main-page")).map(path));
+      return [...new Set(pictures.map(path))].filter((picture) => !onMainPage.has(picture));
+    });
+    expect(laterPictures).toEqual(expect.arrayContaining(["/img/nav-back.png", "/img/handle.png"]));
+    const asked = await askedFor(session);
+    expect(asked.filter((path) => laterPictures.includes(path) || path.startsWith("/video/"))).toEqual([]);
+
+    await tapElement(session, "#main-page #watchVideo");
+    await waitShown(page, "howtoVideoDiv");
+    await page.waitForFunction(() => {
+      const paths = performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname);
+      return paths.includes("/video/poster.png") && paths.includes("/video/howtoVideo.vtt");
+    });
   });
 });
