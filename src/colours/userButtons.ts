@@ -65,39 +65,56 @@ export interface UserButtonMaking {
   connect(element: HTMLButtonElement): void;
 }
 
+/**
+ * A user button as a record: a class, so that a chart's quarter of a million of them share their
+ * accessors instead of each holding closures of its own.
+ */
+class LazyUserButton implements UserButton {
+  used = false;
+  deleted = false;
+  colour: string;
+  #element: HTMLButtonElement | undefined;
+  #picker: ColourPicker | undefined;
+
+  constructor(
+    readonly number: number,
+    colour: string,
+    private readonly space: boolean,
+    private readonly making: UserButtonMaking,
+  ) {
+    this.colour = colour.toLowerCase();
+  }
+
+  get hasElement(): boolean {
+    return this.#element !== undefined;
+  }
+
+  get element(): HTMLButtonElement {
+    if (!this.#element) {
+      const element = makeColourButtonElement(userButtonId(this.number), this.colour);
+      if (this.space) element.style.marginLeft = "2px";
+      element.dataset.usedcolor = this.used ? "yes" : "no";
+      element.hidden = this.deleted;
+      this.#element = element;
+      this.making.connect(element);
+    }
+    return this.#element;
+  }
+
+  get picker(): ColourPicker {
+    if (!this.#picker) {
+      this.#picker = this.making.picker(this.number);
+      madePickers.push(this.#picker);
+    }
+    return this.#picker;
+  }
+}
+
 /** Makes the next user button, not yet in the panel; `space` sets it off from the one before. */
 export function createUserButton(colour: string, space: boolean, making: UserButtonMaking): UserButton {
-  const number = buttons.length;
-  let element: HTMLButtonElement | undefined;
-  let picker: ColourPicker | undefined;
-  const button: UserButton = {
-    number,
-    colour: colour.toLowerCase(),
-    used: false,
-    deleted: false,
-    get hasElement() {
-      return element !== undefined;
-    },
-    get element() {
-      if (!element) {
-        element = makeColourButtonElement(userButtonId(number), button.colour);
-        if (space) element.style.marginLeft = "2px";
-        element.dataset.usedcolor = button.used ? "yes" : "no";
-        element.hidden = button.deleted;
-        making.connect(element);
-      }
-      return element;
-    },
-    get picker() {
-      if (!picker) {
-        picker = making.picker(number);
-        madePickers.push(picker);
-      }
-      return picker;
-    },
-  };
+  const button = new LazyUserButton(buttons.length, colour, space, making);
   buttons.push(button);
-  byColour.add(number, button.colour);
+  byColour.add(button.number, button.colour);
   return button;
 }
 
