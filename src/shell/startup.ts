@@ -97,7 +97,7 @@ function drawAgainWithStitchFont() {
 
 export function initApp() {
   keepStorage();
-  // Dialogs have no close button in their header: they are left only through their own buttons.
+  // The create button shows once the app can answer it: a tap before would change the address unheard.
   document.getElementById("createpat")?.removeAttribute("hidden");
   void crochetDef.getCrochetDef();
   patternList.showFreeRows(myPat.freePatList);
