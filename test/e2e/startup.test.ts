@@ -35,13 +35,13 @@ async function openPurls(session: AppSession) {
   await session.page.waitForFunction(() => window.purlcraft.pattern()?.getRows() === 3);
 }
 
-describe("starting before the stitch font arrives", () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
 
+describe("starting before the stitch font arrives", () => {
   it("shows the list and a chart at once, and draws the chart's stitches again in the font when it arrives", async () => {
     session = await openApp({ files: { [`${PATTERN_FOLDER}/purls.cht`]: PURLS } });
     await openPurls(session);
@@ -80,12 +80,6 @@ function askedFor(session: AppSession): Promise<string[]> {
 }
 
 describe("the first screen", () => {
-  let session: AppSession | undefined;
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
-
   it("asks for no picture of a later page and nothing of the help video, which its box asks for when it opens", async () => {
     // Idle work held back: what has been asked for is the first screen's own.
     session = await openApp({ initScript: "window.requestIdleCallback = () => 0;" });
