@@ -73,16 +73,20 @@ class LazyUserButton implements UserButton {
   used = false;
   deleted = false;
   colour: string;
+  readonly #space: boolean;
+  readonly #making: UserButtonMaking;
   #element: HTMLButtonElement | undefined;
   #picker: ColourPicker | undefined;
 
   constructor(
     readonly number: number,
     colour: string,
-    private readonly space: boolean,
-    private readonly making: UserButtonMaking,
+    space: boolean,
+    making: UserButtonMaking,
   ) {
     this.colour = colour.toLowerCase();
+    this.#space = space;
+    this.#making = making;
   }
 
   get hasElement(): boolean {
@@ -92,18 +96,18 @@ class LazyUserButton implements UserButton {
   get element(): HTMLButtonElement {
     if (!this.#element) {
       const element = makeColourButtonElement(userButtonId(this.number), this.colour);
-      if (this.space) element.style.marginLeft = "2px";
+      if (this.#space) element.style.marginLeft = "2px";
       element.dataset.usedcolor = this.used ? "yes" : "no";
       element.hidden = this.deleted;
       this.#element = element;
-      this.making.connect(element);
+      this.#making.connect(element);
     }
     return this.#element;
   }
 
   get picker(): ColourPicker {
     if (!this.#picker) {
-      this.#picker = this.making.picker(this.number);
+      this.#picker = this.#making.picker(this.number);
       madePickers.push(this.#picker);
     }
     return this.#picker;

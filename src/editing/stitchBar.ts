@@ -18,8 +18,10 @@ const RECENT_ID = "recentStitches";
 const CABLE_SQUARE_PX = 22;
 /** The plain knit square's glyph is empty, like the chart's square: its button draws an empty square. */
 const PLAIN_KNIT_CODE = 1;
-/** A one-square stitch's button (the toolbar's 41 pixels within a border on each side) and the gap after it. */
-const BUTTON_STEP_PX = 47;
+/** A one-square stitch's button, as wide as the toolbar's. */
+const SQUARE_BUTTON_PX = 41;
+/** A button's borders and the gap after it. */
+const BUTTON_EDGES_PX = 6;
 /** A group's name, at most 7em of small type, and its padding. */
 const GROUP_NAME_PX = 96;
 
@@ -30,7 +32,8 @@ const GROUP_NAME_PX = 96;
  */
 function estimatedWidth(records: readonly StitchRecord[]): number {
   return records.reduce(
-    (width, record) => width + (record.width > 1 ? record.width * CABLE_SQUARE_PX + 6 : BUTTON_STEP_PX),
+    (width, record) =>
+      width + (record.width > 1 ? record.width * CABLE_SQUARE_PX : SQUARE_BUTTON_PX) + BUTTON_EDGES_PX,
     GROUP_NAME_PX,
   );
 }

@@ -82,8 +82,9 @@ function askedFor(session: AppSession): Promise<string[]> {
 describe("the first screen", () => {
   it("asks for no picture of a later page and nothing of the help video, which its box asks for when it opens", async () => {
     // Idle work held back: what has been asked for is the first screen's own.
-    session = await openApp({ initScript: "window.requestIdleCallback = () => 0;" });
-    const { page } = session;
+    const opened = await openApp({ initScript: "window.requestIdleCallback = () => 0;" });
+    session = opened;
+    const { page } = opened;
     const laterPictures = await page.evaluate(() => {
       const path = (picture: HTMLImageElement) => new URL(picture.src).pathname;
       const pictures = [...document.querySelectorAll("img")].filter((picture) => picture.src !== "");
@@ -91,14 +92,13 @@ describe("the first screen", () => {
       return [...new Set(pictures.map(path))].filter((picture) => !onMainPage.has(picture));
     });
     expect(laterPictures).toEqual(expect.arrayContaining(["/img/nav-back.png", "/img/handle.png"]));
-    const asked = await askedFor(session);
+    const asked = await askedFor(opened);
     expect(asked.filter((path) => laterPictures.includes(path) || path.startsWith("/video/"))).toEqual([]);
 
-    await tapElement(session, "#main-page #watchVideo");
+    await tapElement(opened, "#main-page #watchVideo");
     await waitShown(page, "howtoVideoDiv");
-    await page.waitForFunction(() => {
-      const paths = performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname);
-      return paths.includes("/video/poster.png") && paths.includes("/video/howtoVideo.vtt");
-    });
+    await expect
+      .poll(() => askedFor(opened), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(["/video/poster.png", "/video/howtoVideo.vtt"]));
   });
 });
